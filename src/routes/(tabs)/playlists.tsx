@@ -1,0 +1,1 @@
+export { PlaylistsScreen as default } from '@/screens/playlists/playlists-screen';
