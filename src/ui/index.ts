@@ -1,0 +1,10 @@
+export { Button, type ButtonProps } from './button';
+export { Card, type CardProps } from './card';
+export { Chip, type ChipProps } from './chip';
+export { ErrorState, type ErrorStateProps } from './error-state';
+export { Icon, type IconName, type IconProps } from './icon';
+export { Loading } from './loading';
+export { SectionHeader, type SectionHeaderProps } from './section-header';
+export { Segmented, type SegmentedProps, type SegmentItem } from './segmented';
+export { styles } from './styles';
+export { T, type TProps } from './text';
