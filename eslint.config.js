@@ -10,7 +10,7 @@ module.exports = defineConfig([
   {
     // Tooling that runs on Node.
     files: ['scripts/**', 'e2e/**', 'content-service/**', 'bench/**', '*.js'],
-    languageOptions: { globals: { ...globals.node } },
+    languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {
     // Nothing is logged by the app.

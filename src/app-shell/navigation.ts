@@ -1,6 +1,5 @@
-import { DarkTheme, type Theme } from 'expo-router';
+import { DarkTheme, type Stack, type Theme } from 'expo-router';
 import type { ComponentProps } from 'react';
-import type { Stack } from 'expo-router';
 
 import { colors, fonts } from '@/theme';
 

@@ -23,6 +23,9 @@ SplashScreen.preventAutoHideAsync().catch(ignore);
 
 const queryClient = createQueryClient();
 
+// A deep link to a detail screen keeps the tabs beneath it, so Back always has somewhere to go.
+export const unstable_settings = { initialRouteName: '(tabs)' };
+
 export default function RootLayout() {
   const [loaded, failed] = useFonts(fontFaces);
   const settled = loaded || failed != null;

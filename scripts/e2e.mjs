@@ -1,0 +1,70 @@
+// Browser tests: builds the web export against a private sample service, serves it,
+// runs e2e/*.test.ts on the system Chromium, and stops what it started.
+import { spawn, spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { startStaticServer } from './static-server.mjs';
+
+const apiPort = Number(process.env.E2E_API_PORT ?? 4310);
+const apiUrl = `http://localhost:${apiPort}`;
+const skipBuild = process.env.E2E_SKIP_BUILD === '1';
+
+function run(cmd, args, env = {}) {
+  const result = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+async function waitFor(url, ms = 30_000) {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    try {
+      const res = await fetch(url);
+      if (res.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`Timed out waiting for ${url}`);
+}
+
+if (!skipBuild) {
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { EXPO_PUBLIC_API_URL: apiUrl });
+}
+
+const service = spawn('npx', ['tsx', 'content-service/src/main.ts'], {
+  stdio: ['ignore', 'inherit', 'inherit'],
+  env: { ...process.env, PORT: String(apiPort) },
+});
+const serviceExit = new Promise((resolve) => service.on('exit', resolve));
+
+let web;
+let code = 1;
+try {
+  await Promise.race([
+    waitFor(`${apiUrl}/api/home`),
+    serviceExit.then(() => {
+      throw new Error('The sample content service did not start.');
+    }),
+  ]);
+  web = await startStaticServer({ root: 'dist', port: Number(process.env.E2E_WEB_PORT ?? 0) });
+  const only = process.argv.slice(2);
+  const files = only.length
+    ? only
+    : readdirSync('e2e')
+        .filter((f) => f.endsWith('.test.ts'))
+        .sort()
+        .map((f) => `e2e/${f}`);
+  const tests = spawn(
+    process.execPath,
+    ['--import', 'tsx', '--test', '--test-reporter=spec', `--test-concurrency=${process.env.E2E_CONCURRENCY ?? 4}`, ...files],
+    { stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: web.url, E2E_API_URL: apiUrl } },
+  );
+  code = await new Promise((resolve) => tests.on('exit', (c) => resolve(c ?? 1)));
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+} finally {
+  await web?.close();
+  service.kill('SIGTERM');
+  await serviceExit;
+}
+process.exit(code);
