@@ -7,6 +7,8 @@ import { startStaticServer } from './static-server.mjs';
 const apiPort = Number(process.env.E2E_API_PORT ?? 4310);
 const apiUrl = `http://localhost:${apiPort}`;
 const skipBuild = process.env.E2E_SKIP_BUILD === '1';
+// Separate output folders and ports let several runs share one machine.
+const distDir = process.env.E2E_DIST ?? 'dist';
 
 function run(cmd, args, env = {}) {
   const result = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
@@ -28,7 +30,7 @@ async function waitFor(url, ms = 30_000) {
 }
 
 if (!skipBuild) {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { EXPO_PUBLIC_API_URL: apiUrl });
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], { EXPO_PUBLIC_API_URL: apiUrl });
 }
 
 const service = spawn('npx', ['tsx', 'content-service/src/main.ts'], {
@@ -46,7 +48,7 @@ try {
       throw new Error('The sample content service did not start.');
     }),
   ]);
-  web = await startStaticServer({ root: 'dist', port: Number(process.env.E2E_WEB_PORT ?? 0) });
+  web = await startStaticServer({ root: distDir, port: Number(process.env.E2E_WEB_PORT ?? 0) });
   const only = process.argv.slice(2);
   const files = only.length
     ? only

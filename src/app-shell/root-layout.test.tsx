@@ -1,0 +1,63 @@
+import { act, screen } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import * as SplashScreen from 'expo-splash-screen';
+
+let mockFontState: [boolean, Error | null] = [false, null];
+let mockRerenderFonts: (() => void) | undefined;
+
+jest.mock('expo-font', () => {
+  const { useReducer } = jest.requireActual('react');
+  return {
+    ...jest.requireActual('expo-font'),
+    useFonts: () => {
+      const [, bump] = useReducer((n: number) => n + 1, 0);
+      mockRerenderFonts = bump;
+      return mockFontState;
+    },
+  };
+});
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  hideAsync: jest.fn(() => Promise.resolve(true)),
+}));
+
+function settleFonts(next: [boolean, Error | null]) {
+  mockFontState = next;
+  act(() => mockRerenderFonts?.());
+}
+
+// The router's own safe-area provider is all that may be there.
+function expectNothingDrawn() {
+  const tree = screen.toJSON();
+  expect(tree && !Array.isArray(tree) ? tree.children : tree).toBeNull();
+}
+
+beforeEach(() => {
+  mockFontState = [false, null];
+  jest.mocked(SplashScreen.hideAsync).mockClear();
+});
+
+describe('start-up', () => {
+  test('holds the splash at load and draws nothing until the fonts settle', () => {
+    renderRouter('./src/routes', { initialUrl: '/' });
+    expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalled();
+    expectNothingDrawn();
+    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+
+    settleFonts([true, null]);
+    expect(screen.getAllByText('Home').length).toBeGreaterThan(0);
+    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+  });
+
+  test('starts all the same when the fonts fail, and ignores a failed hide', async () => {
+    jest.mocked(SplashScreen.hideAsync).mockRejectedValueOnce(new Error('no splash'));
+    renderRouter('./src/routes', { initialUrl: '/' });
+    expectNothingDrawn();
+
+    settleFonts([false, new Error('font files missing')]);
+    expect(screen.getAllByText('Home').length).toBeGreaterThan(0);
+    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+    await act(async () => {});
+  });
+});
