@@ -1,0 +1,57 @@
+import type { HomeFeed, PlaylistDetail, PlaylistIndex, SearchResults, VideoDetail } from '@/data/records';
+
+import { catalog, lessonById, lessons, playlistById } from './catalog';
+import { search } from './search';
+import { toPlaylist, toPlaylistDetail, toVideo, toVideoFull } from './to-records';
+
+const newestFirst = <T extends { publishedAt: string }>(items: readonly T[]) =>
+  [...items].sort((a, b) => b.publishedAt.localeCompare(a.publishedAt));
+
+export function home(base: string): HomeFeed {
+  return {
+    channel: { title: catalog.channel.title, videoCount: lessons.length, subscribers: catalog.channel.subscribers },
+    playlists: catalog.playlists.map((p) => toPlaylist(p, base)),
+    latest: newestFirst(lessons.filter((l) => l.format === 'long')).map((l) => toVideo(l, base)),
+    shorts: newestFirst(lessons.filter((l) => l.format === 'short')).map((l) => toVideo(l, base)),
+  };
+}
+
+export function playlistIndex(base: string): PlaylistIndex {
+  return { playlists: catalog.playlists.map((p) => toPlaylist(p, base)) };
+}
+
+export function playlistDetail(id: string, base: string): PlaylistDetail | undefined {
+  const playlist = playlistById.get(id);
+  return playlist && toPlaylistDetail(playlist, base);
+}
+
+/** A lesson with its neighbours in its own playlist; none past either end. */
+export function videoDetail(id: string, base: string): VideoDetail | undefined {
+  const lesson = lessonById.get(id);
+  if (!lesson) return undefined;
+  const siblings = playlistById.get(lesson.playlistId)!.lessons;
+  const i = siblings.indexOf(lesson);
+  const prev = siblings[i - 1];
+  const next = siblings[i + 1];
+  return {
+    video: toVideoFull(lesson, base),
+    ...(prev ? { prev: toVideo(prev, base) } : {}),
+    ...(next ? { next: toVideo(next, base) } : {}),
+  };
+}
+
+export function searchResults(query: string, base: string): SearchResults {
+  const found = search(query);
+  return {
+    articleHits: found.hits.map((hit) => ({
+      videoId: hit.lesson._id,
+      videoTitle: hit.lesson.title,
+      // A short is not a numbered lesson, so its hits carry no lesson number.
+      ...(hit.lesson.format === 'long' ? { position: hit.lesson.position } : {}),
+      section: hit.section,
+      start: hit.start,
+      snippet: hit.snippet,
+    })),
+    videos: found.lessons.map((l) => toVideo(l, base)),
+  };
+}
