@@ -1,0 +1,192 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { LibraryProvider, useLibrary } from './library';
+import { CORRUPT_KEY, LIBRARY_KEY } from './library-store';
+
+const mockStorage = AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> };
+const stored = (key = LIBRARY_KEY) => mockStorage.__INTERNAL_MOCK_STORAGE__[key];
+const storedRecord = () => JSON.parse(stored() ?? 'null');
+const seed = (text: string) => {
+  mockStorage.__INTERNAL_MOCK_STORAGE__[LIBRARY_KEY] = text;
+};
+
+const bookmark = (id: string) => ({ id, title: `Title ${id}`, meta: 'Lesson 1', thumbnail: `https://img/${id}` });
+const lesson = (id: string, watchedSeconds?: number) => ({ ...bookmark(id), duration: 600, watchedSeconds });
+
+const record = {
+  saved: { s1: { ...bookmark('s1'), savedAt: 1 } },
+  progress: { p1: { ...lesson('p1', 300), readPercent: 0.5, updatedAt: 2 } },
+  prefs: { size: 'large' },
+};
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Lets every pending storage promise run. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+function renderLibrary() {
+  return renderHook(() => useLibrary(), { wrapper: LibraryProvider });
+}
+
+async function renderReady() {
+  const view = renderLibrary();
+  await waitFor(() => expect(view.result.current.ready).toBe(true));
+  await settle();
+  return view;
+}
+
+let getItem: jest.SpyInstance;
+let setItem: jest.SpyInstance;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  getItem = jest.spyOn(AsyncStorage, 'getItem');
+  setItem = jest.spyOn(AsyncStorage, 'setItem');
+  getItem.mockClear();
+  setItem.mockClear();
+});
+
+test('useLibrary outside the provider fails at once', () => {
+  const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+  expect(() => renderHook(() => useLibrary())).toThrow('useLibrary must be used inside LibraryProvider');
+  quiet.mockRestore();
+});
+
+test('first start with nothing stored becomes ready, empty, and writes the empty record once', async () => {
+  const { result } = renderLibrary();
+  expect(result.current.ready).toBe(false);
+  await waitFor(() => expect(result.current.ready).toBe(true));
+  await settle();
+  expect(result.current.saved).toEqual({});
+  expect(result.current.lastOpened).toBeUndefined();
+  expect(setItem.mock.calls).toEqual([[LIBRARY_KEY, '{"saved":{},"progress":{}}']]);
+});
+
+test('a stored record loads, and its extra field survives later writes', async () => {
+  seed(JSON.stringify(record));
+  const { result } = await renderReady();
+  expect(result.current.isSaved('s1')).toBe(true);
+  expect(result.current.lastOpened?.id).toBe('p1');
+
+  act(() => result.current.updateProgress(lesson('p2', 10)));
+  await settle();
+  expect(storedRecord()).toMatchObject({ prefs: { size: 'large' } });
+  expect(Object.keys(storedRecord().progress)).toEqual(['p1', 'p2']);
+  expect(result.current.lastOpened?.id).toBe('p2');
+});
+
+test('callbacks are stable and lastOpened is recomputed only when progress changes', async () => {
+  seed(JSON.stringify(record));
+  const { result } = await renderReady();
+  const before = result.current;
+  act(() => result.current.toggleSaved(bookmark('s2')));
+  expect(result.current.isSaved('s2')).toBe(true);
+  expect(result.current.toggleSaved).toBe(before.toggleSaved);
+  expect(result.current.updateProgress).toBe(before.updateProgress);
+  expect(result.current.lastOpened).toBe(before.lastOpened);
+});
+
+test.each([
+  ['text that is not JSON', '{"saved":{'],
+  ['JSON value that is not an object', '[1,2,3]'],
+  ['record whose saved is not an object', '{"saved":"oops","progress":{}}'],
+  ['record whose progress is not an object', '{"saved":{},"progress":null}'],
+])('a stored %s is set aside before it is replaced', async (_, text) => {
+  seed(text);
+  const { result } = await renderReady();
+  expect(result.current.saved).toEqual({});
+  expect(result.current.progress).toEqual({});
+  expect(stored(CORRUPT_KEY)).toBe(text);
+  expect(setItem.mock.calls.map(([key]) => key)).toEqual([CORRUPT_KEY, LIBRARY_KEY]);
+  expect(stored()).toBe('{"saved":{},"progress":{}}');
+});
+
+test('a failed read writes nothing, keeps changes, and retries before the next write', async () => {
+  seed(JSON.stringify(record));
+  getItem.mockRejectedValueOnce(new Error('Row too big')).mockRejectedValueOnce(new Error('again'));
+  const { result } = await renderReady();
+  expect(result.current.progress).toEqual({});
+
+  act(() => result.current.toggleSaved(bookmark('s2')));
+  await settle();
+  expect(getItem).toHaveBeenCalledTimes(2);
+  expect(setItem).not.toHaveBeenCalled();
+  expect(result.current.isSaved('s2')).toBe(true);
+
+  act(() => result.current.updateProgress(lesson('p1', 100)));
+  await settle();
+  expect(getItem).toHaveBeenCalledTimes(3);
+  const written = storedRecord();
+  expect(Object.keys(written.saved)).toEqual(['s1', 's2']);
+  expect(written.progress.p1).toMatchObject({ watchedSeconds: 300, readPercent: 0.5 });
+  expect(written.prefs).toEqual(record.prefs);
+  expect(result.current.isSaved('s1')).toBe(true);
+});
+
+test('changes made before the first read ends are applied onto the record read', async () => {
+  seed(JSON.stringify(record));
+  const read = deferred<string | null>();
+  getItem.mockImplementationOnce(() => read.promise);
+  const { result } = renderLibrary();
+
+  act(() => {
+    result.current.toggleSaved(bookmark('s1')); // shown unsaved, so this saves it
+    result.current.updateProgress(lesson('p3', 42));
+  });
+  expect(result.current.ready).toBe(false);
+  expect(result.current.isSaved('s1')).toBe(true);
+  await settle();
+  expect(setItem).not.toHaveBeenCalled();
+
+  await act(async () => read.resolve(stored() ?? null));
+  await settle();
+  expect(result.current.ready).toBe(true);
+  const written = storedRecord();
+  expect(written.saved.s1.savedAt).toBe(1);
+  expect(Object.keys(written.progress)).toEqual(['p1', 'p3']);
+  expect(written.progress.p1).toEqual(record.progress.p1);
+  expect(result.current.lastOpened?.id).toBe('p3');
+});
+
+test('a failed write is silent and the next change writes the whole record', async () => {
+  const { result } = await renderReady();
+  setItem.mockRejectedValueOnce(new Error('QuotaExceededError'));
+  act(() => result.current.toggleSaved(bookmark('s1')));
+  await settle();
+  expect(stored()).toBe('{"saved":{},"progress":{}}');
+
+  act(() => result.current.updateProgress(lesson('p1', 5)));
+  await settle();
+  expect(Object.keys(storedRecord().saved)).toEqual(['s1']);
+  expect(Object.keys(storedRecord().progress)).toEqual(['p1']);
+});
+
+test('writes go out one at a time, each from the latest state', async () => {
+  const first = deferred<void>();
+  setItem.mockImplementationOnce(() => first.promise);
+  const { result } = renderLibrary();
+  await waitFor(() => expect(setItem).toHaveBeenCalledTimes(1));
+
+  act(() => {
+    result.current.updateProgress(lesson('a', 1));
+    result.current.updateProgress(lesson('a', 2));
+    result.current.toggleSaved(bookmark('a'));
+  });
+  await settle();
+  expect(setItem).toHaveBeenCalledTimes(1);
+
+  await act(async () => first.resolve());
+  await settle();
+  expect(setItem).toHaveBeenCalledTimes(2);
+  expect(storedRecord().progress.a.watchedSeconds).toBe(2);
+  expect(Object.keys(storedRecord().saved)).toEqual(['a']);
+});
