@@ -64,6 +64,8 @@ export type OpenOptions = {
   libraryText?: string;
   /** Watches for uncaught errors; the test fails on any. */
   errors?: Error[];
+  /** Runs before the page opens: extra routes (later routes win over the local-only guard), init scripts. */
+  setup?: (context: BrowserContext) => Promise<void>;
 };
 
 /** A fresh context with only local traffic allowed, the given library stored, opened at `path`. */
@@ -86,6 +88,7 @@ export async function openApp(
       [LIBRARY_KEY, text] as const,
     );
   }
+  await options.setup?.(context);
   const page = await context.newPage();
   const errors = options.errors ?? [];
   page.on('pageerror', (error) => errors.push(error));
