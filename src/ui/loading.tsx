@@ -7,7 +7,8 @@ import { styles } from './styles';
 export function Loading() {
   return (
     <View style={styles.center}>
-      <ActivityIndicator color={colors.accent} />
+      {/* Unseen, but a spinner without a name is announced as a bare progress bar. */}
+      <ActivityIndicator color={colors.accent} aria-label="Loading" />
     </View>
   );
 }

@@ -1,0 +1,54 @@
+import { router } from 'expo-router';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { hours } from '@/data/format';
+import type { Playlist } from '@/data/records';
+import { colors, radius, space } from '@/theme';
+
+import { styles as kit } from './styles';
+import { T } from './text';
+import { Thumbnail } from './thumbnail';
+
+export type PlaylistCardProps = {
+  playlist: Playlist;
+  width?: number;
+};
+
+export function PlaylistCard({ playlist, width = 240 }: PlaylistCardProps) {
+  const noun = playlist.kind === 'shorts' ? 'shorts' : 'lessons';
+  const open = () => router.push({ pathname: '/playlist/[id]', params: { id: playlist._id } });
+  return (
+    <Pressable
+      role="button"
+      aria-label={playlist.title}
+      onPress={open}
+      style={({ pressed }) => [{ width }, pressed && kit.pressed]}
+    >
+      <View style={styles.stackEdge} />
+      <Thumbnail
+        uri={playlist.thumbnail}
+        label={`${playlist.videoCount} ${noun}`}
+        style={{ width, height: (width * 9) / 16 }}
+      />
+      <T variant="headline" numberOfLines={2} style={styles.title}>
+        {playlist.title}
+      </T>
+      <T variant="caption" style={styles.caption}>
+        {`${playlist.videoCount} ${noun} · ${hours(playlist.totalSeconds)}`}
+      </T>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The strip peeking above the cover makes it read as the top card of a stack.
+  stackEdge: {
+    height: 8,
+    marginHorizontal: 12,
+    borderTopLeftRadius: radius.sm,
+    borderTopRightRadius: radius.sm,
+    backgroundColor: colors.surface2,
+  },
+  title: { marginTop: space.sm },
+  caption: { marginTop: 2 },
+});
