@@ -1,4 +1,4 @@
-import type { ArticleBlock, HitSnippet } from '@/data/records';
+import type { HitSnippet } from '@/data/records';
 
 import { lessons, type Lesson } from './catalog';
 
@@ -61,7 +61,7 @@ function blockHit(fields: string[], needle: string): HitSnippet | undefined {
 
 function articleHits(lesson: Lesson, needle: string): Hit[] {
   return lesson.article.sections.flatMap((section) =>
-    section.blocks.flatMap((block: ArticleBlock, i) => {
+    section.blocks.flatMap((block, i) => {
       const fields = [block.text, block.heading ?? '', ...block.points, ...(i === 0 ? [section.title] : [])];
       const snippet = blockHit(fields, needle);
       return snippet ? [{ lesson, section: section.title, start: block.start, snippet }] : [];
@@ -85,9 +85,9 @@ export function search(query: string): Found {
       const inTitle = count(fold(lesson.title), needle);
       const inScript = count(fold(lesson.script), needle);
       const tier = inTitle > 0 ? 0 : hits.length > 0 ? 1 : 2;
-      return { lesson, hits, tier, weight: inTitle + hits.length + inScript, order, found: inTitle + hits.length + inScript > 0 };
+      return { lesson, hits, tier, weight: inTitle + hits.length + inScript, order };
     })
-    .filter((r) => r.found)
+    .filter((r) => r.weight > 0)
     .sort((a, b) => a.tier - b.tier || b.weight - a.weight || a.order - b.order);
 
   return {
