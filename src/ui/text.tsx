@@ -10,7 +10,7 @@ export type TProps = TextProps & {
 // A name outside the table (it can arrive untyped from JS) gets no theme style,
 // and inherited keys such as "constructor" must not count as variants.
 const variantStyle = (variant: string): TextStyle | undefined =>
-  Object.hasOwn(type, variant) ? type[variant as TypeVariant] : undefined;
+  Object.prototype.hasOwnProperty.call(type, variant) ? type[variant as TypeVariant] : undefined;
 
 export function T({ variant = 'body', style, ...rest }: TProps) {
   return <Text {...rest} style={[variantStyle(variant), style]} />;
