@@ -1,1 +1,2 @@
 export { PlaylistsScreen as default } from '@/screens/playlists/playlists-screen';
+export { RouteErrorBoundary as ErrorBoundary } from '@/app-shell/route-error';

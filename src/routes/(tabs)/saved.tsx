@@ -1,1 +1,2 @@
 export { SavedScreen as default } from '@/screens/saved/saved-screen';
+export { RouteErrorBoundary as ErrorBoundary } from '@/app-shell/route-error';

@@ -1,0 +1,97 @@
+// Web benchmarks: the JavaScript that loads for "/", the time to the first screen, and the
+// requests of one journey. Both apps are built in this run with the same flags.
+import { spawnSync } from 'node:child_process';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { startServer } from '../content-service/src/server';
+import { startStaticServer } from '../scripts/static-server.mjs';
+import { chromiumPath, median, type BenchRow } from './util';
+
+const API_PORT = Number(process.env.BENCH_API_PORT ?? 4320);
+const APP_DIST = 'bench/out/app-dist';
+const BASE_DIST = 'bench/out/baseline-dist';
+
+function exportWeb(cwd: string, outDir: string, env: Record<string, string>) {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd,
+    env: { ...process.env, ...env },
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) throw new Error(`expo export failed in ${cwd}:\n${result.stderr}`);
+}
+
+async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+}
+
+async function localOnly(page: Page) {
+  await page.route('**/*', (route) => {
+    const { hostname, protocol } = new URL(route.request().url());
+    return hostname === 'localhost' || hostname === '127.0.0.1' || protocol === 'data:' ? route.fallback() : route.abort();
+  });
+}
+
+/** Gzip -9 size of every script the page fetched while opening `url`. */
+async function scriptBytes(browser: Browser, url: string, ready: string): Promise<number> {
+  const page = await browser.newPage();
+  await localOnly(page);
+  const bodies: Promise<Buffer>[] = [];
+  page.on('response', (res) => {
+    if (res.request().resourceType() === 'script') bodies.push(res.body());
+  });
+  await page.goto(url);
+  await page.getByText(ready, { exact: true }).first().waitFor({ timeout: 30_000 });
+  const sizes = (await Promise.all(bodies)).map((b) => gzipSync(b, { level: 9 }).length);
+  await page.close();
+  return sizes.reduce((a, b) => a + b, 0);
+}
+
+/** Milliseconds from navigation start to `ready` showing, in a fresh context each time. */
+async function timeToScreen(browser: Browser, url: string, ready: string, runs = 5): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await localOnly(page);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.getByText(ready, { exact: true }).first().waitFor({ timeout: 30_000 });
+    times.push(await page.evaluate(() => performance.now()));
+    await context.close();
+  }
+  return median(times);
+}
+
+export async function run(): Promise<BenchRow[]> {
+  const flags: Record<string, string> = {};
+  for (const name of ['EXPO_UNSTABLE_TREE_SHAKING', 'EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH']) {
+    if (process.env[name]) flags[name] = process.env[name]!;
+  }
+  exportWeb('.', APP_DIST, { ...flags, EXPO_PUBLIC_API_URL: `http://localhost:${API_PORT}` });
+  exportWeb('bench/baseline-app', `../../${BASE_DIST}`, flags);
+
+  const service = await startServer({ port: API_PORT, host: '127.0.0.1' });
+  const app = await startStaticServer({ root: APP_DIST });
+  const base = await startStaticServer({ root: BASE_DIST });
+  const browser = await launch();
+  try {
+    const HOME_READY = 'Latest videos';
+    const BASE_READY = 'Baseline home';
+    const appBytes = await scriptBytes(browser, app.url + '/', HOME_READY);
+    const baseBytes = await scriptBytes(browser, base.url + '/', BASE_READY);
+    const appMs = await timeToScreen(browser, app.url + '/', HOME_READY);
+    const baseMs = await timeToScreen(browser, base.url + '/', BASE_READY);
+    const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+    const ms = (n: number) => `${n.toFixed(0)} ms`;
+    return [
+      { name: 'web JS for "/" (gzip -9)', value: kb(appBytes), baseline: kb(baseBytes), ratio: appBytes / baseBytes, goal: '≤ 1.2×' },
+      { name: 'time to Home, median of 5 cold loads', value: ms(appMs), baseline: ms(baseMs), ratio: appMs / baseMs, goal: '≤ 1.5×' },
+    ];
+  } finally {
+    await browser.close();
+    await Promise.all([app.close(), base.close(), service.close()]);
+  }
+}
