@@ -7,6 +7,7 @@ import { useEffect } from 'react';
 
 import { fontFaces } from '@/app-shell/fonts';
 import { navigationTheme, stackScreenOptions } from '@/app-shell/navigation';
+import { LibraryProvider } from '@/data/library';
 import { createQueryClient } from '@/data/query-client';
 
 function ignore() {}
@@ -38,16 +39,17 @@ export default function RootLayout() {
 
   return (
     <QueryClientProvider client={queryClient}>
-      {/* library provider: wraps the navigation theme and the stack */}
-      <ThemeProvider value={navigationTheme}>
-        <StatusBar style="light" />
-        <Stack screenOptions={stackScreenOptions}>
-          <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-          <Stack.Screen name="playlist/[id]" options={{ title: '' }} />
-          <Stack.Screen name="video/[id]" options={{ title: '' }} />
-          <Stack.Screen name="read/[id]" options={{ title: 'Read' }} />
-        </Stack>
-      </ThemeProvider>
+      <LibraryProvider>
+        <ThemeProvider value={navigationTheme}>
+          <StatusBar style="light" />
+          <Stack screenOptions={stackScreenOptions}>
+            <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+            <Stack.Screen name="playlist/[id]" options={{ title: '' }} />
+            <Stack.Screen name="video/[id]" options={{ title: '' }} />
+            <Stack.Screen name="read/[id]" options={{ title: 'Read' }} />
+          </Stack>
+        </ThemeProvider>
+      </LibraryProvider>
     </QueryClientProvider>
   );
 }
