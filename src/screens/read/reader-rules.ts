@@ -1,0 +1,108 @@
+// Pure rules of the reading view: the reading list, the jump, the part being read,
+// the read fraction and when it is recorded, and the text sizes.
+import type { ArticleBlock, LessonArticle, Video } from '@/data/records';
+
+export type ReadingSection = {
+  kind: 'section';
+  /** "s" and the section's index. */
+  key: string;
+  title: string;
+  /** Counted from 1. */
+  number: number;
+  total: number;
+};
+
+export type ReadingBlock = {
+  kind: 'block';
+  /** "b", the section's index, "-", the block's index within its section. */
+  key: string;
+  block: ArticleBlock;
+};
+
+export type ReadingItem = ReadingSection | ReadingBlock;
+
+export type ReadingList = { items: ReadingItem[]; blocks: ReadingBlock[] };
+
+/** Each section followed by its blocks; the blocks alone, in the same order, as well. */
+export function readingList(article: LessonArticle): ReadingList {
+  const items: ReadingItem[] = [];
+  const blocks: ReadingBlock[] = [];
+  const total = article.sections.length;
+  article.sections.forEach((section, s) => {
+    items.push({ kind: 'section', key: `s${s}`, title: section.title, number: s + 1, total });
+    section.blocks.forEach((block, b) => {
+      const item: ReadingBlock = { kind: 'block', key: `b${s}-${b}`, block };
+      items.push(item);
+      blocks.push(item);
+    });
+  });
+  return { items, blocks };
+}
+
+/** The target sits this far below the top of the view after the jump. */
+export const JUMP_MARGIN = 64;
+/** A block counts as being read once its top is within this distance below the top of the view. */
+export const PART_LOOKAHEAD = 80;
+
+/** The last block starting at most one second after the jump time; none without a jump time. */
+export function jumpTarget(blocks: readonly ReadingBlock[], jump: number | undefined): ReadingBlock | undefined {
+  if (jump === undefined) return undefined;
+  let target: ReadingBlock | undefined;
+  for (const item of blocks) {
+    if (item.block.start <= jump + 1) target = item;
+  }
+  return target;
+}
+
+/** Only a positive jump time scrolls; 0 or less still picks the part start. */
+export function jumpScrolls(jump: number | undefined): boolean {
+  return jump !== undefined && jump > 0;
+}
+
+export function jumpOffset(targetOffset: number): number {
+  return Math.max(0, targetOffset - JUMP_MARGIN);
+}
+
+/** The start of the last laid-out block whose top is within the lookahead below `y`. */
+export function partStartAt(
+  blocks: readonly ReadingBlock[],
+  offsets: ReadonlyMap<string, number>,
+  y: number,
+): number {
+  let start = blocks[0]?.block.start ?? 0;
+  for (const item of blocks) {
+    const offset = offsets.get(item.key);
+    if (offset !== undefined && offset <= y + PART_LOOKAHEAD) start = item.block.start;
+  }
+  return start;
+}
+
+/** The share of the content above the bottom edge of the view. */
+export function readFraction(y: number, visible: number, content: number): number {
+  return Math.min(1, Math.max(0, (y + visible) / Math.max(1, content)));
+}
+
+/** Recorded in steps of more than 5 points past the stored best, and always from 98 %. */
+export function shouldRecordRead(fraction: number, stored: number): boolean {
+  return fraction - stored > 0.05 || fraction >= 0.98;
+}
+
+export const TEXT_SIZES = [16, 18, 21] as const;
+export const START_SIZE_INDEX = 1;
+
+export function nextSizeIndex(index: number): number {
+  return (index + 1) % TEXT_SIZES.length;
+}
+
+export function textSize(index: number): number {
+  return TEXT_SIZES[index] ?? TEXT_SIZES[START_SIZE_INDEX];
+}
+
+/** 1.65 × the size, to the nearest point, halves up. */
+export function readLineHeight(size: number): number {
+  return Math.floor(size * 1.65 + 0.5);
+}
+
+export function readTitle(video: Pick<Video, 'format' | 'position'>): string {
+  return video.position && video.format === 'long' ? `Lesson ${video.position} · Read` : 'Read';
+}
