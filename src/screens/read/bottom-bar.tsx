@@ -1,0 +1,54 @@
+import { StyleSheet, View } from 'react-native';
+
+import { clock } from '@/data/format';
+import { colors, readingPage, space } from '@/theme';
+import { Button } from '@/ui';
+
+import { useLiveValue, type LiveValue } from './live-value';
+import { RoundButton } from './round-button';
+
+export type BottomBarProps = {
+  partStart: LiveValue<number>;
+  bottomInset: number;
+  hasPrev: boolean;
+  hasNext: boolean;
+  onPrev: () => void;
+  onNext: () => void;
+  onWatch: (start: number) => void;
+};
+
+/** Fixed over the end of the article; follows the part being read. */
+export function BottomBar({ partStart, bottomInset, hasPrev, hasNext, onPrev, onNext, onWatch }: BottomBarProps) {
+  const start = useLiveValue(partStart);
+  return (
+    <View style={[styles.bar, { paddingBottom: space.md + bottomInset }]}>
+      <View style={[readingPage, styles.row]}>
+        <RoundButton icon="chevron-left" label="Previous lesson" disabled={!hasPrev} onPress={onPrev} />
+        <Button
+          primary
+          icon="play"
+          label={`Watch this part · ${clock(start)}`}
+          onPress={() => onWatch(start)}
+          style={styles.watch}
+        />
+        <RoundButton icon="chevron-right" label="Next lesson" disabled={!hasNext} onPress={onNext} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingTop: space.md,
+    paddingHorizontal: space.lg,
+    backgroundColor: colors.surface,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  watch: { flex: 1 },
+});
