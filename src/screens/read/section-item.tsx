@@ -1,0 +1,26 @@
+import { memo, useCallback } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { space } from '@/theme';
+import { T } from '@/ui';
+
+import type { ReadingSection } from './reader-rules';
+
+export type SectionItemProps = {
+  item: ReadingSection;
+  onLayoutAt: (key: string, y: number) => void;
+};
+
+export const SectionItem = memo(function SectionItem({ item, onLayoutAt }: SectionItemProps) {
+  const { key, number, total, title } = item;
+  const onLayout = useCallback((e: LayoutChangeEvent) => onLayoutAt(key, e.nativeEvent.layout.y), [onLayoutAt, key]);
+  return (
+    <View onLayout={onLayout} style={styles.section}>
+      <T variant="overline">{`Chapter ${number} of ${total} · ${title}`}</T>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  section: { paddingTop: space.xxl + space.sm },
+});
