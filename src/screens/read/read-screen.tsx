@@ -1,16 +1,18 @@
-import { StyleSheet, View } from 'react-native';
+import { useLocalSearchParams } from 'expo-router';
 
-import { colors } from '@/theme';
-import { T } from '@/ui';
+import { useVideo } from '@/data/api';
+import { parseTime } from '@/data/route-params';
+import { ErrorState, Loading } from '@/ui';
+
+import { Article } from './article';
 
 export function ReadScreen() {
-  return (
-    <View style={styles.root}>
-      <T variant="title">Read</T>
-    </View>
-  );
-}
+  const { id, t } = useLocalSearchParams<{ id: string; t?: string }>();
+  const { data, error, pending, refetch } = useVideo(id);
 
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg },
-});
+  if (pending) return <Loading />;
+  if (error) return <ErrorState error={error} onRetry={refetch} />;
+  if (!data) return <Loading />;
+  // A new lesson or a new time starts the article afresh: size, fraction, offsets and jump.
+  return <Article key={`${id}\n${t ?? ''}`} detail={data} jump={parseTime(t)} />;
+}
