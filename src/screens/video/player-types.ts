@@ -1,0 +1,53 @@
+// What the player view and its engines (the web one and the phone one) share.
+
+/** What the owner of a `YouTubePlayer` can do with it. */
+export type PlayerHandle = {
+  /** Seeks (ahead of the buffer allowed) and starts or resumes playback there. */
+  seekTo: (seconds: number) => void;
+  /** The current playback time; 0 at once while there is no embedded player. */
+  getCurrentTime: () => Promise<number>;
+};
+
+/** IFrame player parameters, fixed when the player is created. */
+export type PlayerVars = {
+  start: number;
+  rel: 0;
+  iv_load_policy: 3;
+  playsinline: 1;
+};
+
+/** The embedded player once it is ready for commands. */
+export type EnginePlayer = {
+  play: () => void;
+  pause: () => void;
+  seekTo: (seconds: number) => void;
+  /** Fails when the player cannot answer. */
+  getCurrentTime: () => Promise<number>;
+};
+
+/**
+ * An engine hosts the IFrame player. It creates the player once, from the props it is
+ * first drawn with; later props only resize it.
+ */
+export type EngineProps = {
+  videoId: string;
+  width: number;
+  height: number;
+  playerVars: PlayerVars;
+  onReady: (player: EnginePlayer) => void;
+  onStateChange: (state: number) => void;
+  onError: (error: string) => void;
+};
+
+/** IFrame player states (YT.PlayerState). */
+export const PlayerState = {
+  unstarted: -1,
+  ended: 0,
+  playing: 1,
+  paused: 2,
+  buffering: 3,
+  cued: 5,
+} as const;
+
+/** Stands in for the time in the end report: the owner clamps it to the lesson's length. */
+export const END_REPORT = Number.MAX_SAFE_INTEGER;

@@ -1,0 +1,134 @@
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { colors, space } from '@/theme';
+import { T } from '@/ui';
+
+import { PlayerEngine } from './player-engine';
+import { INVALID_ID_ERROR, isVideoId, playerSize, playerVars } from './player-rules';
+import { END_REPORT, PlayerState, type EnginePlayer, type PlayerHandle } from './player-types';
+
+export type { PlayerHandle } from './player-types';
+
+export type YouTubePlayerProps = {
+  videoId: string;
+  /** A portrait video (a short). */
+  vertical: boolean;
+  /** Seconds; only the value at creation is used. */
+  start?: number;
+  onProgress?: (seconds: number) => void;
+  ref?: Ref<PlayerHandle>;
+};
+
+const POLL_MS = 5000;
+
+function ignore() {}
+
+/** The embedded YouTube player, sized for the window, reporting its position. */
+export function YouTubePlayer(props: YouTubePlayerProps) {
+  // Another video is another player, with its state fresh.
+  return <PlayerView key={props.videoId} {...props} />;
+}
+
+function PlayerView({ videoId, vertical, start, onProgress, ref }: YouTubePlayerProps) {
+  const window = useWindowDimensions();
+  const size = playerSize(window.width, window.height, vertical);
+  const valid = isVideoId(videoId);
+
+  // Also the play command: the player is told to play while true and to pause while false.
+  const [playing, setPlaying] = useState(false);
+  const [error, setError] = useState<string | undefined>(valid ? undefined : INVALID_ID_ERROR);
+  const [engine, setEngine] = useState<EnginePlayer | null>(null);
+  const engineRef = useRef<EnginePlayer | null>(null);
+  const lastState = useRef<number>(PlayerState.unstarted);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      seekTo(seconds) {
+        engineRef.current?.seekTo(seconds);
+        setPlaying(true);
+      },
+      getCurrentTime() {
+        return engineRef.current ? engineRef.current.getCurrentTime() : Promise.resolve(0);
+      },
+    }),
+    [],
+  );
+
+  const onReady = useCallback((player: EnginePlayer) => {
+    engineRef.current = player;
+    setEngine(player);
+  }, []);
+
+  const onStateChange = useCallback(
+    (state: number) => {
+      lastState.current = state;
+      if (state === PlayerState.playing) {
+        setPlaying(true);
+      } else if (state === PlayerState.paused || state === PlayerState.ended) {
+        setPlaying(false);
+        const player = engineRef.current;
+        if (!player || !onProgress) return;
+        // The report goes to the callback given when it was asked for.
+        const report = onProgress;
+        player.getCurrentTime().then((seconds) => report(state === PlayerState.ended ? END_REPORT : seconds), ignore);
+      }
+    },
+    [onProgress],
+  );
+
+  const onError = useCallback((text: string) => setError(text), []);
+
+  // Commands only where the player's own state differs, so that a state it reported
+  // (a pause, the end) is not echoed back to it.
+  useEffect(() => {
+    if (!engine) return;
+    const state = lastState.current;
+    const moving = state === PlayerState.playing || state === PlayerState.buffering;
+    if (playing && !moving) engine.play();
+    else if (!playing && moving) engine.pause();
+  }, [playing, engine]);
+
+  useEffect(() => {
+    if (!playing || !onProgress) return;
+    const timer = setInterval(() => {
+      engineRef.current?.getCurrentTime().then(onProgress, ignore);
+    }, POLL_MS);
+    return () => clearInterval(timer);
+  }, [playing, onProgress]);
+
+  return (
+    <View style={[styles.frame, { height: size.height }]}>
+      {valid ? (
+        <PlayerEngine
+          videoId={videoId}
+          width={size.width}
+          height={size.height}
+          playerVars={playerVars(start)}
+          onReady={onReady}
+          onStateChange={onStateChange}
+          onError={onError}
+        />
+      ) : null}
+      {error != null ? (
+        <View style={styles.caption}>
+          <T variant="caption">This video can’t be played here ({error}).</T>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { width: '100%', alignItems: 'center', justifyContent: 'center', backgroundColor: '#000' },
+  caption: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
+    backgroundColor: colors.surface,
+  },
+});
