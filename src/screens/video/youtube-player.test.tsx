@@ -11,8 +11,8 @@ type MockWeb = { props: any; commands: any[]; time: number | null };
 const mockWeb: MockWeb = { props: undefined, commands: [], time: 0 };
 
 jest.mock('react-native-webview', () => {
-  const React = require('react');
-  const { View } = require('react-native');
+  const React = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
   const WebView = React.forwardRef(function WebView(props: any, ref: any) {
     mockWeb.props = props;
     React.useImperativeHandle(ref, () => ({
