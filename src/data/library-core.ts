@@ -92,6 +92,13 @@ export function isSavedIn(saved: Record<string, SavedEntry>, id: string): boolea
   return hasOwn(saved, id);
 }
 
+function copyWith<T>(map: Record<string, T>, id: string, value: T): Record<string, T> {
+  const next: Record<string, T> = {};
+  for (const key in map) if (hasOwn(map, key)) next[key] = map[key] as T;
+  next[id] = value;
+  return next;
+}
+
 function without<T>(map: Record<string, T>, id: string): Record<string, T> {
   const next = { ...map };
   delete next[id];
@@ -118,7 +125,7 @@ export function mergeProgress(state: LibraryState, entry: ProgressInput, now: nu
     readPercent: Math.max(entry.readPercent ?? 0, old?.readPercent ?? 0),
     updatedAt: now,
   };
-  return { ...state, progress: { ...state.progress, [entry.id]: next } };
+  return { ...state, progress: copyWith(state.progress, entry.id, next) };
 }
 
 export function applyChange(state: LibraryState, change: LibraryChange): LibraryState {
