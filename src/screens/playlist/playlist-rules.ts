@@ -1,0 +1,30 @@
+import { clock } from '@/data/format';
+import { isDone, type ProgressEntry } from '@/data/library';
+import type { Video } from '@/data/records';
+
+export function unitWord(kind: string): string {
+  return kind === 'shorts' ? 'shorts' : 'lessons';
+}
+
+/**
+ * The first lesson not yet finished (never opened counts as not finished); the first
+ * lesson when all are finished; none for an empty list.
+ */
+export function resumeTarget<V extends Video>(videos: readonly V[], progress: Record<string, ProgressEntry>): V | undefined {
+  return videos.find((video) => !isDone(progress[video._id])) ?? videos[0];
+}
+
+export function primaryLabel(kind: string, target: Video): string {
+  return kind === 'shorts' ? 'Play' : `Lesson ${target.position}`;
+}
+
+/** "Watching · …" belongs to the current row alone, and only once something was watched. */
+export function lessonCaption(video: Video, entry: ProgressEntry | undefined, current: boolean): string {
+  const length = clock(video.duration);
+  if (current && entry?.watchedSeconds) return `Watching · ${clock(entry.watchedSeconds)} of ${length}`;
+  return `${length} · Read ${video.readMinutes} min`;
+}
+
+export function lessonLabel(video: Video): string {
+  return `Lesson ${video.position}: ${video.title}`;
+}

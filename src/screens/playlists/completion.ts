@@ -1,0 +1,51 @@
+import { isDone, type ProgressEntry } from '@/data/library';
+import { hours } from '@/data/format';
+import type { Playlist } from '@/data/records';
+
+export const SEGMENTS = [
+  { key: 'course', label: 'Courses' },
+  { key: 'shorts', label: 'Shorts' },
+] as const;
+
+export function unitWord(kind: string): string {
+  return kind === 'shorts' ? 'shorts' : 'lessons';
+}
+
+/** Exact kind match, service order kept; an unknown kind shows under no segment. */
+export function playlistsOfKind(playlists: readonly Playlist[], kind: string): Playlist[] {
+  return playlists.filter((playlist) => playlist.kind === kind);
+}
+
+/**
+ * Finished entries stamped with this playlist's id. The playlist's own lessons are not
+ * consulted: an entry counts only toward the playlist it names.
+ */
+export function finishedCount(progress: Record<string, ProgressEntry>, playlistId: string): number {
+  let count = 0;
+  for (const entry of Object.values(progress)) {
+    if (entry.playlistId === playlistId && isDone(entry)) count += 1;
+  }
+  return count;
+}
+
+export type Completion = {
+  /** Finished share; may pass 1 when more entries than lessons are finished. */
+  share: number;
+  /** Whole percent, halves up. */
+  percent: number;
+};
+
+export function completion(finished: number, videoCount: number): Completion {
+  if (!videoCount) return { share: 0, percent: 0 };
+  // finished × 100 is a whole number, so a true half stays exactly half and rounds up.
+  return { share: finished / videoCount, percent: Math.round((finished * 100) / videoCount) };
+}
+
+/** Width of the bar's fill in percent of the track: never below a 2 % sliver. */
+export function fillPercent(share: number): number {
+  return Math.max(2, share * 100);
+}
+
+export function completionCaption(percent: number, playlist: Playlist): string {
+  return `${percent}% · ${playlist.videoCount} ${unitWord(playlist.kind)} · ${hours(playlist.totalSeconds)}`;
+}
