@@ -1,0 +1,53 @@
+import { useRouter } from 'expo-router';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useLibrary } from '@/data/library';
+import type { Playlist } from '@/data/records';
+import { colors, radius, space } from '@/theme';
+import { Card, styles as kit, T, Thumbnail } from '@/ui';
+
+import { completion, completionCaption, fillPercent, finishedCount, unitWord } from './completion';
+
+export type PlaylistTileProps = {
+  playlist: Playlist;
+};
+
+export const PlaylistTile = memo(function PlaylistTile({ playlist }: PlaylistTileProps) {
+  const router = useRouter();
+  const { progress } = useLibrary();
+  const { share, percent } = completion(finishedCount(progress, playlist._id), playlist.videoCount);
+  const open = () => router.push({ pathname: '/playlist/[id]', params: { id: playlist._id } });
+
+  return (
+    <Pressable
+      role="button"
+      aria-label={playlist.title}
+      onPress={open}
+      style={({ pressed }) => pressed && kit.pressed}
+    >
+      <Card style={styles.card}>
+        <Thumbnail uri={playlist.thumbnail} label={`${playlist.videoCount} ${unitWord(playlist.kind)}`} />
+        <T variant="title">{playlist.title}</T>
+        <T numberOfLines={3} style={styles.description}>
+          {playlist.description}
+        </T>
+        <View style={styles.barRow}>
+          <View style={styles.track}>
+            <View style={[styles.fill, { width: `${fillPercent(share)}%` }]} />
+          </View>
+          <T variant="caption">{completionCaption(percent, playlist)}</T>
+        </View>
+      </Card>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { gap: space.sm },
+  description: { color: colors.textMuted },
+  barRow: { flexDirection: 'row', alignItems: 'center', gap: space.md, marginTop: space.xs },
+  // The track clips the fill, so a share above 1 stops at its end.
+  track: { flex: 1, height: 6, borderRadius: radius.full, backgroundColor: colors.surface2, overflow: 'hidden' },
+  fill: { height: 6, backgroundColor: colors.accent },
+});
