@@ -1,0 +1,77 @@
+import { useRouter } from 'expo-router';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { isDone, type ProgressEntry } from '@/data/library';
+import type { Video } from '@/data/records';
+import { colors, radius, space } from '@/theme';
+import { Icon, styles as kit, T } from '@/ui';
+
+import { lessonCaption, lessonLabel } from './playlist-rules';
+
+export type LessonRowProps = {
+  video: Video;
+  /** This lesson's own entry, so a change elsewhere in the library leaves the row alone. */
+  progress: ProgressEntry | undefined;
+  current: boolean;
+};
+
+export const LessonRow = memo(function LessonRow({ video, progress, current }: LessonRowProps) {
+  const router = useRouter();
+  const done = isDone(progress);
+  const open = () => router.push({ pathname: '/video/[id]', params: { id: video._id } });
+
+  return (
+    <Pressable
+      role="button"
+      aria-label={lessonLabel(video)}
+      onPress={open}
+      style={({ pressed }) => [styles.row, current && styles.current, pressed && kit.pressed]}
+    >
+      <View style={[styles.badge, { backgroundColor: current ? colors.accent : colors.surface }]}>
+        {done ? (
+          <Icon name="check-circle" size={20} color={colors.success} />
+        ) : (
+          <T variant="headline" style={{ color: current ? colors.onAccent : colors.textMuted }}>
+            {video.position}
+          </T>
+        )}
+      </View>
+      <View style={styles.text}>
+        <T
+          variant="headline"
+          numberOfLines={2}
+          style={[styles.title, { color: done || current ? colors.text : colors.textMuted }]}
+        >
+          {video.title}
+        </T>
+        <T variant="caption" style={current && styles.accent}>
+          {lessonCaption(video, progress, current)}
+        </T>
+      </View>
+      {current ? (
+        <Icon name="play" size={20} color={colors.accent} />
+      ) : (
+        <Icon name="chevron-right" size={20} color={colors.textMuted} />
+      )}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    padding: space.md,
+    borderRadius: radius.md,
+    // Same outline width on every row, so the current one does not shift its neighbours.
+    borderWidth: 1,
+    borderColor: 'transparent',
+  },
+  current: { backgroundColor: colors.surface2, borderColor: colors.accent },
+  badge: { width: 32, height: 32, borderRadius: radius.full, alignItems: 'center', justifyContent: 'center' },
+  text: { flex: 1, gap: 2 },
+  title: { fontSize: 15 },
+  accent: { color: colors.accent },
+});

@@ -1,0 +1,65 @@
+import { useRouter } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import { hours } from '@/data/format';
+import { openExternal } from '@/data/open-url';
+import type { PlaylistDetail, Video } from '@/data/records';
+import { colors, space } from '@/theme';
+import { Button, T, Thumbnail } from '@/ui';
+
+import { primaryLabel, unitWord } from './playlist-rules';
+import { Stat } from './stat';
+
+export type PlaylistHeaderProps = {
+  playlist: PlaylistDetail['playlist'];
+  target: Video | undefined;
+  expanded: boolean;
+  onToggle: () => void;
+};
+
+export function PlaylistHeader({ playlist, target, expanded, onToggle }: PlaylistHeaderProps) {
+  const router = useRouter();
+  const count = `${playlist.videoCount} ${unitWord(playlist.kind)}`;
+
+  return (
+    <View style={styles.header}>
+      <Thumbnail uri={playlist.thumbnail} label={count} />
+      <T variant="display">{playlist.title}</T>
+      <T numberOfLines={expanded ? undefined : 3} onPress={onToggle} style={styles.description}>
+        {playlist.description}
+      </T>
+      <View style={styles.stats}>
+        <Stat icon="list" text={count} />
+        <Stat icon="clock" text={hours(playlist.totalSeconds)} />
+        <Stat icon="book-open" text={`${playlist.readMinutes} min reading`} />
+      </View>
+      {target ? (
+        <View style={styles.actions}>
+          <Button
+            primary
+            icon="play"
+            label={primaryLabel(playlist.kind, target)}
+            style={styles.grow}
+            onPress={() => router.push({ pathname: '/video/[id]', params: { id: target._id } })}
+          />
+          <Button
+            icon="book-open"
+            label="Read"
+            style={styles.grow}
+            onPress={() => router.push({ pathname: '/read/[id]', params: { id: target._id } })}
+          />
+          {/* The address comes from the service: openExternal opens http(s) only. */}
+          <Button icon="youtube" aria-label="Open on YouTube" onPress={() => openExternal(playlist.youtubeUrl)} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { gap: space.md, marginBottom: space.lg },
+  description: { color: colors.textMuted },
+  stats: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space.lg, rowGap: space.xs },
+  actions: { flexDirection: 'row', gap: space.sm, marginTop: space.xs },
+  grow: { flex: 1 },
+});
