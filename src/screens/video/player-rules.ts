@@ -1,12 +1,18 @@
 import type { PlayerVars } from './player-types';
 
-/** Player size for a window: portrait videos take at most 62 % of the height. */
+/**
+ * Player size for a window. A player takes at most 62 % of the window's height, so the
+ * lesson below stays in reach; a 16:9 one is as wide as the window until that limit,
+ * which only windows wider than tall reach (a desktop, a phone on its side).
+ */
 export function playerSize(windowWidth: number, windowHeight: number, vertical: boolean) {
+  const most = windowHeight * 0.62;
   if (vertical) {
-    const height = Math.min(windowHeight * 0.62, (windowWidth * 16) / 9);
+    const height = Math.min(most, (windowWidth * 16) / 9);
     return { width: (height * 9) / 16, height };
   }
-  return { width: windowWidth, height: (windowWidth * 9) / 16 };
+  const height = Math.min(most, (windowWidth * 9) / 16);
+  return { width: (height * 16) / 9, height };
 }
 
 export function playerVars(start: number | undefined): PlayerVars {

@@ -252,7 +252,10 @@ describe('size', () => {
     [800, 400, true, 139.5, 248],
     [400, 800, true, 279, 496],
     [400, 800, false, 400, 225],
-    [1280, 800, false, 1280, 720],
+    [390, 844, false, 390, 219.375],
+    // Wider than tall: capped, so the lesson below is not pushed out of the window.
+    [1280, 800, false, 881.7777778, 496],
+    [844, 390, false, 429.8666667, 241.8],
   ])('%p×%p, vertical %p → %p×%p', (w, h, vertical, width, height) => {
     const size = playerSize(w, h, vertical);
     expect(size.width).toBeCloseTo(width, 6);

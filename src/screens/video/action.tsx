@@ -1,0 +1,40 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { colors, fonts, radius, space } from '@/theme';
+import { Icon, T, styles as kit, type IconName } from '@/ui';
+
+export type ActionProps = {
+  icon: IconName;
+  label: string;
+  active?: boolean;
+  onPress: () => void;
+};
+
+/** A pill-shaped action of the video screen. */
+export function Action({ icon, label, active = false, onPress }: ActionProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.pill, active && styles.active, pressed && kit.pressed]}
+    >
+      <Icon name={icon} size={16} color={active ? colors.accent : colors.text} />
+      <T style={active ? styles.activeLabel : undefined}>{label}</T>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm - 2,
+    paddingVertical: space.sm,
+    paddingHorizontal: space.md + 2,
+    borderRadius: radius.full,
+    backgroundColor: colors.surface,
+  },
+  active: { backgroundColor: colors.surface2 },
+  activeLabel: { color: colors.accent, fontFamily: fonts.medium },
+});

@@ -1,0 +1,97 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { clock } from '@/data/format';
+import type { Chapter } from '@/data/records';
+import { colors, fonts, radius, space } from '@/theme';
+import { Icon, T, styles as kit } from '@/ui';
+
+export type ChapterListProps = {
+  chapters: readonly Chapter[];
+  /** Index of the active chapter, -1 for none. */
+  active: number;
+  onSeek: (start: number) => void;
+  onRead: (start: number) => void;
+};
+
+export function ChapterList({ chapters, active, onSeek, onRead }: ChapterListProps) {
+  return (
+    <View style={styles.list}>
+      {chapters.map((chapter, index) => (
+        <ChapterRow
+          key={`${chapter.start}|${chapter.title}`}
+          chapter={chapter}
+          active={index === active}
+          onSeek={onSeek}
+          onRead={onRead}
+        />
+      ))}
+    </View>
+  );
+}
+
+type ChapterRowProps = {
+  chapter: Chapter;
+  active: boolean;
+  onSeek: (start: number) => void;
+  onRead: (start: number) => void;
+};
+
+const ChapterRow = memo(function ChapterRow({ chapter, active, onSeek, onRead }: ChapterRowProps) {
+  const { start, title } = chapter;
+  return (
+    <View testID="chapter-row" style={[styles.row, active && styles.rowActive]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${clock(start)} ${title}`}
+        onPress={() => onSeek(start)}
+        style={({ pressed }) => [styles.seek, pressed && kit.pressed]}
+      >
+        <View style={[styles.stamp, active && styles.stampActive]}>
+          <T style={[styles.stampText, active && styles.stampTextActive]}>{clock(start)}</T>
+        </View>
+        <T style={[styles.title, { color: active ? colors.text : colors.textMuted }]}>{title}</T>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Read ${title}`}
+        hitSlop={8}
+        onPress={() => onRead(start)}
+        style={({ pressed }) => [styles.read, pressed && kit.pressed]}
+      >
+        <Icon name="book-open" size={18} color={active ? colors.accent : colors.textMuted} />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { gap: space.xs },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    paddingRight: space.md,
+    borderRadius: radius.md,
+  },
+  rowActive: { backgroundColor: colors.surface2 },
+  seek: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    paddingVertical: space.md,
+    paddingLeft: space.md,
+  },
+  stamp: {
+    paddingHorizontal: space.sm - 2,
+    paddingVertical: 2,
+    borderRadius: radius.sm - 2,
+    backgroundColor: colors.surface2,
+  },
+  stampActive: { backgroundColor: colors.accent },
+  stampText: { fontFamily: fonts.mono, fontSize: 12, lineHeight: 16, color: colors.text },
+  stampTextActive: { color: colors.onAccent },
+  title: { flex: 1 },
+  read: { padding: space.xs },
+});

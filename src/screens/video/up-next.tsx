@@ -1,0 +1,46 @@
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { clock } from '@/data/format';
+import type { Video } from '@/data/records';
+import { colors, radius, space } from '@/theme';
+import { T, Thumbnail, styles as kit } from '@/ui';
+
+export function UpNext({ next }: { next: Video }) {
+  const router = useRouter();
+  return (
+    <View style={styles.section}>
+      <T variant="overline">Up next</T>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={next.title}
+        // In place of this lesson, so that Back skips it.
+        onPress={() => router.replace({ pathname: '/video/[id]', params: { id: next._id } })}
+        style={({ pressed }) => [styles.card, pressed && kit.pressed]}
+      >
+        <Thumbnail uri={next.thumbnail} label={clock(next.duration)} style={styles.thumb} />
+        <View style={styles.text}>
+          <T variant="headline" numberOfLines={3} style={styles.title}>
+            {next.title}
+          </T>
+          {next.position ? <T variant="caption">{`Lesson ${next.position}`}</T> : null}
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: space.sm },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: space.md,
+    padding: space.sm,
+    borderRadius: radius.lg,
+    backgroundColor: colors.surface,
+  },
+  thumb: { width: 128 },
+  text: { flex: 1, gap: space.xs },
+  title: { fontSize: 14, lineHeight: 19 },
+});

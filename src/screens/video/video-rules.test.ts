@@ -1,0 +1,67 @@
+import { activeChapter, hashtags, headerTitle, initialTab, startPosition } from './video-rules';
+
+describe('startPosition', () => {
+  test.each<[string, number | undefined, number | undefined, number]>([
+    ['nothing stored', undefined, undefined, 0],
+    ['100 of 600 stored', undefined, 100, 100],
+    ['589.9 stored', undefined, 589.9, 589.9],
+    ['590 stored: within the last 10 s', undefined, 590, 0],
+    ['595 stored', undefined, 595, 0],
+    ['watched to the end', undefined, 600, 0],
+    ['t 0 wins over 100 stored', 0, 100, 0],
+    ['t 75.5 wins', 75.5, 100, 75.5],
+    ['t past the stored end still wins', 598, 600, 598],
+  ])('%s', (_case, t, watched, expected) => {
+    expect(startPosition(t, watched, 600)).toBe(expected);
+  });
+});
+
+describe('activeChapter', () => {
+  const three = [
+    { start: 0, title: 'A' },
+    { start: 60, title: 'B' },
+    { start: 120, title: 'C' },
+  ];
+  test.each<[string, { start: number; title: string }[], number, number]>([
+    ['58.9 is still the first', three, 58.9, 0],
+    ['59 is the second, a second early', three, 59, 1],
+    ['past the last', three, 5000, 2],
+    ['before every chapter', [{ start: 30, title: 'A' }, { start: 60, title: 'B' }], 0, -1],
+    ['no chapters', [], 10, -1],
+  ])('%s', (_case, chapters, position, expected) => {
+    expect(activeChapter(chapters, position)).toBe(expected);
+  });
+});
+
+describe('hashtags', () => {
+  test('whitespace goes, two spaces between', () => {
+    expect(hashtags(['machine learning', 'AI'])).toBe('#machinelearning  #AI');
+  });
+  test('at most 12', () => {
+    const tags = Array.from({ length: 15 }, (_, i) => `tag ${i + 1}`);
+    const shown = hashtags(tags).split('  ');
+    expect(shown).toHaveLength(12);
+    expect(shown[11]).toBe('#tag12');
+  });
+  test('no tags, no text', () => {
+    expect(hashtags([])).toBe('');
+  });
+});
+
+describe('headerTitle and initialTab', () => {
+  test.each([
+    ['long', 4, 'Lesson 4'],
+    ['short', 7, 'Short'],
+    ['long', 0, ''],
+    ['short', null, ''],
+  ] as const)('%s, position %p → %p', (format, position, expected) => {
+    expect(headerTitle({ format, position })).toBe(expected);
+  });
+  test.each([
+    [0, 'points'],
+    [1, 'points'],
+    [2, 'chapters'],
+  ] as const)('%p chapters open on %p', (count, tab) => {
+    expect(initialTab(Array.from({ length: count }, (_, i) => ({ start: i * 60, title: `C${i}` })))).toBe(tab);
+  });
+});

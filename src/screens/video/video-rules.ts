@@ -1,0 +1,38 @@
+import type { Chapter, Video } from '@/data/records';
+
+/**
+ * Where playback starts: a given time wins, even 0; otherwise the stored position,
+ * unless the lesson was watched to within its last 10 seconds.
+ */
+export function startPosition(t: number | undefined, watched: number | undefined, duration: number): number {
+  if (t !== undefined) return t;
+  const s = watched ?? 0;
+  return s < duration - 10 ? s : 0;
+}
+
+/** Index of the last chapter starting at most a second after `position`; -1 for none. */
+export function activeChapter(chapters: readonly Chapter[], position: number): number {
+  let active = -1;
+  chapters.forEach((chapter, index) => {
+    if (chapter.start <= position + 1) active = index;
+  });
+  return active;
+}
+
+export function hashtags(tags: readonly string[]): string {
+  return tags
+    .slice(0, 12)
+    .map((tag) => `#${tag.replace(/\s/g, '')}`)
+    .join('  ');
+}
+
+export function headerTitle(video: Pick<Video, 'format' | 'position'>): string {
+  if (!video.position) return '';
+  return video.format === 'short' ? 'Short' : `Lesson ${video.position}`;
+}
+
+export type VideoTab = 'chapters' | 'points' | 'about';
+
+export function initialTab(chapters: readonly Chapter[]): VideoTab {
+  return chapters.length > 1 ? 'chapters' : 'points';
+}
