@@ -1,0 +1,88 @@
+import type { ArticleHit, SearchResults, Video } from '@/data/records';
+
+import { emptyText, hitLine, searchItems, timeParam, type SearchFilter } from './search-items';
+
+const hit = (section: string, start = 10): ArticleHit => ({
+  videoId: 'abcdefghijk',
+  videoTitle: 'The Dot Product',
+  position: 3,
+  section,
+  start,
+  snippet: { before: 'the ', match: 'dot', after: ' product' },
+});
+
+const video = (id: string): Video => ({ _id: id, title: id, thumbnail: '', duration: 60, format: 'long' });
+
+const both: SearchResults = { articleHits: [hit('One'), hit('Two')], videos: [video('v1'), video('v2')] };
+const hitsOnly: SearchResults = { articleHits: [hit('One')], videos: [] };
+const videosOnly: SearchResults = { articleHits: [], videos: [video('v1')] };
+const none: SearchResults = { articleHits: [], videos: [] };
+
+const keys = (data: SearchResults | undefined, query: string, filter: SearchFilter) =>
+  searchItems(data, query, filter).map((item) => item.key);
+
+describe('searchItems', () => {
+  test.each<[string, SearchResults | undefined, string, SearchFilter, string[]]>([
+    ['all: articles first, then videos', both, 'dot', 'all', ['la', 'h0', 'h1', 'lv', 'vv1', 'vv2']],
+    ['articles: no video group', both, 'dot', 'articles', ['la', 'h0', 'h1']],
+    ['videos: no article group', both, 'dot', 'videos', ['lv', 'vv1', 'vv2']],
+    ['no hits: no article label', videosOnly, 'dot', 'all', ['lv', 'vv1']],
+    ['no videos: no video label', hitsOnly, 'dot', 'all', ['la', 'h0']],
+    ['hits only under videos: nothing', hitsOnly, 'dot', 'videos', []],
+    ['videos only under articles: nothing', videosOnly, 'dot', 'articles', []],
+    ['empty results', none, 'dot', 'all', []],
+    ['no data', undefined, 'dot', 'all', []],
+    ['two characters is enough', both, 'do', 'videos', ['lv', 'vv1', 'vv2']],
+    ['one character hides held results', both, 'd', 'all', []],
+    ['empty query hides held results', both, '', 'all', []],
+    // Length in UTF-16 units, as the client counts it: one emoji is two.
+    ['one astral character counts as two', videosOnly, '😀', 'all', ['lv', 'vv1']],
+  ])('%s', (_, data, query, filter, expected) => {
+    expect(keys(data, query, filter)).toEqual(expected);
+  });
+
+  test('labels carry the match count, plural even for one; hits and videos carry their records', () => {
+    const items = searchItems({ articleHits: [hit('One')], videos: [video('v1')] }, 'dot', 'all');
+    expect(items[0]).toEqual({ kind: 'label', key: 'la', text: 'In articles · 1 matches' });
+    expect(items[1]).toMatchObject({ kind: 'hit', hit: { section: 'One' } });
+    expect(items[2]).toEqual({ kind: 'label', key: 'lv', text: 'In videos' });
+    expect(items[3]).toMatchObject({ kind: 'video', video: { _id: 'v1' } });
+    expect(searchItems(both, 'dot', 'all')[0]).toMatchObject({ text: 'In articles · 2 matches' });
+  });
+});
+
+describe('emptyText', () => {
+  const hint = 'Search every lesson’s title and full script — e.g. “dot product”, “KV cache”, “overfitting”.';
+  test.each<[string, unknown, string, boolean, string]>([
+    ['an error wins over everything', new Error('down'), 'a', true, 'Search is unavailable right now.'],
+    ['a short query shows the hint, even while fetching', null, 'd', true, hint],
+    ['an empty query shows the hint', null, '', false, hint],
+    ['a query in flight', null, 'dot', true, 'Searching…'],
+    ['a finished query with nothing to show', null, 'dot product', false, 'No results for “dot product”.'],
+  ])('%s', (_, error, query, fetching, expected) => {
+    expect(emptyText({ error, query, fetching })).toBe(expected);
+  });
+});
+
+describe('hitLine', () => {
+  test.each<[number | null | undefined, number, string]>([
+    [3, 318, 'Lesson 3 · The geometry · 5:18'],
+    [0, 4, 'The geometry · 0:04'],
+    [undefined, 4, 'The geometry · 0:04'],
+    [null, 3725, 'The geometry · 1:02:05'],
+  ])('position %p at %p s', (position, start, expected) => {
+    expect(hitLine({ position, section: 'The geometry', start })).toBe(expected);
+  });
+});
+
+describe('timeParam', () => {
+  test.each<[number, string]>([
+    [95.5, '95.5'],
+    [95, '95'],
+    [0, '0'],
+    [0.1 + 0.2, '0.30000000000000004'],
+  ])('%p → %p, which reads back as the same number', (start, text) => {
+    expect(timeParam(start)).toBe(text);
+    expect(Number(timeParam(start))).toBe(start);
+  });
+});
