@@ -1,16 +1,86 @@
-import { StyleSheet, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { FlatList, Keyboard, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '@/theme';
-import { T } from '@/ui';
+import { useSearch } from '@/data/api';
+import { colors, page, space } from '@/theme';
+import { Chip, T, VideoRow } from '@/ui';
+
+import { HitCard } from './hit-card';
+import { SearchField } from './search-field';
+import { FILTERS, emptyText, searchItems, type SearchFilter, type SearchItem } from './search-items';
+import { useDebounced } from './use-debounced';
+
+const PAUSE_MS = 300;
+
+const keyExtractor = (item: SearchItem) => item.key;
+
+const renderItem: ListRenderItem<SearchItem> = ({ item }) => {
+  switch (item.kind) {
+    case 'label':
+      return (
+        <T variant="overline" style={[styles.label, item.key === 'lv' && styles.laterLabel]}>
+          {item.text}
+        </T>
+      );
+    case 'hit':
+      return <HitCard hit={item.hit} />;
+    case 'video':
+      return <VideoRow video={item.video} />;
+  }
+};
+
+const Separator = () => <View style={styles.separator} />;
+
+// Asked only when no result under the finger wants the touch: a tap on empty list space.
+const dismissOnEmptyTap = () => {
+  Keyboard.dismiss();
+  return false;
+};
 
 export function SearchScreen() {
+  const insets = useSafeAreaInsets();
+  const [field, setField] = useState('');
+  const [filter, setFilter] = useState<SearchFilter>('all');
+  const query = useDebounced(field, PAUSE_MS).trim();
+  const { data, fetching, error } = useSearch(query);
+
+  const items = useMemo(() => searchItems(data, query, filter), [data, query, filter]);
+
   return (
-    <View style={styles.root}>
-      <T variant="title">Search</T>
+    <View style={[styles.root, { paddingTop: insets.top + space.lg }]}>
+      <View style={[page, styles.header]}>
+        <SearchField value={field} onChange={setField} />
+        <View style={styles.chips}>
+          {FILTERS.map(({ value, label }) => (
+            <Chip key={value} label={label} selected={filter === value} onPress={() => setFilter(value)} />
+          ))}
+        </View>
+      </View>
+      <View style={styles.root} onStartShouldSetResponder={dismissOnEmptyTap}>
+        <FlatList
+          style={styles.root}
+          contentContainerStyle={[page, styles.content]}
+          data={items}
+          keyExtractor={keyExtractor}
+          renderItem={renderItem}
+          ItemSeparatorComponent={Separator}
+          ListEmptyComponent={<T variant="caption" style={styles.empty}>{emptyText({ error, query, fetching })}</T>}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+        />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg },
+  root: { flex: 1, backgroundColor: colors.bg },
+  header: { gap: space.md, paddingHorizontal: space.lg, paddingBottom: space.lg },
+  chips: { flexDirection: 'row', gap: space.sm },
+  content: { flexGrow: 1, paddingHorizontal: space.lg, paddingBottom: space.xxl },
+  separator: { height: space.md },
+  label: { color: colors.textMuted },
+  laterLabel: { marginTop: space.md },
+  empty: { textAlign: 'center', paddingTop: space.xxl, paddingHorizontal: space.lg },
 });

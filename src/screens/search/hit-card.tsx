@@ -1,0 +1,53 @@
+import { useRouter } from 'expo-router';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { ArticleHit } from '@/data/records';
+import { colors, fonts, space } from '@/theme';
+import { Card, Icon, T, styles as kit } from '@/ui';
+
+import { hitLine, timeParam } from './search-items';
+
+export type HitCardProps = {
+  hit: ArticleHit;
+};
+
+/** One article match; opens the reader at the matching passage. */
+export const HitCard = memo(function HitCard({ hit }: HitCardProps) {
+  const router = useRouter();
+  const open = () =>
+    router.push({ pathname: '/read/[id]', params: { id: hit.videoId, t: timeParam(hit.start) } });
+  return (
+    <Pressable
+      role="button"
+      aria-label={`${hit.videoTitle}, ${hit.section}`}
+      onPress={open}
+      style={({ pressed }) => pressed && kit.pressed}
+    >
+      <Card style={styles.card}>
+        <View style={styles.top}>
+          <Icon name="book-open" size={14} color={colors.accent} />
+          <T variant="caption" style={styles.where} numberOfLines={1}>
+            {hitLine(hit)}
+          </T>
+        </View>
+        <T variant="caption" numberOfLines={1}>
+          {hit.videoTitle}
+        </T>
+        <T style={styles.snippet}>
+          {hit.snippet.before}
+          <T style={styles.match}>{hit.snippet.match}</T>
+          {hit.snippet.after}
+        </T>
+      </Card>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { gap: space.xs },
+  top: { flexDirection: 'row', alignItems: 'center', gap: space.xs + 2 },
+  where: { flex: 1, color: colors.accent },
+  snippet: { color: colors.textMuted, marginTop: space.xs },
+  match: { color: colors.text, fontFamily: fonts.bold },
+});
