@@ -1,0 +1,100 @@
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { clock } from '@/data/format';
+import { useLibrary, type ProgressEntry } from '@/data/library';
+import type { HomeFeed, Playlist } from '@/data/records';
+import { colors, space } from '@/theme';
+import { Button, Card, T, Thumbnail, watchFraction } from '@/ui';
+
+import { offeredCourse, timeLeft } from './home-feed';
+
+export type ContinueCardProps = {
+  data: HomeFeed;
+  wide: boolean;
+};
+
+/** Resumes the lesson opened last, or offers the first course to someone who has none. */
+export function ContinueCard({ data, wide }: ContinueCardProps) {
+  const { lastOpened } = useLibrary();
+  if (lastOpened) return <ResumeCard entry={lastOpened} wide={wide} />;
+  const course = offeredCourse(data.playlists);
+  return course ? <StartCard course={course} wide={wide} /> : null;
+}
+
+function ResumeCard({ entry, wide }: { entry: ProgressEntry; wide: boolean }) {
+  const router = useRouter();
+  const watch = () => router.push({ pathname: '/video/[id]', params: { id: entry.id } });
+  const read = () => router.push({ pathname: '/read/[id]', params: { id: entry.id } });
+  return (
+    <Card style={wide ? styles.wideCard : styles.narrowCard}>
+      <Pressable role="button" aria-label={entry.title} onPress={watch} style={wide ? styles.wideCover : undefined}>
+        <Thumbnail
+          uri={entry.thumbnail}
+          label={clock(entry.duration)}
+          progress={watchFraction(entry)}
+          style={styles.fill}
+        />
+      </Pressable>
+      <View style={[styles.column, wide && styles.columnWide]}>
+        <T variant="overline">Continue learning</T>
+        <T variant={wide ? 'title' : 'headline'} numberOfLines={2}>
+          {entry.title}
+        </T>
+        <T variant="caption" numberOfLines={2}>
+          {entry.meta + timeLeft(entry)}
+        </T>
+        <View style={styles.actions}>
+          <Button label="Resume" icon="play" primary onPress={watch} style={styles.action} />
+          <Button label="Read" icon="book-open" onPress={read} style={styles.action} />
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+function StartCard({ course, wide }: { course: Playlist; wide: boolean }) {
+  const router = useRouter();
+  const start = () => router.push({ pathname: '/playlist/[id]', params: { id: course._id } });
+  return (
+    <Card style={wide ? styles.wideCard : styles.narrowCard}>
+      <Thumbnail
+        uri={course.thumbnail}
+        label={`${course.videoCount} lessons`}
+        style={wide ? styles.wideCover : styles.fill}
+      />
+      <View style={[styles.column, wide && styles.columnWide]}>
+        <T variant="overline">Start learning</T>
+        <T variant={wide ? 'display' : 'headline'} numberOfLines={2}>
+          {course.title}
+        </T>
+        {wide ? (
+          <T numberOfLines={4} style={styles.description}>
+            {course.description}
+          </T>
+        ) : null}
+        <Button
+          label="Start course"
+          icon="play"
+          primary
+          onPress={start}
+          style={[styles.start, wide && styles.startWide]}
+        />
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  narrowCard: { gap: space.md },
+  wideCard: { flexDirection: 'row', alignItems: 'center', gap: space.xl },
+  fill: { width: '100%' },
+  wideCover: { width: 440 },
+  column: { gap: space.sm },
+  columnWide: { flex: 1 },
+  description: { color: colors.textMuted },
+  actions: { flexDirection: 'row', gap: space.sm, marginTop: space.xs },
+  action: { flex: 1 },
+  start: { marginTop: space.xs },
+  startWide: { alignSelf: 'flex-start' },
+});
