@@ -1,16 +1,135 @@
-import { StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { useRouter } from 'expo-router';
+import { useMemo, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '@/theme';
-import { T } from '@/ui';
+import { useWide } from '@/app-shell/use-wide';
+import { useHome } from '@/data/api';
+import type { HomeFeed, Video } from '@/data/records';
+import { colors, page, space } from '@/theme';
+import { Chip, ErrorState, Icon, Loading, PlaylistCard, SectionHeader, T, VideoRow } from '@/ui';
+
+import { ContinueCard } from './continue-card';
+import { FILTERS, channelTitle, countLine, feedVideos, listTitle, type FeedFilter } from './home-feed';
+
+const logo = require('../../../assets/logo.png');
+
+const keyExtractor = (video: Video) => video._id;
+
+const renderNarrow: ListRenderItem<Video> = ({ item }) => (
+  <View style={styles.cell}>
+    <VideoRow video={item} />
+  </View>
+);
+
+const renderWide: ListRenderItem<Video> = ({ item }) => (
+  <View style={[styles.cell, styles.wideCell]}>
+    <VideoRow video={item} />
+  </View>
+);
 
 export function HomeScreen() {
+  const { data, error, pending, refetching, refetch } = useHome();
+  const wide = useWide();
+  const insets = useSafeAreaInsets();
+  const [filter, setFilter] = useState<FeedFilter>('all');
+  const videos = useMemo(() => (data ? feedVideos(data, filter) : []), [data, filter]);
+
+  if (pending) return <Loading />;
+  if (error) return <ErrorState error={error} onRetry={refetch} />;
+  if (!data) return <Loading />;
+
   return (
-    <View style={styles.root}>
-      <T variant="title">Home</T>
+    <FlatList
+      // numColumns cannot change on a mounted list, so each width class gets its own.
+      key={wide ? 'wide' : 'narrow'}
+      style={styles.root}
+      contentContainerStyle={[page, styles.content, { paddingTop: insets.top + space.lg }]}
+      data={videos}
+      keyExtractor={keyExtractor}
+      renderItem={wide ? renderWide : renderNarrow}
+      numColumns={wide ? 2 : 1}
+      columnWrapperStyle={wide ? styles.wideRow : undefined}
+      ListHeaderComponent={<FeedHeader data={data} wide={wide} filter={filter} onFilter={setFilter} />}
+      refreshControl={
+        <RefreshControl
+          refreshing={refetching}
+          onRefresh={refetch}
+          tintColor={colors.accent}
+          colors={[colors.accent]}
+        />
+      }
+    />
+  );
+}
+
+type FeedHeaderProps = {
+  data: HomeFeed;
+  wide: boolean;
+  filter: FeedFilter;
+  onFilter: (filter: FeedFilter) => void;
+};
+
+function FeedHeader({ data, wide, filter, onFilter }: FeedHeaderProps) {
+  const router = useRouter();
+  return (
+    <View style={styles.header}>
+      {wide ? null : <AppBar data={data} />}
+      <ContinueCard data={data} wide={wide} />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        {FILTERS.map(({ value, label }) => (
+          <Chip key={value} label={label} selected={filter === value} onPress={() => onFilter(value)} />
+        ))}
+      </ScrollView>
+      <SectionHeader title="Playlists" action="See all" onAction={() => router.navigate('/playlists')} />
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.bleed}
+        contentContainerStyle={styles.playlists}
+      >
+        {(data.playlists ?? []).map((playlist) => (
+          <PlaylistCard key={playlist._id} playlist={playlist} />
+        ))}
+      </ScrollView>
+      <SectionHeader title={listTitle(filter)} />
+    </View>
+  );
+}
+
+function AppBar({ data }: { data: HomeFeed }) {
+  const router = useRouter();
+  const { channel } = data;
+  return (
+    <View style={styles.appBar}>
+      <Image source={logo} style={styles.logo} alt="" />
+      <View style={styles.brand}>
+        <T variant="headline" numberOfLines={1}>
+          {channelTitle(channel)}
+        </T>
+        {channel ? <T variant="caption">{countLine(channel)}</T> : null}
+      </View>
+      {/* A tab path: navigate switches to the Search tab instead of stacking a copy. */}
+      <Pressable role="button" aria-label="Search" hitSlop={10} onPress={() => router.navigate('/search')}>
+        <Icon name="search" size={24} />
+      </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg },
+  root: { flex: 1, backgroundColor: colors.bg },
+  content: { paddingHorizontal: space.lg, paddingBottom: space.xxl },
+  header: { gap: space.lg, marginBottom: space.lg },
+  appBar: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  logo: { width: 40, height: 40, borderRadius: 20 },
+  brand: { flex: 1 },
+  chips: { gap: space.sm },
+  // The row runs to the column's edges; its padding lines the first card up with the page.
+  bleed: { marginHorizontal: -space.lg },
+  playlists: { gap: space.lg, paddingHorizontal: space.lg },
+  cell: { marginBottom: space.lg },
+  wideCell: { width: '48%' },
+  wideRow: { justifyContent: 'space-between' },
 });
