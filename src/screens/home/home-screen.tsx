@@ -103,7 +103,8 @@ function AppBar({ data }: { data: HomeFeed }) {
   const { channel } = data;
   return (
     <View style={styles.appBar}>
-      <Image source={logo} style={styles.logo} alt="" />
+      {/* Decorative: the channel name beside it says who this is. expo-image drops alt on the web. */}
+      <Image source={logo} style={styles.logo} accessibilityLabel="" />
       <View style={styles.brand}>
         <T variant="headline" numberOfLines={1}>
           {channelTitle(channel)}
