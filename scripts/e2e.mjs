@@ -1,7 +1,9 @@
 // Browser tests: builds the web export against a private sample service, serves it,
 // runs e2e/*.test.ts on the system Chromium, and stops what it started.
 import { spawn, spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { mkdirSync, readdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { startStaticServer } from './static-server.mjs';
 
 const apiPort = Number(process.env.E2E_API_PORT ?? 4310);
@@ -30,12 +32,21 @@ async function waitFor(url, ms = 30_000) {
 }
 
 if (!skipBuild) {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], { EXPO_PUBLIC_API_URL: apiUrl });
+  // Metro's transform cache does not key on EXPO_PUBLIC_* values, so each service port
+  // gets a cache of its own; otherwise a build could point at another run's service.
+  const cache = join(tmpdir(), `quillora-metro-${apiPort}`);
+  mkdirSync(cache, { recursive: true });
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
+    EXPO_PUBLIC_API_URL: apiUrl,
+    TMPDIR: cache,
+  });
 }
 
+// Its own process group, so stopping it stops tsx's child too.
 const service = spawn('npx', ['tsx', 'content-service/src/main.ts'], {
   stdio: ['ignore', 'inherit', 'inherit'],
   env: { ...process.env, PORT: String(apiPort) },
+  detached: true,
 });
 const serviceExit = new Promise((resolve) => service.on('exit', resolve));
 
@@ -66,7 +77,11 @@ try {
   console.error(error instanceof Error ? error.message : error);
 } finally {
   await web?.close();
-  service.kill('SIGTERM');
+  try {
+    process.kill(-service.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
   await serviceExit;
 }
 process.exit(code);

@@ -42,7 +42,7 @@ export function TabsLayout() {
           <View style={styles.topBar}>
             <View style={styles.topInner}>
               <View style={styles.brand}>
-                <Image source={logo} style={styles.logo} alt="" />
+                <Image source={logo} style={styles.logo} accessibilityLabel="" />
                 <T variant="title">Quillora</T>
               </View>
               <View style={styles.topTabs} role="tablist">
