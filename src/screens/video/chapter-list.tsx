@@ -83,7 +83,10 @@ const styles = StyleSheet.create({
     paddingVertical: space.md,
     paddingLeft: space.md,
   },
+  // Wide enough for "00:00" so that the titles line up.
   stamp: {
+    minWidth: 52,
+    alignItems: 'center',
     paddingHorizontal: space.sm - 2,
     paddingVertical: 2,
     borderRadius: radius.sm - 2,

@@ -1,0 +1,120 @@
+// A stand-in for https://www.youtube.com/iframe_api: defines YT.Player, draws a box in
+// place of the player, and lets a test drive it through window.__fakeYT.
+// Its clock is Date.now(), so page.clock moves the playback time too.
+export const IFRAME_API_URL = 'https://www.youtube.com/iframe_api';
+
+function fakeApi() {
+  type Options = {
+    videoId: string;
+    width: number;
+    height: number;
+    playerVars: Record<string, unknown>;
+    events: Record<string, ((event: { data?: unknown; target: unknown }) => void) | undefined>;
+  };
+  const log = {
+    created: [] as { videoId: string; width: number; height: number; playerVars: Record<string, unknown> }[],
+    seekTo: [] as [number, boolean][],
+    commands: [] as string[],
+    destroyed: 0,
+  };
+  const players: FakePlayer[] = [];
+
+  class FakePlayer {
+    state = -1;
+    ready = false;
+    private base: number;
+    private since: number | null = null;
+    private box: HTMLDivElement;
+
+    constructor(
+      element: HTMLElement,
+      private options: Options,
+    ) {
+      this.base = Number(options.playerVars?.start ?? 0);
+      this.box = document.createElement('div');
+      this.box.setAttribute('data-testid', 'fake-youtube');
+      this.box.textContent = `YouTube ${options.videoId}`;
+      Object.assign(this.box.style, { background: '#333', color: '#fff', font: '14px sans-serif' });
+      this.setSize(options.width, options.height);
+      element.replaceWith(this.box);
+      log.created.push({
+        videoId: options.videoId,
+        width: options.width,
+        height: options.height,
+        playerVars: options.playerVars,
+      });
+      players.push(this);
+      setTimeout(() => {
+        this.ready = true;
+        this.options.events.onReady?.({ target: this });
+      }, 0);
+    }
+
+    private emit(state: number) {
+      if (state === 1 && this.since == null) this.since = Date.now();
+      if (state !== 1 && this.since != null) {
+        this.base = this.getCurrentTime();
+        this.since = null;
+      }
+      this.state = state;
+      this.box.dataset.state = String(state);
+      this.options.events.onStateChange?.({ data: state, target: this });
+    }
+
+    playVideo() {
+      log.commands.push('play');
+      setTimeout(() => this.emit(1), 0);
+    }
+    pauseVideo() {
+      log.commands.push('pause');
+      setTimeout(() => this.emit(2), 0);
+    }
+    seekTo(seconds: number, allowSeekAhead: boolean) {
+      log.seekTo.push([seconds, allowSeekAhead]);
+      this.base = seconds;
+      if (this.since != null) this.since = Date.now();
+    }
+    getCurrentTime() {
+      return this.since == null ? this.base : this.base + (Date.now() - this.since) / 1000;
+    }
+    setSize(width: number, height: number) {
+      Object.assign(this.box.style, { width: `${width}px`, height: `${height}px` });
+    }
+    destroy() {
+      log.destroyed += 1;
+      this.box.remove();
+      players.splice(players.indexOf(this), 1);
+    }
+
+    // What the user does in the real player.
+    userPlay() {
+      this.emit(1);
+    }
+    userPause() {
+      this.emit(2);
+    }
+    end(at: number) {
+      this.since = null;
+      this.base = at;
+      this.emit(0);
+    }
+    fail(code: number) {
+      this.options.events.onError?.({ data: code, target: this });
+    }
+  }
+
+  const current = () => players[players.length - 1];
+  (window as any).__fakeYT = {
+    log,
+    current,
+    play: () => current()!.userPlay(),
+    pause: () => current()!.userPause(),
+    end: (at: number) => current()!.end(at),
+    error: (code: number) => current()!.fail(code),
+  };
+  (window as any).YT = { Player: FakePlayer, PlayerState: { UNSTARTED: -1, ENDED: 0, PLAYING: 1, PAUSED: 2 } };
+  setTimeout(() => (window as any).onYouTubeIframeAPIReady?.(), 0);
+}
+
+// The test runner's compiler wraps functions in a naming helper that the page lacks.
+export const FAKE_YOUTUBE = `var __name = function (target) { return target; };\n(${fakeApi.toString()})();`;

@@ -1,0 +1,66 @@
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+
+import { FAKE_YOUTUBE, IFRAME_API_URL } from './fake-youtube';
+import { getJson, storedLibrary } from './support';
+
+export type Chapter = { start: number; title: string };
+export type LessonDetail = {
+  video: {
+    _id: string;
+    title: string;
+    duration: number;
+    format: string;
+    position?: number | null;
+    playlistId?: string | null;
+    chapters: Chapter[];
+  };
+  next?: { _id: string; title: string } | null;
+};
+export type Feed = { latest: { _id: string; title: string }[] };
+
+export const feed = () => getJson<Feed>('/api/home');
+export const lesson = (id: string) => getJson<LessonDetail>(`/api/videos/${encodeURIComponent(id)}`);
+
+/** openApp's setup: fake time, and the fake IFrame API in place of YouTube's. */
+export async function withFakePlayer(context: BrowserContext) {
+  await context.clock.install();
+  await context.route(IFRAME_API_URL, (route) =>
+    route.fulfill({ contentType: 'text/javascript', body: FAKE_YOUTUBE }),
+  );
+}
+
+export type FakeLog = {
+  created: { videoId: string; width: number; height: number; playerVars: Record<string, unknown> }[];
+  seekTo: [number, boolean][];
+  commands: string[];
+  destroyed: number;
+};
+
+/** Waits until the fake player is ready for the user. */
+export async function playerReady(page: Page) {
+  await page.waitForFunction(() => (window as any).__fakeYT?.current()?.ready === true);
+}
+
+export const fakeLog = (page: Page) => page.evaluate(() => (window as any).__fakeYT.log as FakeLog);
+
+export type FakeAction = 'play' | 'pause';
+export const userDoes = (page: Page, action: FakeAction) =>
+  page.evaluate((a) => (window as any).__fakeYT[a](), action);
+
+export const fakeTime = (page: Page) =>
+  page.evaluate(() => (window as any).__fakeYT.current().getCurrentTime() as number);
+
+/** Text on the screen on top: the tab group stays, hidden, beneath a stack screen. */
+export const shown = (page: Page, text: string | RegExp): Locator =>
+  page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
+
+/** Polls the stored progress entry of `id` until `ok` holds; gives back the last one read. */
+export async function storedEntry(page: Page, id: string, ok: (entry: any) => boolean = (e) => e != null) {
+  let entry: any;
+  for (const until = Date.now() + 5000; Date.now() < until; ) {
+    entry = (await storedLibrary(page))?.progress?.[id];
+    if (ok(entry)) return entry;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`Stored progress of ${id} never matched; last: ${JSON.stringify(entry)}`);
+}
