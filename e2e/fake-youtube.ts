@@ -27,7 +27,7 @@ function fakeApi() {
     private box: HTMLDivElement;
 
     constructor(
-      element: HTMLElement,
+      element: HTMLElement | string,
       private options: Options,
     ) {
       this.base = Number(options.playerVars?.start ?? 0);
@@ -36,7 +36,9 @@ function fakeApi() {
       this.box.textContent = `YouTube ${options.videoId}`;
       Object.assign(this.box.style, { background: '#333', color: '#fff', font: '14px sans-serif' });
       this.setSize(options.width, options.height);
-      element.replaceWith(this.box);
+      // Like the real API: an element or the id of one.
+      const target = typeof element === 'string' ? document.getElementById(element)! : element;
+      target.replaceWith(this.box);
       log.created.push({
         videoId: options.videoId,
         width: options.width,
