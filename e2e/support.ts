@@ -65,7 +65,7 @@ export type OpenOptions = {
   /** Watches for uncaught errors; the test fails on any. */
   errors?: Error[];
   /** Runs before the page opens: extra routes (later routes win over the local-only guard), init scripts. */
-  setup?: (context: BrowserContext) => Promise<void>;
+  setup?: (context: BrowserContext) => Promise<unknown>;
 };
 
 /** A fresh context with only local traffic allowed, the given library stored, opened at `path`. */
