@@ -46,7 +46,7 @@ describe('start-up', () => {
     expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
 
     settleFonts([true, null]);
-    expect(screen.getAllByText('Home').length).toBeGreaterThan(0);
+    expect(screen.getAllByLabelText('Loading').length).toBeGreaterThan(0); // Home is drawn, waiting on its feed
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
   });
 
@@ -56,7 +56,7 @@ describe('start-up', () => {
     expectNothingDrawn();
 
     settleFonts([false, new Error('font files missing')]);
-    expect(screen.getAllByText('Home').length).toBeGreaterThan(0);
+    expect(screen.getAllByLabelText('Loading').length).toBeGreaterThan(0); // Home is drawn, waiting on its feed
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
     await act(async () => {});
   });
