@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { API_URL, BASE_URL, NARROW, WIDE, browserForFile, openApp } from './support';
+import { API_URL, BASE_URL, NARROW, WIDE, browserForFile, openApp, storedLibrary } from './support';
 import {
   fakeLog,
   fakeTime,
@@ -91,6 +91,21 @@ describe('video screen', () => {
     await page.waitForURL(`${BASE_URL}/read/${video._id}?t=${second.start}`);
     assert.equal((await fakeLog(page)).seekTo.length, 1, 'the book control does not seek');
     assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('Save stores the bookmark and turns into Saved; a second press removes it', async () => {
+    const { video } = await longLesson();
+    const { context, page } = await openApp(browser, `/video/${video._id}`, { setup: withFakePlayer });
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await page.getByRole('button', { name: 'Saved', exact: true }).waitFor();
+    const saved = (await storedLibrary(page)).saved[video._id];
+    assert.deepEqual(Object.keys(saved).sort(), ['id', 'meta', 'savedAt', 'thumbnail', 'title']);
+    assert.equal(saved.title, video.title);
+    assert.match(saved.meta, new RegExp(`Lesson ${video.position}$`));
+    await page.getByRole('button', { name: 'Saved', exact: true }).click();
+    await page.getByRole('button', { name: 'Save', exact: true }).waitFor();
+    assert.equal((await storedLibrary(page)).saved[video._id], undefined);
     await context.close();
   });
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { colors, fonts, radius, space } from '@/theme';
+import { colors, radius, space } from '@/theme';
 import { Icon, T, styles as kit, type IconName } from '@/ui';
 
 export type ActionProps = {
@@ -36,5 +36,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   active: { backgroundColor: colors.surface2 },
-  activeLabel: { color: colors.accent, fontFamily: fonts.medium },
+  activeLabel: { color: colors.accent },
 });
