@@ -19,7 +19,7 @@ function SavedRowView({ item }: SavedRowProps) {
     <Card style={styles.card}>
       <Pressable
         role="button"
-        aria-label={`${item.title}, ${item.note}`}
+        // Named by its texts (title, meta line, note), as a label must hold what it shows.
         onPress={() => router.push({ pathname: '/video/[id]', params: { id: item.id } })}
         style={({ pressed }) => [styles.main, pressed && kit.pressed]}
       >

@@ -15,12 +15,13 @@ export type HitCardProps = {
 /** One article match; opens the reader at the matching passage. */
 export const HitCard = memo(function HitCard({ hit }: HitCardProps) {
   const router = useRouter();
+  const { before, match, after } = hit.snippet;
   const open = () =>
     router.push({ pathname: '/read/[id]', params: { id: hit.videoId, t: timeParam(hit.start) } });
   return (
     <Pressable
       role="button"
-      aria-label={`${hit.videoTitle}, ${hit.section}`}
+      // Named by its own texts: a shorter label would leave out words the card shows.
       onPress={open}
       style={({ pressed }) => pressed && kit.pressed}
     >
@@ -35,9 +36,9 @@ export const HitCard = memo(function HitCard({ hit }: HitCardProps) {
           {hit.videoTitle}
         </T>
         <T style={styles.snippet}>
-          {hit.snippet.before}
-          <T style={styles.match}>{hit.snippet.match}</T>
-          {hit.snippet.after}
+          {before}
+          <T style={styles.match}>{match}</T>
+          {after}
         </T>
       </Card>
     </Pressable>
