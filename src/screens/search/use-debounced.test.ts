@@ -7,7 +7,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('useDebounced', () => {
   test('takes the value over only after it has stood still for the whole delay', () => {
-    const { result, rerender } = renderHook(({ value }) => useDebounced(value, 300), {
+    const { result, rerender } = renderHook(({ value }: { value: string }) => useDebounced(value, 300), {
       initialProps: { value: '' },
     });
     rerender({ value: 'd' });
@@ -22,7 +22,7 @@ describe('useDebounced', () => {
   test('each change restarts the wait, so a steady stream of keystrokes settles once', () => {
     const seen: string[] = [];
     const { rerender } = renderHook(
-      ({ value }) => {
+      ({ value }: { value: string }) => {
         const settled = useDebounced(value, 300);
         if (seen[seen.length - 1] !== settled) seen.push(settled);
         return settled;
@@ -38,7 +38,7 @@ describe('useDebounced', () => {
   });
 
   test('unmounting cancels the pending update', () => {
-    const { rerender, unmount } = renderHook(({ value }) => useDebounced(value, 300), {
+    const { rerender, unmount } = renderHook(({ value }: { value: string }) => useDebounced(value, 300), {
       initialProps: { value: '' },
     });
     rerender({ value: 'dot' });
