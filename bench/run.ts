@@ -1,0 +1,28 @@
+// `npm run bench`: every benchmark, printed as one table of ratios against baselines
+// measured in the same run. Figures are printed, never asserted.
+import { printTable, type BenchRow } from './util';
+
+type Bench = { name: string; load: () => Promise<{ run: () => Promise<BenchRow[]> }> };
+
+const benches: Bench[] = [
+  { name: 'library', load: () => import('./library') },
+  { name: 'reader', load: () => import('./reader') },
+  { name: 'web', load: () => import('./web') },
+];
+
+async function main() {
+  const only = process.argv.slice(2);
+  const rows: BenchRow[] = [];
+  for (const bench of benches) {
+    if (only.length && !only.includes(bench.name)) continue;
+    try {
+      rows.push(...(await (await bench.load()).run()));
+    } catch (error) {
+      rows.push({ name: `${bench.name} (failed)`, value: String(error).split('\n')[0]!, baseline: '', ratio: NaN, goal: '' });
+    }
+  }
+  console.log(`\n${new Date().toISOString().slice(0, 10)} · ${process.platform} ${process.arch} · Node ${process.version}`);
+  printTable(rows);
+}
+
+main();
