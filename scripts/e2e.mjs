@@ -69,7 +69,7 @@ try {
         .map((f) => `e2e/${f}`);
   const tests = spawn(
     process.execPath,
-    ['--import', 'tsx', '--test', '--test-reporter=spec', `--test-concurrency=${process.env.E2E_CONCURRENCY ?? 4}`, ...files],
+    ['--import', 'tsx', '--test', `--test-concurrency=${process.env.E2E_CONCURRENCY ?? 4}`, ...files],
     { stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: web.url, E2E_API_URL: apiUrl } },
   );
   code = await new Promise((resolve) => tests.on('exit', (c) => resolve(c ?? 1)));
