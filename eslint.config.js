@@ -5,7 +5,7 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.native-export/*', '.expo/*', 'bench/baseline-app/*', 'e2e/artifacts/*', 'expo-env.d.ts'],
+    ignores: ['dist/*', '.native-export/*', '.expo/*', 'bench/baseline-app/*', 'bench/out/*', 'e2e/artifacts/*', 'expo-env.d.ts'],
   },
   {
     // Tooling that runs on Node.

@@ -64,8 +64,13 @@ async function timeToScreen(browser: Browser, url: string, ready: string, runs =
     const page = await context.newPage();
     await localOnly(page);
     await page.goto(url, { waitUntil: 'commit' });
-    await page.getByText(ready, { exact: true }).first().waitFor({ timeout: 30_000 });
-    times.push(await page.evaluate(() => performance.now()));
+    // Checked on every frame, so the figure doesn't depend on a locator's back-off between checks.
+    const at = await page.waitForFunction(
+      (text) => (document.body?.innerText.includes(text) ? performance.now() : 0),
+      ready,
+      { polling: 'raf', timeout: 30_000 },
+    );
+    times.push((await at.jsonValue()) as number);
     await context.close();
   }
   return median(times);
