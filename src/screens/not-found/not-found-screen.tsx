@@ -1,13 +1,13 @@
 import { Stack, useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, space } from '@/theme';
-import { Button, Icon, T } from '@/ui';
+import { colors } from '@/theme';
+import { Button, Icon, T, styles as kit } from '@/ui';
 
 export function NotFoundScreen() {
   const router = useRouter();
   return (
-    <View style={styles.root}>
+    <View style={kit.center}>
       <Stack.Screen options={{ title: 'Not found' }} />
       <Icon name="search" size={28} color={colors.textMuted} />
       <T variant="headline">This page isn’t here</T>
@@ -20,13 +20,5 @@ export function NotFoundScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: space.md,
-    padding: space.xxl,
-    backgroundColor: colors.bg,
-  },
   center: { textAlign: 'center' },
 });
