@@ -74,3 +74,8 @@ export function shortPlaylist(title: string | null | undefined): string {
   const head = colon === -1 ? title : title.slice(0, colon);
   return head.replace(' | Shorts', ' Shorts');
 }
+
+/** The plural noun for a playlist's entries: "shorts" for a shorts collection, "lessons" for any other kind. */
+export function unitWord(kind: string): string {
+  return kind === 'shorts' ? 'shorts' : 'lessons';
+}

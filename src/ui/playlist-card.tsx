@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { hours } from '@/data/format';
+import { hours, unitWord } from '@/data/format';
 import type { Playlist } from '@/data/records';
 import { colors, radius, space } from '@/theme';
 
@@ -15,7 +15,7 @@ export type PlaylistCardProps = {
 };
 
 export function PlaylistCard({ playlist, width = 240 }: PlaylistCardProps) {
-  const noun = playlist.kind === 'shorts' ? 'shorts' : 'lessons';
+  const noun = unitWord(playlist.kind);
   const open = () => router.push({ pathname: '/playlist/[id]', params: { id: playlist._id } });
   return (
     <Pressable

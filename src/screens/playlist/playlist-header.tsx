@@ -1,13 +1,13 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { hours } from '@/data/format';
+import { hours, unitWord } from '@/data/format';
 import { openExternal } from '@/data/open-url';
 import type { PlaylistDetail, Video } from '@/data/records';
 import { colors, space } from '@/theme';
 import { Button, T, Thumbnail } from '@/ui';
 
-import { primaryLabel, unitWord } from './playlist-rules';
+import { primaryLabel } from './playlist-rules';
 import { Stat } from './stat';
 
 export type PlaylistHeaderProps = {

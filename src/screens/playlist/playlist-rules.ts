@@ -2,10 +2,6 @@ import { clock } from '@/data/format';
 import { isDone, type ProgressEntry } from '@/data/library';
 import type { Video } from '@/data/records';
 
-export function unitWord(kind: string): string {
-  return kind === 'shorts' ? 'shorts' : 'lessons';
-}
-
 /**
  * The first lesson not yet finished (never opened counts as not finished); the first
  * lesson when all are finished; none for an empty list.

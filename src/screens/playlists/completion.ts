@@ -1,15 +1,11 @@
 import { isDone, type ProgressEntry } from '@/data/library';
-import { hours } from '@/data/format';
+import { hours, unitWord } from '@/data/format';
 import type { Playlist } from '@/data/records';
 
 export const SEGMENTS = [
   { key: 'course', label: 'Courses' },
   { key: 'shorts', label: 'Shorts' },
 ] as const;
-
-export function unitWord(kind: string): string {
-  return kind === 'shorts' ? 'shorts' : 'lessons';
-}
 
 /** Exact kind match, service order kept; an unknown kind shows under no segment. */
 export function playlistsOfKind(playlists: readonly Playlist[], kind: string): Playlist[] {

@@ -2,12 +2,13 @@ import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { unitWord } from '@/data/format';
 import { useLibrary } from '@/data/library';
 import type { Playlist } from '@/data/records';
 import { colors, radius, space } from '@/theme';
 import { Card, styles as kit, T, Thumbnail } from '@/ui';
 
-import { completion, completionCaption, fillPercent, finishedCount, unitWord } from './completion';
+import { completion, completionCaption, fillPercent, finishedCount } from './completion';
 
 export type PlaylistTileProps = {
   playlist: Playlist;
