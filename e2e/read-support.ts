@@ -1,24 +1,12 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
+import type { ArticleBlock, VideoDetail } from '../src/data/records';
+
 import { FAKE_YOUTUBE, IFRAME_API_URL } from './fake-youtube';
 import { getJson, storedLibrary } from './support';
 
-export type Block = { heading?: string | null; start: number; text: string; points: string[] };
-export type ReadDetail = {
-  video: {
-    _id: string;
-    title: string;
-    thumbnail: string;
-    duration: number;
-    format: string;
-    position?: number | null;
-    playlistTitle?: string | null;
-    playlistId?: string | null;
-    article: { readMinutes: number; wordCount: number; sections: { title: string; blocks: Block[] }[] };
-  };
-  prev?: { _id: string; title: string } | null;
-  next?: { _id: string; title: string } | null;
-};
+export type Block = ArticleBlock;
+export type ReadDetail = VideoDetail;
 
 export const readDetail = (id: string) => getJson<ReadDetail>(`/api/videos/${encodeURIComponent(id)}`);
 
