@@ -1,17 +1,9 @@
-import { networkInterfaces } from 'node:os';
-
+import { lanAddress } from '../../scripts/dev-host.mjs';
 import { startServer } from './server';
 
 function exit(message: string): never {
   process.stderr.write(`${message}\n`);
   process.exit(1);
-}
-
-/** An address a phone on the same network can use, if there is one. */
-function lanAddress(): string | undefined {
-  return Object.values(networkInterfaces())
-    .flat()
-    .find((a) => a && a.family === 'IPv4' && !a.internal)?.address;
 }
 
 const rawPort = process.env.PORT || '4000';

@@ -1,15 +1,41 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 
 import { home, playlistDetail, playlistIndex, searchResults, videoDetail } from './api';
-import { baseUrlFromHost, parsePublicUrl } from './public-url';
+import { inTurn } from './in-turn';
+import { parsePublicUrl } from './public-url';
 import { thumbnailSvg } from './thumbnails';
 
-export type StartOptions = {
+/** How much one client may hold: connections at once, and milliseconds for each stage. */
+export type Limits = {
+  /** Connections open at once; more are closed as they arrive. */
+  maxConnections: number;
+  /** Requests on one connection; the last answer closes it, later pipelined ones get 503. */
+  maxRequestsPerSocket: number;
+  /** From a request's first byte to the end of its headers. */
+  headersTimeout: number;
+  /** From a request's first byte to its last. */
+  requestTimeout: number;
+  /** Idle time between requests on a kept-alive connection. */
+  keepAliveTimeout: number;
+};
+
+// Well above a browser's six connections per host times a few test contexts, and the
+// benchmark's 200 parallel searches; well below the usual limit of open files.
+export const DEFAULT_LIMITS: Limits = {
+  maxConnections: 512,
+  maxRequestsPerSocket: 100,
+  headersTimeout: 5_000,
+  requestTimeout: 10_000,
+  keepAliveTimeout: 5_000,
+};
+
+export type StartOptions = Partial<Limits> & {
   port: number;
   /** Interface to listen on; all of them when absent. */
   host?: string;
-  /** Base URL that records' image links are built from, instead of the request's Host. */
+  /** Base URL that records' image links are built from; http://localhost:{port} when absent. */
   publicUrl?: string;
 };
 
@@ -70,7 +96,7 @@ function write(res: ServerResponse, answer: Answer): void {
   res.end(body);
 }
 
-function handle(req: IncomingMessage, res: ServerResponse, baseFor: (host: string | undefined) => string): void {
+function handle(req: IncomingMessage, res: ServerResponse, base: () => string): void {
   req.resume();
   try {
     if (req.method === 'OPTIONS') {
@@ -88,7 +114,7 @@ function handle(req: IncomingMessage, res: ServerResponse, baseFor: (host: strin
       return;
     }
     const parsed = target(req.url ?? '/');
-    write(res, parsed ? route(parsed.segments, parsed.query, baseFor(req.headers.host)) : fail(400, 'Bad request'));
+    write(res, parsed ? route(parsed.segments, parsed.query, base()) : fail(400, 'Bad request'));
   } catch {
     if (!res.headersSent) write(res, fail(500, 'Internal error'));
     else res.destroy();
@@ -100,10 +126,29 @@ function displayHost(host: string | undefined): string {
   return host.includes(':') ? `[${host}]` : host;
 }
 
-export async function startServer({ port, host, publicUrl }: StartOptions): Promise<RunningServer> {
+export async function startServer({ port, host, publicUrl, ...limits }: StartOptions): Promise<RunningServer> {
+  // Links never come from the request's Host header: a forged one would land in every record.
   const fixedBase = publicUrl === undefined ? undefined : parsePublicUrl(publicUrl);
   let boundPort = port;
-  const server = createServer((req, res) => handle(req, res, (h) => fixedBase ?? baseUrlFromHost(h, boundPort)));
+  const { maxConnections, maxRequestsPerSocket, headersTimeout, requestTimeout, keepAliveTimeout } = {
+    ...DEFAULT_LIMITS,
+    ...limits,
+  };
+  const server = createServer(
+    {
+      headersTimeout,
+      requestTimeout,
+      // Node checks the two request timeouts on this interval, every 30 s unless told.
+      connectionsCheckingInterval: Math.max(50, Math.min(1_000, headersTimeout / 2)),
+    },
+    inTurn((req, res) => handle(req, res, () => fixedBase ?? `http://localhost:${boundPort}`)),
+  );
+  server.keepAliveTimeout = keepAliveTimeout;
+  server.maxConnections = maxConnections;
+  server.maxRequestsPerSocket = maxRequestsPerSocket;
+  // A request past the limit was pipelined before the client took up the answer that closes
+  // the connection. Node would go on parsing and refusing every further one; close instead.
+  server.on('dropRequest', (_req: IncomingMessage, socket: Duplex) => socket.destroy());
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

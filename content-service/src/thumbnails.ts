@@ -1,15 +1,9 @@
+import { unitWord } from '../../src/data/format';
+import { colors as palette } from '../../src/theme';
 import { catalog, lessonById, playlistById } from './catalog';
 
 const W = 1280;
 const H = 720;
-const palette = {
-  bg: '#1C1934',
-  surface: '#28244A',
-  surface2: '#352F5C',
-  accent: '#FFC72C',
-  accent2: '#F5A623',
-  text: '#F6F1DC',
-};
 
 export const thumbnailUrl = (base: string, id: string) => `${base}/thumbnails/${encodeURIComponent(id)}.svg`;
 
@@ -65,6 +59,6 @@ export function thumbnailSvg(id: string): string | undefined {
   }
   const playlist = playlistById.get(id);
   if (!playlist) return undefined;
-  const unit = playlist.kind === 'shorts' ? 'shorts' : 'lessons';
-  return artwork(playlist.title, `${playlist.kind === 'shorts' ? 'Collection' : 'Course'} · ${playlist.lessons.length} ${unit}`, playlist.hue);
+  const kind = playlist.kind === 'shorts' ? 'Collection' : 'Course';
+  return artwork(playlist.title, `${kind} · ${playlist.lessons.length} ${unitWord(playlist.kind)}`, playlist.hue);
 }

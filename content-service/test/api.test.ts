@@ -12,7 +12,7 @@ afterAll(() => server.close());
 
 const get = <T>(path: string) => getJson<T>(server.url, path);
 
-const thumbnail = () => expect.stringMatching(new RegExp(`^http://127\\.0\\.0\\.1:${server.port}/thumbnails/[\\w-]+\\.svg$`));
+const thumbnail = () => expect.stringMatching(new RegExp(`^http://localhost:${server.port}/thumbnails/[\\w-]+\\.svg$`));
 
 const playlistShape = () => ({
   _id: expect.any(String),
@@ -144,25 +144,22 @@ test('CORS preflight and HEAD are answered, and the server keeps serving', async
   expect((await request(server.url, '/api/home')).headers['access-control-allow-origin']).toBe('*');
 });
 
-test.each([
-  ['192.168.1.20:4000', 'http://192.168.1.20:4000'],
-  ['quillora.local', 'http://quillora.local'],
-  ['[::1]:4000', 'http://[::1]:4000'],
-  ['evil.example/"><script>', 'LOCAL'],
-  ['a.example@b.example', 'LOCAL'],
-  ['host:99999', 'LOCAL'],
-])('thumbnail links for Host %s start with %s', async (host, expected) => {
-  const reply = await request(server.url, '/api/playlists', { headers: { Host: host } });
-  const base = expected === 'LOCAL' ? `http://localhost:${server.port}` : expected;
-  const { playlists } = JSON.parse(reply.body) as { playlists: Playlist[] };
-  expect(playlists[0]!.thumbnail).toBe(`${base}/thumbnails/${playlists[0]!._id}.svg`);
-});
+test.each(['192.168.1.20:4000', 'quillora.local', '[::1]:4000', 'evil.example', 'evil.example/"><script>', 'a.example@b.example', 'host:99999'])(
+  'thumbnail links ignore the Host header %s',
+  async (host) => {
+    const reply = await request(server.url, '/api/playlists', { headers: { Host: host } });
+    const { playlists } = JSON.parse(reply.body) as { playlists: Playlist[] };
+    expect(playlists[0]!.thumbnail).toBe(`http://localhost:${server.port}/thumbnails/${playlists[0]!._id}.svg`);
+  },
+);
 
 test('a configured public URL is used for links; an unusable one is refused', async () => {
   const behindProxy = await startServer({ port: 0, host: '127.0.0.1', publicUrl: 'https://media.example.org/quillora/' });
   try {
-    const { latest } = await getJson<HomeFeed>(behindProxy.url, '/api/home');
+    const reply = await request(behindProxy.url, '/api/home', { headers: { Host: 'evil.example' } });
+    const { latest } = JSON.parse(reply.body) as HomeFeed;
     expect(latest[0]!.thumbnail).toMatch(/^https:\/\/media\.example\.org\/quillora\/thumbnails\/[\w-]+\.svg$/);
+    expect(reply.body).not.toContain('evil.example');
   } finally {
     await behindProxy.close();
   }
