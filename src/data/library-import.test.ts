@@ -1,0 +1,235 @@
+import { STORED, decodeLibrary, emptyLibrary, encodeLibrary, type LibraryState } from './library-core';
+import {
+  NEWER_LIBRARY,
+  NOT_A_LIBRARY,
+  checkImportFile,
+  exportFile,
+  exportFileName,
+  importSummary,
+  mergeImport,
+  type ImportedLibrary,
+} from './library-import';
+
+const ENVELOPE = { app: 'quillora', kind: 'library', version: 1, exportedAt: 5 };
+const file = (fields: object) => JSON.stringify({ ...ENVELOPE, ...fields });
+
+const saved = (id: string, savedAt = 100) => ({ id, title: `T ${id}`, meta: 'M', thumbnail: 'th', savedAt });
+const progress = (id: string, fields: object = {}) => ({
+  id,
+  title: `T ${id}`,
+  meta: 'M',
+  thumbnail: 'th',
+  duration: 600,
+  watchedSeconds: 10,
+  readPercent: 0.1,
+  updatedAt: 100,
+  ...fields,
+});
+const note = (id: string, fields: object = {}) => ({
+  id,
+  videoId: 'v',
+  start: 3,
+  text: 'x',
+  title: 'T',
+  meta: 'M',
+  thumbnail: 'th',
+  createdAt: 1,
+  updatedAt: 1,
+  ...fields,
+});
+
+const checked = (text: string): ImportedLibrary => {
+  const result = checkImportFile(text);
+  if (!result.ok) throw new Error(result.message);
+  return result.library;
+};
+
+const state = (record: object): LibraryState => decodeLibrary(JSON.stringify(record)).state;
+
+describe('checkImportFile', () => {
+  test.each<[string, string, string]>([
+    ['not JSON', '{"app":', NOT_A_LIBRARY],
+    ['JSON but not an object', '[1, 2]', NOT_A_LIBRARY],
+    ['another app', file({ app: 'other' }), NOT_A_LIBRARY],
+    ['another kind', file({ kind: 'notes' }), NOT_A_LIBRARY],
+    ['no version', JSON.stringify({ app: 'quillora', kind: 'library' }), NOT_A_LIBRARY],
+    ['a version that is text', file({ version: '1' }), NOT_A_LIBRARY],
+    ['version 0', file({ version: 0 }), NOT_A_LIBRARY],
+    ['version 2', file({ version: 2 }), NEWER_LIBRARY],
+    ['version 1.5', file({ version: 1.5 }), NEWER_LIBRARY],
+    ['a bookmark map that is a list', file({ saved: [] }), NOT_A_LIBRARY],
+    ['progress that is text', file({ progress: 'all' }), NOT_A_LIBRARY],
+    ['notes that are null', file({ notes: null }), NOT_A_LIBRARY],
+    ['settings that are a number', file({ settings: 2 }), NOT_A_LIBRARY],
+  ])('refuses %s', (_name, text, message) => {
+    expect(checkImportFile(text)).toEqual({ ok: false, message });
+  });
+
+  test.each<[string, object, number]>([
+    ['a bookmark under another id', { saved: { a: saved('b') } }, 1],
+    ['a bookmark without savedAt', { saved: { a: { ...saved('a'), savedAt: undefined } } }, 1],
+    ['a title that is a number', { saved: { a: { ...saved('a'), title: 7 } } }, 1],
+    ['readPercent above 1', { progress: { a: progress('a', { readPercent: 1.01 }) } }, 1],
+    ['readPercent below 0', { progress: { a: progress('a', { readPercent: -0.1 }) } }, 1],
+    ['watched seconds that are text', { progress: { a: progress('a', { watchedSeconds: '9' }) } }, 1],
+    ['a note with a negative start', { notes: { n: note('n', { start: -1 }) } }, 1],
+    ['entries that are not objects', { saved: { a: 1 }, progress: { b: null }, notes: { c: 'x' } }, 3],
+  ])('skips and counts %s', (_name, fields, skipped) => {
+    const library = checked(file(fields));
+    expect(library.skipped).toBe(skipped);
+    expect(Object.keys({ ...library.saved, ...library.progress, ...library.notes })).toEqual([]);
+  });
+
+  test('keeps the good entries in file order beside the bad, readPercent 0 and 1 included', () => {
+    const library = checked(
+      file({
+        saved: { z: saved('z'), bad: saved('other'), a: saved('a') },
+        progress: { p0: progress('p0', { readPercent: 0 }), p1: progress('p1', { readPercent: 1 }) },
+        notes: { n: note('n') },
+      }),
+    );
+    expect(Object.keys(library.saved)).toEqual(['z', 'a']);
+    expect(Object.keys(library.progress)).toEqual(['p0', 'p1']);
+    expect(Object.keys(library.notes)).toEqual(['n']);
+    expect(library.skipped).toBe(1);
+  });
+
+  test('settings keep unknown keys and leave out known ones this version cannot use', () => {
+    const library = checked(file({ settings: { playbackRate: 3, keepOffline: true, later: 'x' } }));
+    expect({ ...library.settings }).toEqual({ keepOffline: true, later: 'x' });
+  });
+
+  test('a top-level __proto__ is left out and reaches no prototype; entry ids of that name are kept', () => {
+    const library = checked(
+      `{"app":"quillora","kind":"library","version":1,"__proto__":{"polluted":1},"saved":{"__proto__":${JSON.stringify(saved('__proto__'))}}}`,
+    );
+    const merged = mergeImport(emptyLibrary(), library).state;
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect((merged as Record<string, unknown>).polluted).toBeUndefined();
+    expect(Object.keys(merged)).toEqual(['saved', 'progress']);
+    expect(Object.keys(JSON.parse(encodeLibrary(merged)).saved)).toEqual(['__proto__']);
+  });
+});
+
+describe('mergeImport', () => {
+  const device = {
+    saved: { a: saved('a', 100), b: saved('b', 200) },
+    progress: { p: progress('p', { watchedSeconds: 300, readPercent: 0.6, updatedAt: 500, playlistId: 'PL' }) },
+    notes: { n: note('n', { text: 'mine', updatedAt: 50 }) },
+    settings: { playbackRate: 1.25, later: true },
+    own: 'device',
+  };
+
+  test.each<[string, object, (merged: Record<string, any>) => void]>([
+    [
+      'a bookmark already there keeps its savedAt and place; new ones go at the end',
+      { saved: { c: saved('c', 1), a: saved('a', 999) } },
+      (m) => {
+        expect(Object.keys(m.saved)).toEqual(['a', 'b', 'c']);
+        expect(m.saved.a.savedAt).toBe(100);
+      },
+    ],
+    [
+      'newer progress brings its details and times, the larger values stay',
+      { progress: { p: progress('p', { title: 'New', duration: 700, watchedSeconds: 20, readPercent: 0.9, updatedAt: 900 }) } },
+      (m) =>
+        expect(m.progress.p).toEqual(
+          progress('p', { title: 'New', duration: 700, watchedSeconds: 300, readPercent: 0.9, updatedAt: 900 }),
+        ),
+    ],
+    [
+      'a note edited later wins; an older edit does not',
+      { notes: { n: note('n', { text: 'theirs', updatedAt: 60 }), m: note('m') } },
+      (m) => {
+        expect(m.notes.n.text).toBe('theirs');
+        expect(Object.keys(m.notes)).toEqual(['n', 'm']);
+      },
+    ],
+    [
+      'settings in the file replace the device’s, others stay',
+      { settings: { playbackRate: 2 } },
+      (m) => expect(m.settings).toEqual({ playbackRate: 2, later: true }),
+    ],
+    [
+      'a field the device has stays; one it lacks is added',
+      { own: 'file', theirs: [1] },
+      (m) => {
+        expect(m.own).toBe('device');
+        expect(m.theirs).toEqual([1]);
+      },
+    ],
+  ])('%s', (_name, fields, expectations) => {
+    const result = mergeImport(state(device), checked(file(fields)));
+    expect(result.changed).toBe(true);
+    expectations(JSON.parse(encodeLibrary(result.state)));
+  });
+
+  test.each<[string, object]>([
+    ['nothing new', { saved: { a: saved('a', 5) }, progress: { p: progress('p', { updatedAt: 1 }) } }],
+    ['older, lower progress', { progress: { p: progress('p', { title: 'Old', watchedSeconds: 5, updatedAt: 100 }) } }],
+    ['an older note', { notes: { n: note('n', { text: 'old', updatedAt: 10 }) } }],
+    ['the same settings', { settings: { playbackRate: 1.25 } }],
+    ['a field the device already has', { own: 'other' }],
+  ])('%s changes nothing and gives back the same record', (_name, fields) => {
+    const before = state(device);
+    expect(mergeImport(before, checked(file(fields)))).toEqual({ state: before, changed: false });
+  });
+
+  test('a second import of the same file changes nothing', () => {
+    const library = checked(file({ saved: { c: saved('c') }, progress: { p: progress('p', { updatedAt: 900 }) } }));
+    const once = mergeImport(state(device), library).state;
+    expect(mergeImport(once, library)).toEqual({ state: once, changed: false });
+  });
+
+  test('an export imported on an empty device gives back the record, field for field and in order', () => {
+    const record = { ...device, notes: device.notes, progress: device.progress, extra: { x: 1 } };
+    const exported = JSON.stringify(exportFile(JSON.parse(encodeLibrary(state(record))), 7));
+    const merged = mergeImport(emptyLibrary(), checked(exported)).state;
+    expect(encodeLibrary(merged)).toBe(encodeLibrary(state(record)));
+  });
+
+  test('stored entries this app cannot read stay in place when an import adds beside them', () => {
+    const unread = { id: 'u', title: 1 };
+    const before = state({ saved: { a: saved('a'), u: unread }, progress: {} });
+    expect(before[STORED]).toBeDefined();
+    const merged = mergeImport(before, checked(file({ saved: { c: saved('c') } }))).state;
+    expect(Object.keys(JSON.parse(encodeLibrary(merged)).saved)).toEqual(['a', 'u', 'c']);
+    expect(JSON.parse(encodeLibrary(merged)).saved.u).toEqual(unread);
+  });
+});
+
+describe('names and summaries', () => {
+  test('the file is named by the local date and carries the envelope first', () => {
+    const now = new Date(2026, 0, 5, 23, 59).getTime();
+    expect(exportFileName(now)).toBe('quillora-library-2026-01-05.json');
+    expect(Object.keys(exportFile({ saved: {}, progress: {} }, now))).toEqual([
+      'app',
+      'kind',
+      'version',
+      'exportedAt',
+      'saved',
+      'progress',
+    ]);
+  });
+
+  const many = (n: number, make: (id: string) => object) =>
+    Object.fromEntries(Array.from({ length: n }, (_, i) => [`id${i}`, make(`id${i}`)]));
+
+  test.each<[string, [number, number, number, number], boolean, string]>([
+    ['many', [12, 40, 3, 2], true, 'Imported 12 bookmarks, 40 lessons and 3 notes. 2 entries were skipped.'],
+    ['one of each', [1, 1, 1, 1], true, 'Imported 1 bookmark, 1 lesson and 1 note. 1 entry was skipped.'],
+    ['none skipped', [2, 0, 0, 0], true, 'Imported 2 bookmarks, 0 lessons and 0 notes.'],
+    ['all there already', [2, 1, 0, 0], false, 'Everything in this file is already in your library.'],
+    ['nothing good', [0, 0, 0, 3], false, 'Nothing was imported. 3 entries were skipped.'],
+  ])('%s', (_name, [s, p, n, skipped], changed, text) => {
+    const library: ImportedLibrary = {
+      saved: many(s, saved) as ImportedLibrary['saved'],
+      progress: many(p, progress) as ImportedLibrary['progress'],
+      notes: many(n, note) as ImportedLibrary['notes'],
+      extra: {},
+      order: [],
+      skipped,
+    };
+    expect(importSummary(library, changed)).toBe(text);
+  });
+});

@@ -1,0 +1,236 @@
+// Library files: what an export holds, the check of a file being imported, and the merge of its
+// entries into the library. Pure, like the rest of the library's rules.
+
+import { hasOwn, isRecord } from './guards';
+import { STORED, emptyMap, putEntries, type LibraryState, type ProgressEntry, type SavedEntry } from './library-core';
+import { isProgressEntry, isSavedEntry } from './library-entries';
+import { isNote, readNotes, type Note } from './notes';
+import { isPlaybackRate } from './settings';
+
+export const FILE_VERSION = 1;
+/** Larger files are refused before they are read. */
+export const MAX_IMPORT_BYTES = 10 * 1024 * 1024;
+
+export const NOT_A_LIBRARY = 'This file is not a Quillora library.';
+export const NEWER_LIBRARY = 'This library was made by a newer version of Quillora.';
+export const TOO_LARGE = 'This file is larger than 10 MB, so nothing was imported.';
+export const NOT_SAVED = 'The import could not be saved, so your library is unchanged.';
+export const NOT_READ = 'The file could not be read, so nothing was imported.';
+
+/**
+ * Fields of the file that describe it rather than the library, and `__proto__`, which the
+ * record's own spreads could not carry as a field (they would make it the record's prototype).
+ */
+const ENVELOPE = ['app', 'kind', 'version', 'exportedAt', '__proto__'] as const;
+const MAPS = ['saved', 'progress', 'notes'] as const;
+
+export type ExportFile = { app: 'quillora'; kind: 'library'; version: number; exportedAt: number } & Record<
+  string,
+  unknown
+>;
+
+/** The file for `record`: the envelope first, then every field of the record in its order. */
+export function exportFile(record: Record<string, unknown>, now: number): ExportFile {
+  return { app: 'quillora', kind: 'library', version: FILE_VERSION, exportedAt: now, ...record };
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** Named by the local date, as the user would name it. */
+export function exportFileName(now: number): string {
+  const day = new Date(now);
+  return `quillora-library-${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}.json`;
+}
+
+/** The good entries of a file, in file order, and what was left out. */
+export type ImportedLibrary = {
+  saved: Record<string, SavedEntry>;
+  progress: Record<string, ProgressEntry>;
+  notes: Record<string, Note>;
+  /** The file's settings, only the values this version can use, unknown keys kept. */
+  settings?: Record<string, unknown>;
+  /** Top-level fields this version does not know, in file order. */
+  extra: Record<string, unknown>;
+  /** The file's top-level fields in its order, so new ones are added in that order. */
+  order: string[];
+  skipped: number;
+};
+
+export type FileCheck = { ok: true; library: ImportedLibrary } | { ok: false; message: string };
+
+/** Stored records may lack `readPercent` bounds; a file is held to them. */
+const isImportedProgress = (id: string, value: unknown): value is ProgressEntry => {
+  if (!isProgressEntry(id, value)) return false;
+  const read = value.readPercent;
+  return read === undefined || (read >= 0 && read <= 1);
+};
+
+function goodEntries<E>(raw: unknown, check: (id: string, value: unknown) => value is E) {
+  const good = emptyMap<E>();
+  let skipped = 0;
+  if (raw === undefined) return { good, skipped };
+  for (const id of Object.keys(raw as object)) {
+    const value = (raw as Record<string, unknown>)[id];
+    if (check(id, value)) good[id] = value;
+    else skipped += 1;
+  }
+  return { good, skipped };
+}
+
+function importedSettings(raw: Record<string, unknown>): Record<string, unknown> {
+  const next = emptyMap<unknown>();
+  for (const key of Object.keys(raw)) {
+    const value = raw[key];
+    // A known setting with a value this version cannot use would read as its default: left out.
+    if (key === 'playbackRate' && !isPlaybackRate(value)) continue;
+    if (key === 'keepOffline' && typeof value !== 'boolean') continue;
+    next[key] = value;
+  }
+  return next;
+}
+
+/** Reads a file's text: a clear message for a file that is not a library this version can read. */
+export function checkImportFile(text: string): FileCheck {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return { ok: false, message: NOT_A_LIBRARY };
+  }
+  if (!isRecord(parsed) || parsed.app !== 'quillora' || parsed.kind !== 'library') {
+    return { ok: false, message: NOT_A_LIBRARY };
+  }
+  const { version } = parsed;
+  if (typeof version === 'number' && Number.isFinite(version) && version > FILE_VERSION) {
+    return { ok: false, message: NEWER_LIBRARY };
+  }
+  if (version !== FILE_VERSION) return { ok: false, message: NOT_A_LIBRARY };
+  for (const name of [...MAPS, 'settings'] as const) {
+    if (parsed[name] !== undefined && !isRecord(parsed[name])) return { ok: false, message: NOT_A_LIBRARY };
+  }
+  const saved = goodEntries(parsed.saved, isSavedEntry);
+  const progress = goodEntries(parsed.progress, isImportedProgress);
+  const notes = goodEntries(parsed.notes, isNote);
+  const extra = emptyMap<unknown>();
+  for (const key of Object.keys(parsed)) {
+    if (!(ENVELOPE as readonly string[]).includes(key) && !(MAPS as readonly string[]).includes(key) && key !== 'settings') {
+      extra[key] = parsed[key];
+    }
+  }
+  const library: ImportedLibrary = {
+    saved: saved.good,
+    progress: progress.good,
+    notes: notes.good,
+    extra,
+    order: Object.keys(parsed).filter((key) => !(ENVELOPE as readonly string[]).includes(key)),
+    skipped: saved.skipped + progress.skipped + notes.skipped,
+  };
+  if (isRecord(parsed.settings)) library.settings = importedSettings(parsed.settings);
+  return { ok: true, library };
+}
+
+/** The larger of two progress entries' values; the newer entry's details (ties: the one kept). */
+export function mergeProgressEntry(old: ProgressEntry, given: ProgressEntry): ProgressEntry {
+  const newer = given.updatedAt > old.updatedAt ? given : old;
+  return {
+    ...newer,
+    watchedSeconds: Math.max(old.watchedSeconds ?? 0, given.watchedSeconds ?? 0),
+    readPercent: Math.max(old.readPercent ?? 0, given.readPercent ?? 0),
+    updatedAt: Math.max(old.updatedAt, given.updatedAt),
+  };
+}
+
+const sameJson = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+
+/** The entries of `given` that would change `current`, each merged with what is there. */
+function changedEntries<E>(current: Record<string, E>, given: Record<string, E>, merge: (old: E, next: E) => E) {
+  const changes: [string, E][] = [];
+  for (const id of Object.keys(given)) {
+    const incoming = given[id] as E;
+    if (!hasOwn(current, id)) changes.push([id, incoming]);
+    else {
+      const value = merge(current[id] as E, incoming);
+      if (!sameJson(value, current[id])) changes.push([id, value]);
+    }
+  }
+  return changes;
+}
+
+/** `current` with the changes in place and new ids at the end. */
+function withChanges<E>(current: Record<string, E>, changes: readonly [string, E][]): Record<string, E> {
+  const next = emptyMap<E>();
+  for (const key of Object.keys(current)) next[key] = current[key] as E;
+  for (const [id, value] of changes) next[id] = value;
+  return next;
+}
+
+/** One of the two entry maps; where stored entries are unread, through the store's own rule. */
+function mergeEntryMap<N extends 'saved' | 'progress'>(
+  state: LibraryState,
+  name: N,
+  given: LibraryState[N],
+  merge: (old: LibraryState[N][string], next: LibraryState[N][string]) => LibraryState[N][string],
+): LibraryState {
+  const current = state[name] as Record<string, LibraryState[N][string]>;
+  const changes = changedEntries(current, given as Record<string, LibraryState[N][string]>, merge);
+  if (changes.length === 0) return state;
+  if (state[STORED]?.[name]) return putEntries(state, name, changes);
+  return { ...state, [name]: withChanges(current, changes) };
+}
+
+const keepOld = <E>(old: E) => old;
+const laterNote = (old: Note, given: Note) => (given.updatedAt > old.updatedAt ? given : old);
+
+/**
+ * Lays the good entries of a file over `state`, never lowering or removing anything: bookmarks
+ * and notes are unions (a kept bookmark keeps its `savedAt`, the later note wins), progress keeps
+ * the larger values, the file's settings replace the device's, and unknown fields the device
+ * lacks are added.
+ */
+export function mergeImport(state: LibraryState, file: ImportedLibrary): { state: LibraryState; changed: boolean } {
+  let next = mergeEntryMap(state, 'saved', file.saved, keepOld);
+  next = mergeEntryMap(next, 'progress', file.progress, mergeProgressEntry);
+  const notesNow = readNotes(state.notes);
+  const noteChanges = changedEntries(notesNow, file.notes, laterNote);
+  if (noteChanges.length > 0) next = { ...next, notes: withChanges(notesNow, noteChanges) };
+  if (file.settings) {
+    const settings = emptyMap<unknown>();
+    if (isRecord(state.settings)) for (const key of Object.keys(state.settings)) settings[key] = state.settings[key];
+    for (const key of Object.keys(file.settings)) settings[key] = file.settings[key];
+    if (!sameJson(settings, state.settings ?? {})) next = { ...next, settings };
+  }
+  for (const key of Object.keys(file.extra)) {
+    if (!hasOwn(next, key)) next = { ...next, [key]: file.extra[key] };
+  }
+  if (next === state) return { state, changed: false };
+  return { state: inOrder(next, Object.keys(state), file.order), changed: true };
+}
+
+/** The device's fields first, in their order, then those the file added, in the file's order. */
+function inOrder(state: LibraryState, first: string[], then: string[]): LibraryState {
+  // No prototype: a field named `__proto__` in a file is an ordinary field.
+  const ordered = Object.create(null) as Record<string, unknown>;
+  for (const key of [...first, ...then, ...Object.keys(state)]) {
+    if (hasOwn(state, key) && !hasOwn(ordered, key)) ordered[key] = state[key];
+  }
+  const result = ordered as LibraryState;
+  if (state[STORED]) result[STORED] = state[STORED];
+  return result;
+}
+
+const count = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
+
+/** "Imported 12 bookmarks, 40 lessons and 3 notes. 2 entries were skipped." */
+export function importSummary(file: ImportedLibrary, changed: boolean): string {
+  const n = (map: object) => Object.keys(map).length;
+  const parts = [
+    count(n(file.saved), 'bookmark', 'bookmarks'),
+    count(n(file.progress), 'lesson', 'lessons'),
+    count(n(file.notes), 'note', 'notes'),
+  ];
+  const good = n(file.saved) + n(file.progress) + n(file.notes);
+  let head = `Imported ${parts[0]}, ${parts[1]} and ${parts[2]}.`;
+  if (!changed) head = good > 0 ? 'Everything in this file is already in your library.' : 'Nothing was imported.';
+  if (file.skipped === 0) return head;
+  return `${head} ${file.skipped === 1 ? '1 entry was skipped.' : `${file.skipped} entries were skipped.`}`;
+}
