@@ -10,11 +10,13 @@ import {
   setApiUrl,
   useHome,
   usePlaylist,
+  usePlaylists,
   useSearch,
   useVideo,
   withoutTrailingSlash,
 } from './api';
 import { createQueryClient } from './query-client';
+import { aHomeFeed, aPlaylist, aPlaylistDetail, aVideo, aVideoDetail, aVideoFull, someSearchResults } from './testing/records';
 import { gate, json, startTestServer, type TestServer } from './testing/test-server';
 
 const home = { playlists: [], latest: [], shorts: [] };
@@ -168,8 +170,8 @@ describe('queries', () => {
   });
 
   test('stale data is shown at once and refreshed by one request', async () => {
-    const cached = { video: { _id: 'abc', title: 'Old' } };
-    const fresh = { video: { _id: 'abc', title: 'New' } };
+    const cached = aVideoDetail({ video: aVideoFull({ _id: 'abc', title: 'Old' }) });
+    const fresh = aVideoDetail({ video: aVideoFull({ _id: 'abc', title: 'New' }) });
     client.setQueryData(['video', 'abc'], cached, { updatedAt: Date.now() - 300_001 });
     server.answer(() => json(fresh));
     const { result } = renderHook(() => useVideo('abc'), { wrapper });
@@ -179,7 +181,7 @@ describe('queries', () => {
   });
 
   test('search sends nothing below 2 characters and keeps old results while new ones load', async () => {
-    const results = (q: string) => ({ articleHits: [], videos: [{ _id: q }] });
+    const results = (q: string) => ({ articleHits: [], videos: [aVideo({ _id: q })] });
     const held = gate();
     server.answer(async (target) => {
       const q = new URL(target, server.url).searchParams.get('q') ?? '';
@@ -203,6 +205,7 @@ describe('queries', () => {
   });
 
   const hooks = { playlist: usePlaylist, search: useSearch, video: useVideo };
+  const answers = { playlist: aPlaylistDetail(), search: someSearchResults(), video: aVideoDetail() };
 
   test.each([
     ['playlist', 'a b/c', '/api/playlists/a%20b%2Fc'],
@@ -210,9 +213,56 @@ describe('queries', () => {
     ['search', 'a+b', '/api/search?q=a%2Bb'],
     ['video', "x-_.!~*'()é?&#", "/api/videos/x-_.!~*'()%C3%A9%3F%26%23"],
   ] as const)('%s %p is cached under its text as given and requests %s', async (name, argument, target) => {
-    server.answer(() => json({}));
+    server.answer(() => json(answers[name]));
     renderHook(() => hooks[name](argument), { wrapper });
-    await waitFor(() => expect(client.getQueryData([name, argument])).toEqual({}));
+    await waitFor(() => expect(client.getQueryData([name, argument])).toEqual(answers[name]));
     expect(server.requests).toEqual([target]);
+  });
+});
+
+describe('answers are checked before a screen sees them', () => {
+  const hooks = {
+    home: useHome,
+    playlists: usePlaylists,
+    playlist: function usePl1() {
+      return usePlaylist('pl1');
+    },
+    video: function useVid1() {
+      return useVideo('vid00000001');
+    },
+    search: function useVectors() {
+      return useSearch('vectors');
+    },
+  };
+  const titled = (title: unknown) => ({ ...aVideo({ _id: 'bad' }), title }) as never;
+
+  test.each([
+    ['home', aHomeFeed({ latest: [titled({ a: 1 }), aVideo()] }), aHomeFeed({ latest: [aVideo()] })],
+    ['playlists', { playlists: [{ ...aPlaylist(), kind: null }, aPlaylist()] }, { playlists: [aPlaylist()] }],
+    [
+      'playlist',
+      aPlaylistDetail({ videos: [{ ...aPlaylistDetail().videos[0]!, title: { a: 1 } } as never, aPlaylistDetail().videos[1]!] }),
+      aPlaylistDetail({ videos: [aPlaylistDetail().videos[1]!] }),
+    ],
+    ['search', someSearchResults({ videos: [titled(['x']), aVideo()] }), someSearchResults()],
+    ['video', aVideoDetail({ video: { ...aVideoFull(), views: '12K' } as never }), aVideoDetail({ video: { ...aVideoFull(), views: null } })],
+  ] as const)('%s: a malformed list item or optional field is left out, the rest shows', async (name, answer, shown) => {
+    server.answer(() => json(answer));
+    const { result } = renderHook(() => hooks[name](), { wrapper });
+    await waitFor(() => expect(result.current.data).toEqual(shown));
+    expect(result.current.error).toBeNull();
+  });
+
+  test.each([
+    ['video', aVideoDetail({ video: { ...aVideoFull(), thumbnail: 42 } as never })],
+    ['home', aHomeFeed({ shorts: 'none' as never })],
+  ] as const)('%s: a required field of the wrong type fails the query, after its retry, with the app’s text', async (name, answer) => {
+    server.answer(() => json(answer));
+    const { result } = renderHook(() => hooks[name](), { wrapper });
+    await waitFor(() => expect(result.current.error).not.toBeNull(), slow);
+    expect(result.current.error).toBeInstanceOf(Error);
+    expect(result.current.error?.message).toBe('The content service sent data this app can’t read.');
+    expect(result.current).toMatchObject({ data: undefined, pending: false });
+    expect(server.requests).toHaveLength(2);
   });
 });

@@ -1,8 +1,11 @@
-import { keepPreviousData, useQuery, type UseQueryResult } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { keepPreviousData, useQuery, type QueryClient, type UseQueryResult } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
 
 import { configuredApiUrl } from './config';
+import { fetchOnce, sendEarly } from './early-response';
+import { isRecord } from './guards';
 import type { HomeFeed, PlaylistDetail, PlaylistIndex, SearchResults, VideoDetail } from './records';
+import { readAnswer, type Answer, type AnswerName } from './schemas';
 
 /** A configured base URL with one trailing slash dropped (a second one stays). */
 export function withoutTrailingSlash(url: string): string {
@@ -17,10 +20,6 @@ let baseUrl = API_URL;
 /** Points the client at another service, such as one a test has started. */
 export function setApiUrl(url: string): void {
   baseUrl = withoutTrailingSlash(url);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 async function failureMessage(response: Response): Promise<string> {
@@ -41,11 +40,25 @@ async function failureMessage(response: Response): Promise<string> {
  * of the JSON parser or of the HTTP client.
  */
 export async function getJson<T = unknown>(path: string): Promise<T> {
-  const response = await fetch(baseUrl + path);
+  let response: Response;
+  try {
+    response = await fetchOnce(baseUrl + path);
+  } catch (error) {
+    throw new UnreachableError(error instanceof Error ? error.message : String(error));
+  }
   if (response.status >= 200 && response.status <= 299) {
     return JSON.parse(await response.text()) as T;
   }
   throw new Error(await failureMessage(response));
+}
+
+/** No answer came at all (no connection, name lookup failure); the HTTP client's own words. */
+export class UnreachableError extends Error {
+  override name = 'UnreachableError';
+}
+
+export function isUnreachable(error: unknown): boolean {
+  return error instanceof UnreachableError;
 }
 
 /** Request paths; ids and texts are percent-encoded, keeping only A–Z a–z 0–9 - _ . ! ~ * ' ( ). */
@@ -79,6 +92,8 @@ export type QueryState<T> = {
   refetching: boolean;
   /** Starts a new request at once, fresh data or not. */
   refetch: () => void;
+  /** When `data` arrived (ms since the epoch), 0 without data. */
+  updatedAt: number;
 };
 
 function useQueryState<T>(query: UseQueryResult<T, Error>, enabled = true): QueryState<T> {
@@ -93,47 +108,80 @@ function useQueryState<T>(query: UseQueryResult<T, Error>, enabled = true): Quer
     fetching: query.isFetching,
     refetching: query.isFetching && !query.isPending,
     refetch,
+    updatedAt: query.dataUpdatedAt,
   };
 }
 
-export function useHome(): QueryState<HomeFeed> {
-  const query = useQuery({
-    queryKey: queryKeys.home(),
-    queryFn: () => getJson<HomeFeed>(apiPaths.home()),
+/** GETs a query's answer and checks it against its record. */
+async function fetchAnswer<N extends AnswerName>(name: N, path: string): Promise<Answer<N>> {
+  return readAnswer(name, await getJson(path));
+}
+
+/** Key and fetch of the queries that can also run outside a screen (prefetching, keeping). */
+export const queryOptionsFor = {
+  home: () => ({ queryKey: queryKeys.home(), queryFn: () => fetchAnswer('home', apiPaths.home()) }),
+  playlist: (id: string) => ({
+    queryKey: queryKeys.playlist(id),
+    queryFn: () => fetchAnswer('playlist', apiPaths.playlist(id)),
+  }),
+  video: (id: string) => ({ queryKey: queryKeys.video(id), queryFn: () => fetchAnswer('video', apiPaths.video(id)) }),
+};
+
+const homeQuery = queryOptionsFor.home();
+
+let homePrefetched = false;
+
+/** Sends the home request before the rest of the app is evaluated; the home query takes its answer. */
+export function sendHomeEarly(): void {
+  sendEarly(baseUrl + apiPaths.home());
+}
+
+/** Starts the home query at start-up, before Home asks for it; the cache policy is the same. */
+export function prefetchHome(client: QueryClient): void {
+  homePrefetched = true;
+  client.prefetchQuery(homeQuery);
+}
+
+/** `enabled: false` holds the request back, as for a Home mounted beneath a deep-linked screen. */
+export function useHome({ enabled = true }: { enabled?: boolean } = {}): QueryState<HomeFeed> {
+  // The first Home takes over the start-up request: if that already failed after its retry,
+  // Home shows the failure instead of sending a third request.
+  const [takesOver] = useState(() => {
+    const prefetched = homePrefetched;
+    homePrefetched = false;
+    return prefetched;
   });
+  const query = useQuery({ ...homeQuery, retryOnMount: !takesOver, enabled });
   return useQueryState(query);
 }
 
 export function usePlaylists(): QueryState<PlaylistIndex> {
   const query = useQuery({
     queryKey: queryKeys.playlists(),
-    queryFn: () => getJson<PlaylistIndex>(apiPaths.playlists()),
+    queryFn: () => fetchAnswer('playlists', apiPaths.playlists()),
   });
   return useQueryState(query);
 }
 
 export function usePlaylist(id: string): QueryState<PlaylistDetail> {
-  const query = useQuery({
-    queryKey: queryKeys.playlist(id),
-    queryFn: () => getJson<PlaylistDetail>(apiPaths.playlist(id)),
-  });
+  const query = useQuery(queryOptionsFor.playlist(id));
   return useQueryState(query);
 }
 
 export function useVideo(id: string): QueryState<VideoDetail> {
-  const query = useQuery({
-    queryKey: queryKeys.video(id),
-    queryFn: () => getJson<VideoDetail>(apiPaths.video(id)),
-  });
+  const query = useQuery(queryOptionsFor.video(id));
   return useQueryState(query);
 }
 
-/** Runs only for a text of 2 or more UTF-16 units once trimmed; keeps the previous results meanwhile. */
+/** Shorter search texts, counted in UTF-16 units once trimmed, are not searched. */
+export const MIN_SEARCH_LENGTH = 2;
+
+/** Runs only for a text of `MIN_SEARCH_LENGTH` or more once trimmed; keeps the previous results meanwhile. */
 export function useSearch(q: string): QueryState<SearchResults> {
-  const enabled = q.trim().length >= 2;
+  const enabled = q.trim().length >= MIN_SEARCH_LENGTH;
   const query = useQuery({
     queryKey: queryKeys.search(q),
-    queryFn: () => getJson<SearchResults>(apiPaths.search(q)),
+    queryFn: () => fetchAnswer('search', apiPaths.search(q)),
     enabled,
     placeholderData: keepPreviousData,
   });

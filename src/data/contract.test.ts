@@ -6,6 +6,7 @@
 import { startServer, type RunningServer } from '../../content-service/src/server';
 import { apiPaths, getJson, setApiUrl } from './api';
 import type { HomeFeed, PlaylistDetail, PlaylistIndex, SearchResults, VideoDetail } from './records';
+import { readAnswer, type AnswerName } from './schemas';
 
 type Check = (value: unknown, at: string, problems: string[]) => void;
 type Fields = Record<string, Check>;
@@ -91,6 +92,11 @@ function problemsOf(shape: Check, value: unknown, at: string): string[] {
   return problems;
 }
 
+/** The app's own checks keep every record and field of the answer that they know. */
+function keptWhole(name: AnswerName, value: unknown) {
+  expect(value).toMatchObject(readAnswer(name, value));
+}
+
 let server: RunningServer;
 const platformFetch = global.fetch;
 
@@ -108,10 +114,12 @@ afterAll(async () => {
 test('the home feed and the playlist index', async () => {
   const home = await getJson<HomeFeed>(apiPaths.home());
   expect(problemsOf(shapes.home, home, 'home')).toEqual([]);
+  keptWhole('home', home);
   expect(home.latest.length).toBeGreaterThan(0);
   expect(home.shorts.length).toBeGreaterThan(0);
   const index = await getJson<PlaylistIndex>(apiPaths.playlists());
   expect(problemsOf(shapes.playlists, index, 'playlists')).toEqual([]);
+  keptWhole('playlists', index);
   expect(index.playlists.length).toBeGreaterThan(0);
 });
 
@@ -120,9 +128,11 @@ test('every playlist and every video in it', async () => {
   for (const { _id } of playlists) {
     const detail = await getJson<PlaylistDetail>(apiPaths.playlist(_id));
     expect(problemsOf(shapes.playlist, detail, `playlist ${_id}`)).toEqual([]);
+    keptWhole('playlist', detail);
     for (const lesson of detail.videos) {
       const one = await getJson<VideoDetail>(apiPaths.video(lesson._id));
       expect(problemsOf(shapes.video, one, `video ${lesson._id}`)).toEqual([]);
+      keptWhole('video', one);
     }
   }
 });
@@ -133,9 +143,11 @@ test('search, with matches in articles and in videos', async () => {
   const word = video.article.sections[0]?.blocks[0]?.text.match(/[A-Za-z]{6,}/)?.[0] ?? video.title;
   const inArticles = await getJson<SearchResults>(apiPaths.search(word));
   expect(problemsOf(shapes.search, inArticles, `search ${word}`)).toEqual([]);
+  keptWhole('search', inArticles);
   expect(inArticles.articleHits.length).toBeGreaterThan(0);
   const byTitle = await getJson<SearchResults>(apiPaths.search(video.title));
   expect(problemsOf(shapes.search, byTitle, `search ${video.title}`)).toEqual([]);
+  keptWhole('search', byTitle);
   expect(byTitle.videos.map((v) => v._id)).toContain(video._id);
 });
 

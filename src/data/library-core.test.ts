@@ -3,15 +3,18 @@ import {
   emptyLibrary,
   encodeLibrary,
   isDone,
+  isSavedIn,
   lastOpened,
   mergeProgress,
   replayChanges,
   toggleChange,
   toggleSaved,
+  watchFraction,
   type LibraryState,
   type ProgressEntry,
   type ProgressInput,
 } from './library-core';
+import { progressEntry } from './testing/entries';
 
 const bookmark = { id: 'vidAAAAAAAA', title: 'Vectors', meta: 'Lesson 1', thumbnail: 'https://img/a.jpg' };
 
@@ -20,7 +23,7 @@ function lesson(id: string, extra: Partial<ProgressInput> = {}): ProgressInput {
 }
 
 function entry(id: string, updatedAt: number, extra: Partial<ProgressEntry> = {}): ProgressEntry {
-  return { ...lesson(id), watchedSeconds: 0, readPercent: 0, updatedAt, ...extra };
+  return progressEntry(id, { ...lesson(id), updatedAt, ...extra });
 }
 
 describe('decodeLibrary', () => {
@@ -138,6 +141,16 @@ test.each([
   expect(isDone(input)).toBe(expected);
 });
 
+test.each([
+  ['watched 30 of 120', entry('a', 1, { duration: 120, watchedSeconds: 30 }), 0.25],
+  ['duration 0', entry('a', 1, { duration: 0, watchedSeconds: 50 }), 0],
+  // A stored entry may lack the field; the bar must not be drawn at NaN.
+  ['no watchedSeconds', { ...lesson('a'), duration: 100, updatedAt: 1 } as ProgressEntry, 0],
+  ['no entry', undefined, 0],
+])('watchFraction: %s → %p', (_, input, expected) => {
+  expect(watchFraction(input)).toBe(expected);
+});
+
 describe('replayChanges', () => {
   const stored: LibraryState = {
     saved: { s1: { ...bookmark, id: 's1', savedAt: 10 } },
@@ -165,5 +178,143 @@ describe('replayChanges', () => {
     const memory = toggleSaved(emptyLibrary(), { ...bookmark, id: 's1' }, 50);
     const result = replayChanges(stored, [toggleChange(memory, { ...bookmark, id: 's1' }, 60)]);
     expect(result.saved).toEqual({});
+  });
+});
+
+describe('stored entries that do not check', () => {
+  const good = (id: string) => entry(id, 1);
+  const MALFORMED: [string, unknown][] = [
+    ['null', null],
+    ['a text', 'entry'],
+    ['an array', [1, 2]],
+    ['a title that is an object', { ...good('x'), title: { a: 1 } }],
+    ['a thumbnail that is a number', { ...good('x'), thumbnail: 42 }],
+    ['watched seconds written as text', { ...good('x'), watchedSeconds: '300' }],
+    ['a duration of "NaN"', { ...good('x'), duration: 'NaN' }],
+    ['a playlistId of null', { ...good('x'), playlistId: null }],
+    ['no id', { ...good('x'), id: undefined }],
+    ['the id of another lesson', { ...good('y') }],
+  ];
+
+  test.each(MALFORMED)('progress holding %s is left out of the view and written back in place', (_, bad) => {
+    const text = JSON.stringify({ saved: {}, progress: { a: good('a'), x: bad, b: good('b') }, v: 2 });
+    const { state, corrupt } = decodeLibrary(text);
+    expect(corrupt).toBe(false);
+    expect(Object.keys(state.progress)).toEqual(['a', 'b']);
+    expect(encodeLibrary(state)).toBe(text);
+    // A change to another lesson keeps the entry where it was.
+    const next = mergeProgress(state, lesson('c'), 9);
+    expect(Object.keys(JSON.parse(encodeLibrary(next)).progress)).toEqual(['a', 'x', 'b', 'c']);
+    expect(JSON.parse(encodeLibrary(next)).progress.x).toEqual(JSON.parse(text).progress.x);
+    expect(next.progress.a).toBe(state.progress.a);
+  });
+
+  test.each([
+    ['null', null],
+    ['a thumbnail that is a number', { ...bookmark, id: 'x', savedAt: 1, thumbnail: 42 }],
+    ['a savedAt written as text', { ...bookmark, id: 'x', savedAt: '1' }],
+  ])('a bookmark holding %s is left out of the view and kept in the record', (_, bad) => {
+    const raw = JSON.stringify(bad);
+    const text = `{"saved":{"s":${JSON.stringify({ ...bookmark, id: 's', savedAt: 1 })},"x":${raw}},"progress":{}}`;
+    const { state } = decodeLibrary(text);
+    expect(Object.keys(state.saved)).toEqual(['s']);
+    expect(isSavedIn(state.saved, 'x')).toBe(false);
+    const later = toggleSaved(state, { ...bookmark, id: 'z' }, 5);
+    expect(JSON.parse(encodeLibrary(later)).saved.x).toEqual(JSON.parse(raw));
+  });
+
+  test('a number beyond the range of a double (read as Infinity) does not check', () => {
+    const text = '{"saved":{"x":{"id":"x","title":"t","meta":"m","thumbnail":"u","savedAt":1e999}},"progress":{}}';
+    expect(decodeLibrary(text).state.saved).toEqual({});
+  });
+
+  test('a change to that lesson replaces the raw entry in its place, keeping the progress it held', () => {
+    const raw = { ...good('x'), thumbnail: 42, watchedSeconds: 300, readPercent: 0.4 };
+    const { state } = decodeLibrary(JSON.stringify({ saved: {}, progress: { a: good('a'), x: raw, b: good('b') } }));
+    const next = mergeProgress(state, lesson('x', { watchedSeconds: 0 }), 50);
+    expect(Object.keys(next.progress)).toEqual(['a', 'x', 'b']);
+    expect(next.progress.x).toEqual({ ...lesson('x'), watchedSeconds: 300, readPercent: 0.4, updatedAt: 50 });
+    expect(JSON.parse(encodeLibrary(next))).toEqual({ saved: {}, progress: { ...next.progress } });
+    expect(next.progress.a).toBe(state.progress.a);
+  });
+
+  test('a save of that lesson replaces the raw bookmark; removing it again leaves none behind', () => {
+    const { state } = decodeLibrary(JSON.stringify({ saved: { x: null, s: { ...bookmark, id: 's', savedAt: 1 } }, progress: {} }));
+    const saved = toggleSaved(state, { ...bookmark, id: 'x' }, 7);
+    expect(Object.keys(saved.saved)).toEqual(['x', 's']);
+    expect(JSON.parse(encodeLibrary(saved)).saved.x).toEqual({ ...bookmark, id: 'x', savedAt: 7 });
+    expect(JSON.parse(encodeLibrary(toggleSaved(saved, { ...bookmark, id: 'x' }, 8))).saved).toEqual({
+      s: { ...bookmark, id: 's', savedAt: 1 },
+    });
+  });
+});
+
+describe('values given to the store', () => {
+  const before = mergeProgress(emptyLibrary(), lesson('a', { watchedSeconds: 300, readPercent: 0.5 }), 1);
+
+  test.each([
+    ['no duration, so the clamp to it is NaN', { duration: undefined, watchedSeconds: NaN }],
+    ['a duration of "abc"', { duration: 'abc', watchedSeconds: Math.min(10, 'abc' as unknown as number) }],
+    ['Infinity watched', { watchedSeconds: Infinity, readPercent: -Infinity }],
+    ['watched seconds as text', { watchedSeconds: '900', readPercent: '1' }],
+    ['null everywhere', { watchedSeconds: null, readPercent: null, duration: null }],
+  ])('%s never lowers or nulls progress', (_, given) => {
+    const next = mergeProgress(before, { ...lesson('a'), ...(given as object) } as ProgressInput, 2);
+    const written = JSON.parse(encodeLibrary(next)).progress.a;
+    expect(written).toMatchObject({ watchedSeconds: 300, readPercent: 0.5, duration: 600, updatedAt: 2 });
+  });
+
+  test('a text of the wrong type keeps the old one, and a new entry gets an empty text; a wrong playlistId is dropped', () => {
+    const odd = { title: { a: 1 }, meta: 5, thumbnail: 42, playlistId: 7 } as unknown as Partial<ProgressInput>;
+    const kept = mergeProgress(before, lesson('a', odd), 2).progress.a;
+    expect(kept).toMatchObject({ title: 'Title a', meta: 'Lesson', thumbnail: 'https://img/a.jpg' });
+    expect(kept).not.toHaveProperty('playlistId');
+    const fresh = mergeProgress(emptyLibrary(), lesson('n', odd), 2).progress.n;
+    expect(fresh).toMatchObject({ title: '', meta: '', thumbnail: '', duration: 600 });
+    const bookmarked = toggleSaved(emptyLibrary(), { ...bookmark, thumbnail: 42 } as unknown as typeof bookmark, 3);
+    expect(bookmarked.saved[bookmark.id]).toEqual({ ...bookmark, thumbnail: '', savedAt: 3 });
+  });
+
+  test.each([undefined, null, 42, { title: 'no id' }])('an entry without a text id (%p) changes nothing', (given) => {
+    expect(mergeProgress(before, given as unknown as ProgressInput, 2)).toBe(before);
+    expect(toggleSaved(before, given as unknown as typeof bookmark, 2)).toBe(before);
+  });
+
+  test('a progress write makes a new object only for the entry it touches', () => {
+    const { state } = decodeLibrary(encodeLibrary(mergeProgress(before, lesson('b'), 2)));
+    const next = mergeProgress(state, lesson('b', { watchedSeconds: 5 }), 3);
+    expect(next.progress.a).toBe(state.progress.a);
+    expect(next.saved).toBe(state.saved);
+    expect(next.progress.b).not.toBe(state.progress.b);
+  });
+});
+
+describe.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])('the id %p', (id) => {
+  test('is an ordinary key through load, merge, toggle and write', () => {
+    const text = `{"saved":{"${id}":${JSON.stringify({ ...bookmark, id, savedAt: 1 })}},"progress":{}}`;
+    const { state } = decodeLibrary(text);
+    expect(isSavedIn(state.saved, id)).toBe(true);
+    expect(Object.keys(state.saved)).toEqual([id]);
+
+    let next = mergeProgress(state, lesson(id, { watchedSeconds: 40 }), 2);
+    next = mergeProgress(next, lesson('other'), 3);
+    next = mergeProgress(next, lesson(id, { watchedSeconds: 10 }), 4);
+    expect(Object.keys(next.progress)).toEqual([id, 'other']);
+    expect(next.progress[id]?.watchedSeconds).toBe(40);
+    expect(lastOpened(next.progress)?.id).toBe(id);
+
+    const written = JSON.parse(encodeLibrary(next));
+    expect(Object.keys(written.saved)).toEqual([id]);
+    expect(Object.keys(written.progress)).toEqual([id, 'other']);
+    expect(Object.getPrototypeOf(decodeLibrary(encodeLibrary(next)).state.progress)).toBeNull();
+
+    const removed = toggleSaved(next, { ...bookmark, id }, 5);
+    expect(isSavedIn(removed.saved, id)).toBe(false);
+    expect(Object.keys(JSON.parse(encodeLibrary(toggleSaved(removed, { ...bookmark, id }, 6))).saved)).toEqual([id]);
+  });
+
+  test('is absent from an empty map, not inherited', () => {
+    expect(emptyLibrary().progress[id]).toBeUndefined();
+    expect(isSavedIn(emptyLibrary().saved, id)).toBe(false);
   });
 });

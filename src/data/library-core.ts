@@ -1,7 +1,12 @@
 // Pure rules of the local library: no React, no storage, so they run in plain Node too.
 //
-// Maps are plain objects and keep insertion order. JS puts array-index keys (digit strings
+// Maps are objects without a prototype and keep insertion order. JS puts array-index keys (digit strings
 // below 2^32 - 1) first, but a YouTube id has 11 characters, so it is never one.
+
+import { hasOwn, isRecord } from './guards';
+import { isSavedEntry, isProgressEntry } from './library-entries';
+import { hasNote, isNote, readNotes, type Note } from './notes';
+import { withSettings, type SettingsPatch } from './settings';
 
 export type SavedEntry = {
   id: string;
@@ -28,10 +33,22 @@ export type ProgressEntry = {
   updatedAt: number;
 };
 
+/** Stored maps that hold entries this app can't read: the whole map, in stored order. */
+export const STORED = Symbol('stored maps');
+
+type StoredMap = { all: Record<string, unknown>; unread: number };
+
 /** The persisted record. Other top-level fields of a stored record are carried along. */
 export type LibraryState = {
+  /** Only well-formed entries, so screens can trust them; the same for `progress`. */
   saved: Record<string, SavedEntry>;
   progress: Record<string, ProgressEntry>;
+  /** Entries that a stricter check leaves out are still the user's: they are written back in place. */
+  [STORED]?: { saved?: StoredMap; progress?: StoredMap };
+  /** As stored until a note is written (see `notes.ts`); read through `readNotes`. */
+  notes?: unknown;
+  /** As stored, unknown keys included; read through `readSettings`. */
+  settings?: unknown;
   [extra: string]: unknown;
 };
 
@@ -49,16 +66,27 @@ export type ProgressInput = Omit<ProgressEntry, 'updatedAt' | 'watchedSeconds' |
 export type LibraryChange =
   | { kind: 'save'; entry: SavedEntry }
   | { kind: 'unsave'; id: string }
-  | { kind: 'progress'; entry: ProgressInput; at: number };
+  | { kind: 'progress'; entry: ProgressInput; at: number }
+  | { kind: 'putNote'; note: Note }
+  | { kind: 'deleteNote'; id: string }
+  | { kind: 'settings'; patch: SettingsPatch };
 
-export function emptyLibrary(): LibraryState {
-  return { saved: {}, progress: {} };
+type MapName = 'saved' | 'progress';
+
+/** Ids are outside input: `__proto__` or `constructor` must be ordinary keys. */
+export function emptyMap<E>(): Record<string, E> {
+  return Object.create(null) as Record<string, E>;
 }
 
-const hasOwn = (map: object, key: string) => Object.prototype.hasOwnProperty.call(map, key);
+export function emptyLibrary(): LibraryState {
+  return { saved: emptyMap(), progress: emptyMap() };
+}
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+export function hasTextId(entry: unknown): entry is { id: string } {
+  return isRecord(entry) && isText(entry.id);
 }
 
 export type Decoded = {
@@ -66,6 +94,22 @@ export type Decoded = {
   /** The stored text could not be used and should be set aside before it is replaced. */
   corrupt: boolean;
 };
+
+/** Splits a stored map into the entries the app can use and, if any are not, the map as stored. */
+function readMap<E>(stored: Record<string, unknown>, check: (id: string, value: unknown) => value is E) {
+  const view = emptyMap<E>();
+  const ids = Object.keys(stored);
+  let unread = 0;
+  for (const id of ids) {
+    const value = stored[id];
+    if (check(id, value)) view[id] = value;
+    else unread += 1;
+  }
+  if (unread === 0) return { view };
+  const all = emptyMap<unknown>();
+  for (const id of ids) all[id] = stored[id];
+  return { view, stored: { all, unread } };
+}
 
 /** Reads a stored text; nothing stored gives the empty record. */
 export function decodeLibrary(text: string | null | undefined): Decoded {
@@ -77,15 +121,25 @@ export function decodeLibrary(text: string | null | undefined): Decoded {
     return { state: emptyLibrary(), corrupt: true };
   }
   if (!isRecord(parsed)) return { state: emptyLibrary(), corrupt: true };
-  const state = { ...emptyLibrary(), ...parsed };
-  if (!isRecord(state.saved) || !isRecord(state.progress)) {
+  const merged: Record<string, unknown> = { ...emptyLibrary(), ...parsed };
+  if (!isRecord(merged.saved) || !isRecord(merged.progress)) {
     return { state: emptyLibrary(), corrupt: true };
   }
-  return { state: state as LibraryState, corrupt: false };
+  const saved = readMap(merged.saved, isSavedEntry);
+  const progress = readMap(merged.progress, isProgressEntry);
+  const state: LibraryState = { ...merged, saved: saved.view, progress: progress.view };
+  if (saved.stored || progress.stored) state[STORED] = { saved: saved.stored, progress: progress.stored };
+  return { state, corrupt: false };
 }
 
 export function encodeLibrary(state: LibraryState): string {
-  return JSON.stringify(state);
+  const stored = state[STORED];
+  if (!stored) return JSON.stringify(state);
+  return JSON.stringify({
+    ...state,
+    saved: stored.saved?.all ?? state.saved,
+    progress: stored.progress?.all ?? state.progress,
+  });
 }
 
 export function isSavedIn(saved: Record<string, SavedEntry>, id: string): boolean {
@@ -93,53 +147,154 @@ export function isSavedIn(saved: Record<string, SavedEntry>, id: string): boolea
 }
 
 function copyWith<T>(map: Record<string, T>, id: string, value: T): Record<string, T> {
-  const next: Record<string, T> = {};
-  for (const key in map) if (hasOwn(map, key)) next[key] = map[key] as T;
+  const next = emptyMap<T>();
+  for (const key of Object.keys(map)) next[key] = map[key] as T;
   next[id] = value;
   return next;
 }
 
 function without<T>(map: Record<string, T>, id: string): Record<string, T> {
-  const next = { ...map };
-  delete next[id];
+  const next = emptyMap<T>();
+  for (const key of Object.keys(map)) if (key !== id) next[key] = map[key] as T;
   return next;
 }
 
-/** The change that a toggle of `entry` makes on `state` at time `now`. */
+/**
+ * Puts `entry` under `id` in one map (removes it when undefined). A stored entry this app could
+ * not read is replaced in its place, and once none is left the map is written as the view.
+ */
+function withEntry<N extends MapName>(
+  state: LibraryState,
+  name: N,
+  id: string,
+  entry: LibraryState[N][string] | undefined,
+): LibraryState {
+  type E = LibraryState[N][string];
+  const view = state[name] as Record<string, E>;
+  const stored = state[STORED]?.[name];
+  if (!stored || hasOwn(view, id) || !hasOwn(stored.all, id)) {
+    const next = entry === undefined ? without(view, id) : copyWith(view, id, entry);
+    if (!stored) return { ...state, [name]: next };
+    const all = entry === undefined ? without(stored.all, id) : copyWith(stored.all, id, entry);
+    return withStored({ ...state, [name]: next }, name, { all, unread: stored.unread });
+  }
+  // Replacing an unread entry: the view takes the stored order, so both agree.
+  const all = entry === undefined ? without(stored.all, id) : copyWith(stored.all, id, entry);
+  const next = emptyMap<E>();
+  for (const key of Object.keys(all)) if (key === id || hasOwn(view, key)) next[key] = all[key] as E;
+  const unread = stored.unread - 1;
+  return withStored({ ...state, [name]: next }, name, unread > 0 ? { all, unread } : undefined);
+}
+
+/** Puts entries into one map the way a change does, so stored entries this app can't read stay. */
+export function putEntries<N extends MapName>(
+  state: LibraryState,
+  name: N,
+  entries: readonly [string, LibraryState[N][string]][],
+): LibraryState {
+  return entries.reduce((next, [id, entry]) => withEntry(next, name, id, entry), state);
+}
+
+function withStored(state: LibraryState, name: MapName, map: StoredMap | undefined): LibraryState {
+  const stored = { ...state[STORED], [name]: map };
+  if (!stored.saved && !stored.progress) {
+    const { [STORED]: _dropped, ...rest } = state;
+    return rest as LibraryState;
+  }
+  return { ...state, [STORED]: stored };
+}
+
+/** The stored value under `id`, well-formed or not, for what can be salvaged from it. */
+function storedValue(state: LibraryState, name: MapName, id: string): Record<string, unknown> | undefined {
+  const view = state[name] as Record<string, unknown>;
+  if (hasOwn(view, id)) return view[id] as Record<string, unknown>;
+  const all = state[STORED]?.[name]?.all;
+  const value = all && hasOwn(all, id) ? all[id] : undefined;
+  return isRecord(value) ? value : undefined;
+}
+
+/** The playlist that the stored progress of `id` names, a malformed entry's included. */
+export function storedPlaylistId(state: LibraryState, id: string): string | undefined {
+  const playlistId = storedValue(state, 'progress', id)?.playlistId;
+  return typeof playlistId === 'string' ? playlistId : undefined;
+}
+
+const textOr = (value: unknown, fallback: unknown): string => (isText(value) ? value : isText(fallback) ? fallback : '');
+const numberOr = (value: unknown, fallback: unknown): number =>
+  isFiniteNumber(value) ? value : isFiniteNumber(fallback) ? fallback : 0;
+
+/** The change that a toggle of `entry` makes on `state` at time `now`; without a text id, none. */
 export function toggleChange(state: LibraryState, entry: SavedInput, now: number): LibraryChange {
-  return isSavedIn(state.saved, entry.id)
-    ? { kind: 'unsave', id: entry.id }
-    : { kind: 'save', entry: { ...entry, savedAt: now } };
+  // Without a text id the change is one that applies to nothing.
+  if (!hasTextId(entry)) return { kind: 'unsave', id: (entry as { id?: unknown } | null)?.id as string };
+  if (isSavedIn(state.saved, entry.id)) return { kind: 'unsave', id: entry.id };
+  const { title, meta, thumbnail } = entry as Record<string, unknown>;
+  return {
+    kind: 'save',
+    entry: { ...entry, title: textOr(title, ''), meta: textOr(meta, ''), thumbnail: textOr(thumbnail, ''), savedAt: now },
+  };
 }
 
 export function toggleSaved(state: LibraryState, entry: SavedInput, now: number): LibraryState {
   return applyChange(state, toggleChange(state, entry, now));
 }
 
-/** Progress never goes back; every other field comes from `entry`. */
+/**
+ * Progress never goes back; every other field comes from `entry`. A given value of the wrong
+ * type counts as missing: texts and the duration keep their old value, progress its old maximum.
+ */
 export function mergeProgress(state: LibraryState, entry: ProgressInput, now: number): LibraryState {
-  const old = hasOwn(state.progress, entry.id) ? state.progress[entry.id] : undefined;
+  if (!hasTextId(entry)) return state;
+  const old = storedValue(state, 'progress', entry.id) ?? {};
+  const given = entry as Record<string, unknown>;
   const next: ProgressEntry = {
     ...entry,
-    watchedSeconds: Math.max(entry.watchedSeconds ?? 0, old?.watchedSeconds ?? 0),
-    readPercent: Math.max(entry.readPercent ?? 0, old?.readPercent ?? 0),
+    title: textOr(given.title, old.title),
+    meta: textOr(given.meta, old.meta),
+    thumbnail: textOr(given.thumbnail, old.thumbnail),
+    duration: numberOr(given.duration, old.duration),
+    watchedSeconds: Math.max(numberOr(given.watchedSeconds, 0), numberOr(old.watchedSeconds, 0)),
+    readPercent: Math.max(numberOr(given.readPercent, 0), numberOr(old.readPercent, 0)),
     updatedAt: now,
   };
-  return { ...state, progress: copyWith(state.progress, entry.id, next) };
+  if (!isText(given.playlistId)) delete next.playlistId;
+  return withEntry(state, 'progress', entry.id, next);
 }
 
 export function applyChange(state: LibraryState, change: LibraryChange): LibraryState {
   switch (change.kind) {
     case 'save':
       // Already bookmarked in the record read later: the older bookmark stands.
-      if (isSavedIn(state.saved, change.entry.id)) return state;
-      return { ...state, saved: { ...state.saved, [change.entry.id]: change.entry } };
+      if (!isText(change.entry.id) || isSavedIn(state.saved, change.entry.id)) return state;
+      return withEntry(state, 'saved', change.entry.id, change.entry);
     case 'unsave':
-      if (!isSavedIn(state.saved, change.id)) return state;
-      return { ...state, saved: without(state.saved, change.id) };
+      if (!isText(change.id) || !isSavedIn(state.saved, change.id)) return state;
+      return withEntry(state, 'saved', change.id, undefined);
     case 'progress':
       return mergeProgress(state, change.entry, change.at);
+    case 'putNote':
+      return putNote(state, change.note);
+    case 'deleteNote':
+      return deleteNote(state, change.id);
+    case 'settings':
+      return { ...state, settings: withSettings(state.settings, change.patch) };
   }
+}
+
+/**
+ * A note write keeps only the well-formed notes: whatever else was stored under `notes` goes.
+ * The store sets the stored text aside before that write reaches storage.
+ */
+export function putNote(state: LibraryState, note: Note): LibraryState {
+  if (!hasTextId(note) || !isNote(note.id, note)) return state;
+  return { ...state, notes: copyWith(readNotes(state.notes), note.id, note) };
+}
+
+/** Deleting a note that is not shown changes nothing, so a stored `notes` value stays as it is. */
+export function deleteNote(state: LibraryState, id: string): LibraryState {
+  const notes = readNotes(state.notes);
+  if (!isText(id) || !hasNote(notes, id)) return state;
+  return { ...state, notes: without(notes, id) };
 }
 
 /** Applies changes made in memory, in order, onto a record that was read afterwards. */
@@ -163,4 +318,9 @@ export function isDone(entry: ProgressEntry | null | undefined): boolean {
   if (!entry) return false;
   if ((entry.readPercent ?? 0) >= 0.95) return true;
   return entry.duration > 0 && (entry.watchedSeconds ?? 0) / entry.duration >= 0.9;
+}
+
+/** Watched share by the entry's own duration; 0 without an entry or a duration. */
+export function watchFraction(entry: ProgressEntry | undefined): number {
+  return entry?.duration ? (entry.watchedSeconds ?? 0) / entry.duration : 0;
 }

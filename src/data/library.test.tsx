@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 
-import { LibraryProvider, useLibrary } from './library';
+import { LibraryProvider, useLibrary, type Library } from './library';
 import { CORRUPT_KEY, LIBRARY_KEY } from './library-store';
+import { makeNote } from './notes';
 
 const mockStorage = AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> };
 const stored = (key = LIBRARY_KEY) => mockStorage.__INTERNAL_MOCK_STORAGE__[key];
@@ -189,4 +190,92 @@ test('writes go out one at a time, each from the latest state', async () => {
   expect(setItem).toHaveBeenCalledTimes(2);
   expect(storedRecord().progress.a.watchedSeconds).toBe(2);
   expect(Object.keys(storedRecord().saved)).toEqual(['a']);
+});
+
+test('malformed stored entries stay out of the view and in the record; __proto__ is an ordinary id', async () => {
+  const proto = { ...lesson('__proto__', 50), readPercent: 0, updatedAt: 3 };
+  const text =
+    `{"saved":{"x":null,"s1":${JSON.stringify(record.saved.s1)}},` +
+    `"progress":{"__proto__":${JSON.stringify(proto)},"p1":${JSON.stringify({ ...record.progress.p1, title: { a: 1 }, updatedAt: 9 })}}}`;
+  seed(text);
+  const { result } = await renderReady();
+  expect(Object.keys(result.current.saved)).toEqual(['s1']);
+  expect(result.current.isSaved('x')).toBe(false);
+  expect(Object.keys(result.current.progress)).toEqual(['__proto__']);
+  expect(result.current.lastOpened?.id).toBe('__proto__');
+  expect(result.current.progress.constructor).toBeUndefined();
+
+  act(() => result.current.updateProgress(lesson('__proto__', 20)));
+  await settle();
+  const written = stored()!;
+  expect(written).toContain('"saved":{"x":null,"s1":');
+  expect(Object.keys(JSON.parse(written).progress)).toEqual(['__proto__', 'p1']);
+  expect(JSON.parse(written).progress.p1.title).toEqual({ a: 1 });
+  expect(result.current.progress.__proto__?.watchedSeconds).toBe(50);
+});
+
+describe('useLibrary with a selector', () => {
+  test('fails outside the provider with the same message', () => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => renderHook(() => useLibrary((library) => library.ready))).toThrow(
+      'useLibrary must be used inside LibraryProvider',
+    );
+    quiet.mockRestore();
+  });
+
+  const probes: Record<string, (library: Library) => unknown> = {
+    a: (library) => library.progress.a,
+    b: (library) => library.progress.b,
+    last: (library) => library.lastOpened,
+    s1: (library) => library.isSaved('s1'),
+    notes: (library) => library.notes,
+    rate: (library) => library.settings,
+    whole: (library) => library,
+  };
+  const note = makeNote(
+    { videoId: 'a', start: 5, duration: 600, text: '', title: 'A', meta: 'Lesson', thumbnail: 't' },
+    1,
+    'n1',
+  );
+
+  test.each<[string, (library: Library) => void, string[]]>([
+    ['progress of the older lesson', (l) => l.updateProgress(lesson('b', 40)), ['b', 'last', 'whole']],
+    ['progress of the latest lesson', (l) => l.updateProgress(lesson('a', 40)), ['a', 'last', 'whole']],
+    ['a bookmark of the selected id', (l) => l.toggleSaved(bookmark('s1')), ['s1', 'whole']],
+    ['a bookmark of another id', (l) => l.toggleSaved(bookmark('s2')), ['whole']],
+    ['a note', (l) => l.putNote(note), ['notes', 'whole']],
+    ['a new speed', (l) => l.updateSettings({ playbackRate: 1.5 }), ['rate', 'whole']],
+    ['the speed it already has', (l) => l.updateSettings({ playbackRate: 1 }), []],
+  ])('after %s, only the consumers whose selection changed draw again', async (_, change, drawn) => {
+    seed(
+      JSON.stringify({
+        saved: record.saved,
+        progress: { a: { ...lesson('a', 10), readPercent: 0, updatedAt: 2 }, b: { ...lesson('b', 10), readPercent: 0, updatedAt: 1 } },
+      }),
+    );
+    const renders: Record<string, number> = {};
+    let library: Library | undefined;
+    function Probe({ name }: { name: string }) {
+      const selected = useLibrary(probes[name]!);
+      renders[name] = (renders[name] ?? 0) + 1;
+      if (name === 'whole') library = selected as Library;
+      return null;
+    }
+    render(
+      <LibraryProvider>
+        {Object.keys(probes).map((name) => (
+          <Probe key={name} name={name} />
+        ))}
+      </LibraryProvider>,
+    );
+    await waitFor(() => expect(library?.ready).toBe(true));
+    await settle();
+    expect(library?.lastOpened?.id).toBe('a');
+    const before = { ...renders };
+
+    act(() => change(library!));
+
+    const redrawn = Object.keys(probes).filter((name) => renders[name] !== before[name]);
+    expect(redrawn).toEqual(drawn);
+  });
 });

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-function ignore() {}
+import { ignore } from './guards';
 
 /**
  * Opens a web address from the content service outside the app. Only absolute http: and

@@ -2,11 +2,14 @@ import { QueryClient } from '@tanstack/react-query';
 
 export const STALE_TIME = 300_000;
 
-/** The app's one cache policy: fresh for 5 minutes, one retry. */
+/**
+ * The app's one cache policy: fresh for 5 minutes, one retry. Requests are tried even while the
+ * browser says it is offline, so a screen gets its error after the retry instead of waiting.
+ */
 export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
-      queries: { staleTime: STALE_TIME, retry: 1 },
+      queries: { staleTime: STALE_TIME, retry: 1, networkMode: 'always' },
     },
   });
 }

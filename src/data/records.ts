@@ -1,115 +1,35 @@
-// Wire records of the content service. The app only reads them.
+// Wire records of the content service, as the app reads them once checked (schemas.ts).
 // Optional fields may be missing or null; where noted, 0 or "" also count as absent.
+import type * as v from 'valibot';
 
-export type Channel = {
-  title?: string | null;
-  videoCount: number;
-  subscribers?: number | null;
-};
+import type {
+  answerSchemas,
+  articleBlockSchema,
+  articleHitSchema,
+  articleSectionSchema,
+  chapterSchema,
+  channelSchema,
+  hitSnippetSchema,
+  lessonArticleSchema,
+  playlistSchema,
+  videoFullSchema,
+  videoSchema,
+} from './schemas';
 
-export type Playlist = {
-  _id: string;
-  title: string;
-  description: string;
-  thumbnail: string;
-  /** "course" or "shorts"; any other value shows under neither segment. */
-  kind: string;
-  videoCount: number;
-  totalSeconds: number;
-  /** Sent in `PlaylistDetail`. */
-  readMinutes?: number;
-  /** Sent in `PlaylistDetail`. */
-  youtubeUrl?: string;
-};
+export type Channel = v.InferOutput<typeof channelSchema>;
+export type Playlist = v.InferOutput<typeof playlistSchema>;
+export type Chapter = v.InferOutput<typeof chapterSchema>;
+export type ArticleBlock = v.InferOutput<typeof articleBlockSchema>;
+export type ArticleSection = v.InferOutput<typeof articleSectionSchema>;
+export type LessonArticle = v.InferOutput<typeof lessonArticleSchema>;
+export type Video = v.InferOutput<typeof videoSchema>;
+/** The `video` of a `VideoDetail`: every field of `Video` plus its own. */
+export type VideoFull = v.InferOutput<typeof videoFullSchema>;
+export type HitSnippet = v.InferOutput<typeof hitSnippetSchema>;
+export type ArticleHit = v.InferOutput<typeof articleHitSchema>;
 
-export type Chapter = {
-  start: number;
-  title: string;
-};
-
-export type ArticleBlock = {
-  heading?: string | null;
-  start: number;
-  text: string;
-  points: string[];
-};
-
-export type ArticleSection = {
-  title: string;
-  start?: number | null;
-  blocks: ArticleBlock[];
-};
-
-export type LessonArticle = {
-  readMinutes: number;
-  wordCount: number;
-  sections: ArticleSection[];
-};
-
-export type Video = {
-  /** The YouTube video id. */
-  _id: string;
-  title: string;
-  thumbnail: string;
-  duration: number;
-  /** "long" or "short"; another value counts as neither. */
-  format: string;
-  /** Lesson number; 0 counts as absent outside a playlist's lesson list. */
-  position?: number | null;
-  playlistTitle?: string | null;
-  /** Sent for long videos and for every video of `PlaylistDetail`. */
-  readMinutes?: number;
-};
-
-/** The `video` of a `VideoDetail`: every field of `Video` plus these. */
-export type VideoFull = Video & {
-  playlistId?: string | null;
-  views?: number | null;
-  youtubeUrl: string;
-  summary: string;
-  tags: string[];
-  chapters: Chapter[];
-  article: LessonArticle;
-};
-
-export type HomeFeed = {
-  channel?: Channel | null;
-  playlists: Playlist[];
-  latest: Video[];
-  shorts: Video[];
-};
-
-export type PlaylistIndex = {
-  playlists: Playlist[];
-};
-
-export type PlaylistDetail = {
-  playlist: Playlist & { readMinutes: number; youtubeUrl: string };
-  videos: (Video & { position: number; readMinutes: number })[];
-};
-
-export type VideoDetail = {
-  video: VideoFull;
-  prev?: Video | null;
-  next?: Video | null;
-};
-
-export type HitSnippet = {
-  before: string;
-  match: string;
-  after: string;
-};
-
-export type ArticleHit = {
-  videoId: string;
-  videoTitle: string;
-  position?: number | null;
-  section: string;
-  start: number;
-  snippet: HitSnippet;
-};
-
-export type SearchResults = {
-  articleHits: ArticleHit[];
-  videos: Video[];
-};
+export type HomeFeed = v.InferOutput<typeof answerSchemas.home>;
+export type PlaylistIndex = v.InferOutput<typeof answerSchemas.playlists>;
+export type PlaylistDetail = v.InferOutput<typeof answerSchemas.playlist>;
+export type VideoDetail = v.InferOutput<typeof answerSchemas.video>;
+export type SearchResults = v.InferOutput<typeof answerSchemas.search>;

@@ -1,0 +1,170 @@
+import * as fc from 'fast-check';
+
+import { hasOwn } from './guards';
+import {
+  applyChange,
+  decodeLibrary,
+  encodeLibrary,
+  mergeProgress,
+  toggleSaved,
+  type LibraryState,
+  type ProgressInput,
+  type SavedInput,
+} from './library-core';
+import { isProgressEntry, isSavedEntry } from './library-entries';
+import { isNote, notesNeedCleaning, readNotes, type Note } from './notes';
+import { PLAYBACK_RATES, readSettings, type SettingsPatch } from './settings';
+
+const ids = fc.oneof(fc.constantFrom('__proto__', 'constructor', 'toString', 'valueOf', 'a', 'b'), fc.string());
+
+/** Anything a field might hold, including what JSON cannot (NaN, Infinity, undefined). */
+const anyValue = fc.oneof(
+  fc.jsonValue(),
+  fc.constantFrom(NaN, Infinity, -Infinity, undefined, '300', 'NaN', -0),
+  fc.double(),
+);
+
+/** An entry that is well-formed, or one field away from it, or anything at all. */
+function entryLike(id: string, fields: Record<string, fc.Arbitrary<unknown>>) {
+  const good = fc.record(fields).map((entry) => ({ ...entry, id }));
+  const bent = fc.tuple(good, fc.constantFrom('id', ...Object.keys(fields)), anyValue).map(([entry, key, value]) => ({
+    ...entry,
+    [key]: value,
+  }));
+  return fc.oneof(good, bent, anyValue);
+}
+
+const text = fc.string();
+const num = fc.double({ noNaN: true, noDefaultInfinity: true, min: 0, max: 1e6 });
+const savedFields = { title: text, meta: text, thumbnail: text, savedAt: num };
+const progressFields = { title: text, meta: text, thumbnail: text, duration: num, watchedSeconds: num, readPercent: num, updatedAt: num };
+const noteFields = {
+  videoId: text,
+  start: num,
+  text: fc.string({ maxLength: 2010 }),
+  title: text,
+  meta: text,
+  thumbnail: text,
+  createdAt: num,
+  updatedAt: num,
+};
+const settingsLike = fc.oneof(
+  anyValue,
+  fc.record(
+    { playbackRate: fc.oneof(fc.constantFrom(...PLAYBACK_RATES), anyValue), keepOffline: anyValue, other: fc.jsonValue() },
+    { requiredKeys: [] },
+  ),
+);
+
+const map = (fields: Record<string, fc.Arbitrary<unknown>>) =>
+  fc
+    .uniqueArray(ids, { maxLength: 6 })
+    .chain((keys) => fc.tuple(...keys.map((key) => entryLike(key, fields).map((value) => [key, value] as const))))
+    .map((pairs) => Object.fromEntries(pairs));
+
+/** A stored text: any JSON value, or a record whose maps hold entries of every kind. */
+const storedText = fc.oneof(
+  fc.jsonValue().map((value) => JSON.stringify(value)),
+  fc
+    .record(
+      {
+        saved: map(savedFields),
+        progress: map(progressFields),
+        notes: fc.oneof(map(noteFields), fc.jsonValue()),
+        settings: settingsLike.filter((value) => value !== undefined),
+        other: fc.jsonValue(),
+      },
+      { requiredKeys: [] },
+    )
+    .map((record) => JSON.stringify(record)),
+);
+
+const input = (fields: Record<string, fc.Arbitrary<unknown>>) =>
+  fc.oneof(
+    ids.chain((id) => entryLike(id, fields)),
+    fc.record(Object.fromEntries(['id', ...Object.keys(fields)].map((key) => [key, anyValue]))),
+  );
+
+const change = fc.oneof(
+  fc.tuple(fc.constant('progress' as const), input({ ...progressFields, playlistId: text })),
+  fc.tuple(fc.constant('toggle' as const), input(savedFields)),
+  fc.tuple(fc.constant('putNote' as const), input(noteFields)),
+  fc.tuple(fc.constant('deleteNote' as const), fc.oneof(ids, anyValue)),
+  fc.tuple(fc.constant('settings' as const), settingsLike),
+);
+
+function assertView(state: LibraryState) {
+  for (const [id, entry] of Object.entries(state.saved)) expect(isSavedEntry(id, entry)).toBe(true);
+  for (const [id, entry] of Object.entries(state.progress)) expect(isProgressEntry(id, entry)).toBe(true);
+  for (const [id, note] of Object.entries(readNotes(state.notes))) expect(isNote(id, note)).toBe(true);
+  const settings = readSettings(state.settings);
+  expect(PLAYBACK_RATES).toContain(settings.playbackRate);
+  expect(typeof settings.keepOffline).toBe('boolean');
+}
+
+const own = (map: unknown, id: string) =>
+  typeof map === 'object' && map !== null && hasOwn(map, id);
+const finiteOr0 = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+test('any stored text loads, every change applies, the view only holds well-formed entries, and progress never drops', () => {
+  fc.assert(
+    fc.property(storedText, fc.array(change, { maxLength: 6 }), (text, changes) => {
+      let state = decodeLibrary(text).state;
+      assertView(state);
+      const stored = JSON.parse(text);
+      const touched = new Set<string>();
+      let noteWritten = false;
+      changes.forEach(([kind, given], at) => {
+        const before = JSON.parse(encodeLibrary(state)).progress;
+        if (kind === 'putNote' || kind === 'deleteNote') {
+          const change =
+            kind === 'putNote' ? { kind, note: given as unknown as Note } : { kind, id: given as unknown as string };
+          const next = applyChange(state, change);
+          if (next !== state) {
+            noteWritten = true;
+            // Once a note is written, only well-formed notes are stored.
+            expect(notesNeedCleaning(next.notes)).toBe(false);
+          }
+          if (kind === 'putNote' && isNote((given as { id?: string } | null)?.id as string, given)) {
+            expect(readNotes(next.notes)[(given as Note).id]).toBe(given);
+          }
+          state = next;
+          assertView(state);
+          return;
+        }
+        if (kind === 'settings') {
+          state = applyChange(state, { kind, patch: given as SettingsPatch });
+          assertView(state);
+          return;
+        }
+        if (kind === 'toggle') {
+          state = toggleSaved(state, given as unknown as SavedInput, at);
+        } else {
+          state = mergeProgress(state, given as unknown as ProgressInput, at);
+          const id = (given as { id?: unknown } | null)?.id;
+          if (typeof id === 'string') {
+            const old = own(before, id) ? before[id] : undefined;
+            const next = state.progress[id]!;
+            expect(next.watchedSeconds).toBeGreaterThanOrEqual(finiteOr0(old?.watchedSeconds));
+            expect(next.readPercent).toBeGreaterThanOrEqual(finiteOr0(old?.readPercent));
+          }
+        }
+        const id = (given as { id?: unknown } | null)?.id;
+        if (typeof id === 'string') touched.add(id);
+        assertView(state);
+      });
+      // What was stored under an id no change touched is written back as it was read.
+      const written = JSON.parse(encodeLibrary(state));
+      if (!decodeLibrary(text).corrupt && stored !== null && typeof stored === 'object') {
+        // Until a note is written, the stored notes go back exactly as they came.
+        if (!noteWritten) expect(written.notes).toEqual(stored.notes);
+        for (const name of ['saved', 'progress'] as const) {
+          for (const id of Object.keys(stored[name] ?? {})) {
+            if (!touched.has(id)) expect(written[name][id]).toEqual(stored[name][id]);
+          }
+        }
+      }
+    }),
+    { numRuns: 400 },
+  );
+});

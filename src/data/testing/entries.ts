@@ -1,0 +1,27 @@
+// Library entries for tests: a well-formed entry with only the fields a case is about given.
+import type { ProgressEntry, SavedEntry } from '../library-core';
+
+export function progressEntry(id: string, fields: Partial<ProgressEntry> = {}): ProgressEntry {
+  return {
+    id,
+    title: `Lesson ${id}`,
+    meta: 'Course · Lesson 1',
+    thumbnail: `https://img/${id}.jpg`,
+    duration: 100,
+    watchedSeconds: 0,
+    readPercent: 0,
+    updatedAt: 1,
+    ...fields,
+  };
+}
+
+export function savedEntry(id: string, fields: Partial<SavedEntry> = {}): SavedEntry {
+  return {
+    id,
+    title: `Saved ${id}`,
+    meta: 'Course · Lesson 2',
+    thumbnail: `https://img/${id}.jpg`,
+    savedAt: 1,
+    ...fields,
+  };
+}
