@@ -63,3 +63,11 @@ describe('playerVars', () => {
     expect(playerVars(start).start).toBe(expected);
   });
 });
+
+describe('rate command', () => {
+  test('is a number inside the guarded call', () => {
+    expect(commandScript({ type: 'rate', rate: 1.25 })).toBe(
+      'window.quillora && window.quillora({"type":"rate","rate":1.25}); true;',
+    );
+  });
+});

@@ -6,6 +6,8 @@ export type PlayerHandle = {
   seekTo: (seconds: number) => void;
   /** The current playback time; 0 at once while there is no embedded player. */
   getCurrentTime: () => Promise<number>;
+  /** Plays when paused, pauses when playing. */
+  togglePlay: () => void;
 };
 
 /** IFrame player parameters, fixed when the player is created. */
@@ -23,6 +25,7 @@ export type EnginePlayer = {
   seekTo: (seconds: number) => void;
   /** Fails when the player cannot answer. */
   getCurrentTime: () => Promise<number>;
+  setPlaybackRate: (rate: number) => void;
 };
 
 /**

@@ -1,6 +1,8 @@
 // The page that the phone web view loads to run the IFrame player, and the checks on
 // what crosses between it and the app.
-import { isVideoId, scriptJson } from './player-rules';
+import { isRecord } from '@/data/guards';
+
+import { IFRAME_API_URL, isVideoId, scriptJson } from './player-rules';
 import type { PlayerVars } from './player-types';
 
 /**
@@ -50,6 +52,8 @@ export function playerPage(config: PageConfig): string | null {
         player.pauseVideo();
       } else if (command.type === 'seek') {
         player.seekTo(command.seconds, true);
+      } else if (command.type === 'rate' && typeof command.rate === 'number') {
+        player.setPlaybackRate(command.rate);
       }
     } catch (e) {
       if (command.type === 'time') send({ type: 'time', id: command.id, failed: true });
@@ -57,7 +61,7 @@ export function playerPage(config: PageConfig): string | null {
   };
 })();
 </script>
-<script src="https://www.youtube.com/iframe_api"></script>
+<script src="${IFRAME_API_URL}"></script>
 </body></html>`;
 }
 
@@ -65,6 +69,7 @@ export type PageCommand =
   | { type: 'play' }
   | { type: 'pause' }
   | { type: 'seek'; seconds: number }
+  | { type: 'rate'; rate: number }
   | { type: 'time'; id: number };
 
 /** Script text for the web view's injectJavaScript. */
@@ -78,10 +83,6 @@ export type PageMessage =
   | { type: 'error'; error: string }
   | { type: 'time'; id: number; seconds: number }
   | { type: 'time'; id: number; failed: true };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * A message from the page, or null. Every frame in the web view can post, so a message

@@ -1,5 +1,8 @@
 import type { PlayerVars } from './player-types';
 
+/** YouTube's IFrame Player API script, loaded by the web player and by the phones' player page. */
+export const IFRAME_API_URL = 'https://www.youtube.com/iframe_api';
+
 /**
  * Player size for a window. A player takes at most 62 % of the window's height, so the
  * lesson below stays in reach; a 16:9 one is as wide as the window until that limit,

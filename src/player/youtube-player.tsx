@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { ignore } from '@/data/guards';
 import { colors, space } from '@/theme';
 import { T } from '@/ui';
 
@@ -17,12 +18,14 @@ export type YouTubePlayerProps = {
   /** Seconds; only the value at creation is used. */
   start?: number;
   onProgress?: (seconds: number) => void;
+  /** Told each time the playing flag changes. */
+  onPlayingChange?: (playing: boolean) => void;
+  /** Applied as soon as the player is ready, and again on every change. */
+  playbackRate?: number;
   ref?: Ref<PlayerHandle>;
 };
 
 const POLL_MS = 5000;
-
-function ignore() {}
 
 /** The embedded YouTube player, sized for the window, reporting its position. */
 export function YouTubePlayer(props: YouTubePlayerProps) {
@@ -30,7 +33,7 @@ export function YouTubePlayer(props: YouTubePlayerProps) {
   return <PlayerView key={props.videoId} {...props} />;
 }
 
-function PlayerView({ videoId, vertical, start, onProgress, ref }: YouTubePlayerProps) {
+function PlayerView({ videoId, vertical, start, onProgress, onPlayingChange, playbackRate = 1, ref }: YouTubePlayerProps) {
   const window = useWindowDimensions();
   const size = playerSize(window.width, window.height, vertical);
   const valid = isVideoId(videoId);
@@ -51,6 +54,10 @@ function PlayerView({ videoId, vertical, start, onProgress, ref }: YouTubePlayer
       },
       getCurrentTime() {
         return engineRef.current ? engineRef.current.getCurrentTime() : Promise.resolve(0);
+      },
+      togglePlay() {
+        const state = lastState.current;
+        setPlaying(!(state === PlayerState.playing || state === PlayerState.buffering));
       },
     }),
     [],
@@ -89,6 +96,22 @@ function PlayerView({ videoId, vertical, start, onProgress, ref }: YouTubePlayer
     if (playing && !moving) engine.play();
     else if (!playing && moving) engine.pause();
   }, [playing, engine]);
+
+  const playingChange = useRef(onPlayingChange);
+  useEffect(() => {
+    playingChange.current = onPlayingChange;
+  });
+  useEffect(() => {
+    playingChange.current?.(playing);
+  }, [playing]);
+
+  // A new player plays at 1, so only another rate is a command.
+  const rateApplied = useRef(1);
+  useEffect(() => {
+    if (!engine || playbackRate === rateApplied.current) return;
+    engine.setPlaybackRate(playbackRate);
+    rateApplied.current = playbackRate;
+  }, [engine, playbackRate]);
 
   useEffect(() => {
     if (!playing || !onProgress) return;

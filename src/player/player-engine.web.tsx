@@ -2,6 +2,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { ignore } from '@/data/guards';
+
+import { IFRAME_API_URL } from './player-rules';
 import type { EngineProps, EnginePlayer, PlayerVars } from './player-types';
 
 type YTPlayer = {
@@ -9,6 +12,7 @@ type YTPlayer = {
   pauseVideo: () => void;
   seekTo: (seconds: number, allowSeekAhead: boolean) => void;
   getCurrentTime: () => number;
+  setPlaybackRate?: (rate: number) => void;
   setSize?: (width: number, height: number) => void;
   destroy: () => void;
 };
@@ -30,8 +34,6 @@ type YTNamespace = {
 
 type YTWindow = Window & { YT?: Partial<YTNamespace>; onYouTubeIframeAPIReady?: () => void };
 
-const API_URL = 'https://www.youtube.com/iframe_api';
-
 let api: Promise<YTNamespace> | null = null;
 
 function loadApi(): Promise<YTNamespace> {
@@ -46,7 +48,7 @@ function loadApi(): Promise<YTNamespace> {
         resolve(w.YT as YTNamespace);
       };
       const script = document.createElement('script');
-      script.src = API_URL;
+      script.src = IFRAME_API_URL;
       script.async = true;
       script.onerror = () => {
         api = null; // a later player tries again
@@ -59,14 +61,15 @@ function loadApi(): Promise<YTNamespace> {
   return api;
 }
 
-function ignore() {}
-
 function controls(player: YTPlayer): EnginePlayer {
   return {
     play: () => player.playVideo(),
     pause: () => player.pauseVideo(),
     seekTo: (seconds) => {
       if (Number.isFinite(seconds)) player.seekTo(seconds, true);
+    },
+    setPlaybackRate: (rate) => {
+      if (Number.isFinite(rate) && rate > 0) player.setPlaybackRate?.(rate);
     },
     getCurrentTime: () =>
       new Promise<number>((resolve, reject) => {

@@ -174,6 +174,22 @@ describe('progress reports', () => {
   });
 });
 
+describe('the playing flag', () => {
+  test('the owner hears each change of the flag, from seekTo and from the player, once', async () => {
+    const onPlayingChange = jest.fn();
+    const handle = createRef<PlayerHandle>();
+    render(<YouTubePlayer videoId={ID} vertical={false} onPlayingChange={onPlayingChange} ref={handle} />);
+    await send({ type: 'ready' });
+    await act(async () => handle.current!.seekTo(40));
+    await send({ type: 'state', state: 1 }); // already playing: no second report
+    await send({ type: 'state', state: 3 });
+    await send({ type: 'state', state: 2 });
+    await send({ type: 'state', state: 1 });
+    await send({ type: 'state', state: 0 });
+    expect(onPlayingChange.mock.calls).toEqual([[false], [true], [false], [true], [false]]);
+  });
+});
+
 describe('time queries', () => {
   test('a query that never answers fails after its timeout and leaves no timer', async () => {
     const { handle } = open();
@@ -260,5 +276,31 @@ describe('size', () => {
     const size = playerSize(w, h, vertical);
     expect(size.width).toBeCloseTo(width, 6);
     expect(size.height).toBeCloseTo(height, 6);
+  });
+});
+
+describe('playback rate', () => {
+  test('a stored rate reaches the page at ready, a change at once; a rate of 1 sends nothing', async () => {
+    const handle = createRef<PlayerHandle>();
+    const element = (rate: number) => (
+      <YouTubePlayer videoId={ID} vertical={false} playbackRate={rate} ref={handle} />
+    );
+    const view = render(element(1.5));
+    expect(mockWeb.commands).toEqual([]);
+    await send({ type: 'ready' });
+    expect(mockWeb.commands).toEqual([{ type: 'rate', rate: 1.5 }]);
+    await act(async () => view.rerender(element(2)));
+    await act(async () => view.rerender(element(2)));
+    expect(mockWeb.commands).toEqual([{ type: 'rate', rate: 1.5 }, { type: 'rate', rate: 2 }]);
+  });
+
+  test('togglePlay plays when paused and pauses when playing', async () => {
+    const { handle } = open();
+    await send({ type: 'ready' });
+    await act(async () => handle.current!.togglePlay!());
+    expect(mockWeb.commands).toEqual([{ type: 'play' }]);
+    await send({ type: 'state', state: 1 });
+    await act(async () => handle.current!.togglePlay!());
+    expect(mockWeb.commands).toEqual([{ type: 'play' }, { type: 'pause' }]);
   });
 });

@@ -44,6 +44,9 @@ export function createBridge(
     seekTo: (seconds) => {
       if (Number.isFinite(seconds)) send({ type: 'seek', seconds });
     },
+    setPlaybackRate: (rate) => {
+      if (Number.isFinite(rate) && rate > 0) send({ type: 'rate', rate });
+    },
     getCurrentTime: () =>
       new Promise<number>((resolve, reject) => {
         if (closed) {
