@@ -1,12 +1,13 @@
-import { Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { colors } from '@/theme';
 
 import { Icon, type IconName } from './icon';
+import { PressableArea, type PressableAreaProps } from './pressable';
 import { styles } from './styles';
 import { T } from './text';
 
-export type ButtonProps = Omit<PressableProps, 'style' | 'children'> & {
+export type ButtonProps = Omit<PressableAreaProps, 'style' | 'children'> & {
   label?: string;
   icon?: IconName;
   primary?: boolean;
@@ -17,13 +18,13 @@ export function Button({ label, icon, primary = false, style, ...rest }: ButtonP
   const tint = primary ? colors.onAccent : colors.text;
   const fill = primary ? colors.accent : colors.surface2;
   return (
-    // Our role and label come first so that handed-on ones (accessibility* by order,
-    // role / aria-label by precedence) replace them; the look is composed last.
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    // Ours give way to whatever the caller hands on: role and aria-label by coming first,
+    // and an accessibilityRole or accessibilityLabel (which both would outrank) by leaving them out.
+    <PressableArea
+      role={rest.accessibilityRole ? undefined : 'button'}
+      aria-label={rest.accessibilityLabel === undefined ? label : undefined}
       {...rest}
-      style={({ pressed }) => [styles.button, { backgroundColor: fill }, pressed && styles.pressed, style]}
+      style={[styles.button, { backgroundColor: fill }, style]}
     >
       {icon ? <Icon name={icon} size={18} color={tint} /> : null}
       {label ? (
@@ -31,6 +32,6 @@ export function Button({ label, icon, primary = false, style, ...rest }: ButtonP
           {label}
         </T>
       ) : null}
-    </Pressable>
+    </PressableArea>
   );
 }

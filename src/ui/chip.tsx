@@ -1,7 +1,8 @@
-import { Platform, Pressable } from 'react-native';
+import { Platform } from 'react-native';
 
 import { colors, fonts } from '@/theme';
 
+import { PressableArea } from './pressable';
 import { styles } from './styles';
 import { T } from './text';
 
@@ -18,13 +19,13 @@ const selectedState = (selected: boolean) =>
 
 export function Chip({ label, selected, onPress }: ChipProps) {
   return (
-    <Pressable
+    <PressableArea
       role="button"
       {...selectedState(selected)}
       onPress={onPress}
-      style={({ pressed }) => [styles.chip, selected ? styles.chipOn : styles.chipOff, pressed && styles.pressed]}
+      style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
     >
       <T style={selected ? { color: colors.onAccent, fontFamily: fonts.medium } : undefined}>{label}</T>
-    </Pressable>
+    </PressableArea>
   );
 }

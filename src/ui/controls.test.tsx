@@ -1,12 +1,14 @@
 import { render, renderAsync, screen, userEvent } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
+import type { QueryState } from '@/data/api';
 import { colors, fonts, type } from '@/theme';
 
 import { Card } from './card';
 import { Chip } from './chip';
 import { ErrorState } from './error-state';
 import { Loading } from './loading';
+import { QueryView } from './query-view';
 import { SectionHeader } from './section-header';
 import { Segmented } from './segmented';
 import { T } from './text';
@@ -38,6 +40,49 @@ describe('ErrorState', () => {
     expect(retry).toHaveStyle({ backgroundColor: colors.surface2 });
     await userEvent.press(retry);
     expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('QueryView', () => {
+  type Lesson = { title: string };
+  const query = (over: Partial<QueryState<Lesson>>) => ({
+    data: undefined,
+    error: null,
+    pending: false,
+    refetch: jest.fn(),
+    ...over,
+  });
+  const lesson = (data: Lesson) => <T>{data.title}</T>;
+
+  test.each([
+    ['pending', query({ pending: true }), false],
+    ['waiting on something else, data held', query({ data: { title: 'Dot products' } }), true],
+    ['waiting on something else, failed', query({ error: new Error('boom') }), true],
+    ['settled with neither data nor error', query({}), false],
+  ])('%s: the spinner, not the content', async (_, state, waiting) => {
+    await renderAsync(
+      <QueryView query={state} waiting={waiting}>
+        {lesson}
+      </QueryView>,
+    );
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText('Dot products')).toBeNull();
+    expect(screen.queryByText('Couldn’t load this')).toBeNull();
+  });
+
+  test('a failure wins over held data, and its retry calls refetch', async () => {
+    const state = query({ data: { title: 'Dot products' }, error: new Error('Request failed (500)') });
+    await renderAsync(<QueryView query={state}>{lesson}</QueryView>);
+    expect(screen.getByText('Request failed (500)')).toBeTruthy();
+    expect(screen.queryByText('Dot products')).toBeNull();
+    await userEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(state.refetch).toHaveBeenCalledTimes(1);
+  });
+
+  test('data goes to the children', async () => {
+    await renderAsync(<QueryView query={query({ data: { title: 'Dot products' } })}>{lesson}</QueryView>);
+    expect(screen.getByText('Dot products')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 });
 

@@ -1,10 +1,8 @@
-import { View } from 'react-native';
-
 import { colors } from '@/theme';
 
 import { Button } from './button';
+import { Center } from './center';
 import { Icon } from './icon';
-import { styles } from './styles';
 import { T } from './text';
 
 export type ErrorStateProps = {
@@ -18,7 +16,7 @@ export function ErrorState({ error, onRetry }: ErrorStateProps) {
   // An error object keeps its own words, even an empty message.
   const detail = error instanceof Error ? error.message : 'Check your connection.';
   return (
-    <View style={styles.center}>
+    <Center>
       <Icon name="wifi-off" size={28} color={colors.textMuted} />
       <T variant="headline" style={centred}>
         Couldn’t load this
@@ -27,6 +25,6 @@ export function ErrorState({ error, onRetry }: ErrorStateProps) {
         {detail}
       </T>
       {onRetry ? <Button label="Try again" icon="refresh-cw" onPress={onRetry} /> : null}
-    </View>
+    </Center>
   );
 }

@@ -1,10 +1,13 @@
 import { fireEvent, render, renderAsync, screen, act } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { colors, type, type TypeVariant } from '@/theme';
+import { colors, space, type, type TypeVariant } from '@/theme';
 
 import { Button } from './button';
 import { Icon } from './icon';
+import { Page } from './page';
+import { PressableArea } from './pressable';
 import { T } from './text';
 
 const look = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as object);
@@ -106,5 +109,57 @@ describe('Button', () => {
     render(<Button label="Docs" {...extra} />);
     expect(screen.getByRole('link', { name: 'Docs' })).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('PressableArea', () => {
+  const hold = (el: Parameters<typeof fireEvent>[0]) => fireEvent(el, 'responderGrant', touch());
+
+  test('dims while held, returns on release, and hands the pressed state to a style function', () => {
+    jest.useFakeTimers();
+    const onPress = jest.fn();
+    render(
+      <PressableArea
+        role="button"
+        aria-label="Open"
+        onPress={onPress}
+        style={({ pressed }) => ({ marginTop: pressed ? 2 : 0 })}
+      />,
+    );
+    const area = screen.getByRole('button', { name: 'Open' });
+    expect(area).toHaveStyle({ marginTop: 0 });
+    hold(area);
+    expect(area).toHaveStyle({ opacity: 0.7, marginTop: 2 });
+    fireEvent(area, 'responderRelease', touch());
+    act(() => jest.runOnlyPendingTimers());
+    expect(area).not.toHaveStyle({ opacity: 0.7 });
+    expect(onPress).toHaveBeenCalledTimes(1);
+    jest.useRealTimers();
+  });
+
+  test.each([
+    ['a style', { opacity: 0.35 }],
+    ['a style function', () => ({ opacity: 0.35 })],
+  ])("the caller's opacity from %s wins over the pressed look", (_, style) => {
+    render(<PressableArea role="button" style={style} />);
+    const area = screen.getByRole('button');
+    hold(area);
+    expect(area).toHaveStyle({ opacity: 0.35 });
+  });
+});
+
+describe('Page', () => {
+  const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
+
+  test.each([
+    ['without top, only the background', {}, { flex: 1, backgroundColor: colors.bg }],
+    ['with top, below the top inset', { top: true }, { flex: 1, backgroundColor: colors.bg, paddingTop: 47 + space.lg }],
+  ])('%s', (_, props, expected) => {
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <Page testID="page" {...props} />
+      </SafeAreaProvider>,
+    );
+    expect(look(screen.getByTestId('page'))).toEqual(expected);
   });
 });

@@ -1,14 +1,14 @@
-import { ActivityIndicator, View } from 'react-native';
+import { ActivityIndicator } from 'react-native';
 
 import { colors } from '@/theme';
 
-import { styles } from './styles';
+import { Center } from './center';
 
 export function Loading() {
   return (
-    <View style={styles.center}>
+    <Center>
       {/* Unseen, but a spinner without a name is announced as a bare progress bar. */}
       <ActivityIndicator color={colors.accent} aria-label="Loading" />
-    </View>
+    </Center>
   );
 }

@@ -5,14 +5,14 @@ import type { ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { LibraryProvider, useLibrary, type ProgressEntry } from '@/data/library';
+import { LIBRARY_KEY } from '@/data/library-store';
 import type { Playlist, Video } from '@/data/records';
+import { progressEntry } from '@/data/testing/entries';
 import { colors, type } from '@/theme';
 
 import { PlaylistCard } from './playlist-card';
 import { Thumbnail } from './thumbnail';
 import { VideoRow } from './video-row';
-
-const KEY = 'quillora/library/v1';
 
 const video = (over: Partial<Video> = {}): Video => ({
   _id: 'abc123def45',
@@ -37,25 +37,13 @@ const playlist = (over: Partial<Playlist> = {}): Playlist => ({
   ...over,
 });
 
-const entry = (over: Partial<ProgressEntry>): ProgressEntry => ({
-  id: 'abc123def45',
-  title: 'Solving linear equations',
-  meta: '',
-  thumbnail: '',
-  duration: 100,
-  watchedSeconds: 0,
-  readPercent: 0,
-  updatedAt: 1,
-  ...over,
-});
-
 // Draws its children only once the stored library has been read.
 function WhenReady({ children }: { children: ReactNode }) {
   return useLibrary().ready ? children : null;
 }
 
 async function show(ui: ReactNode, progress: Record<string, ProgressEntry> = {}) {
-  await AsyncStorage.setItem(KEY, JSON.stringify({ saved: {}, progress }));
+  await AsyncStorage.setItem(LIBRARY_KEY, JSON.stringify({ saved: {}, progress }));
   const router = renderRouter({
     index: () => (
       <LibraryProvider>
@@ -99,12 +87,12 @@ describe('VideoRow', () => {
 
   test.each([
     ['no entry', {}, null],
-    ['an entry with duration 0', { abc123def45: entry({ duration: 0, watchedSeconds: 40 }) }, null],
-    ['nothing watched', { abc123def45: entry({ watchedSeconds: 0 }) }, null],
-    ["the entry's own duration", { abc123def45: entry({ duration: 200, watchedSeconds: 50 }) }, '25%'],
-    ['watched to the end', { abc123def45: entry({ watchedSeconds: 100 }) }, '100%'],
-    ['past the end', { abc123def45: entry({ watchedSeconds: 250 }) }, '100%'],
-    ["another video's entry", { other: entry({ id: 'other', watchedSeconds: 50 }) }, null],
+    ['an entry with duration 0', { abc123def45: progressEntry('abc123def45', { duration: 0, watchedSeconds: 40 }) }, null],
+    ['nothing watched', { abc123def45: progressEntry('abc123def45', { watchedSeconds: 0 }) }, null],
+    ["the entry's own duration", { abc123def45: progressEntry('abc123def45', { duration: 200, watchedSeconds: 50 }) }, '25%'],
+    ['watched to the end', { abc123def45: progressEntry('abc123def45', { watchedSeconds: 100 }) }, '100%'],
+    ['past the end', { abc123def45: progressEntry('abc123def45', { watchedSeconds: 250 }) }, '100%'],
+    ["another video's entry", { other: progressEntry('other', { watchedSeconds: 50 }) }, null],
   ] as const)('watch bar with %s', async (_, progress, width) => {
     await show(<VideoRow video={video()} />, progress);
     const bar = screen.queryByTestId('thumbnail-progress');

@@ -1,11 +1,12 @@
 import { router } from 'expo-router';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { hours, unitWord } from '@/data/format';
 import type { Playlist } from '@/data/records';
+import { playlistHref } from '@/data/routes';
 import { colors, radius, space } from '@/theme';
 
-import { styles as kit } from './styles';
+import { PressableArea } from './pressable';
 import { T } from './text';
 import { Thumbnail } from './thumbnail';
 
@@ -16,13 +17,13 @@ export type PlaylistCardProps = {
 
 export function PlaylistCard({ playlist, width = 240 }: PlaylistCardProps) {
   const noun = unitWord(playlist.kind);
-  const open = () => router.push({ pathname: '/playlist/[id]', params: { id: playlist._id } });
+  const open = () => router.push(playlistHref(playlist._id));
   return (
-    <Pressable
+    <PressableArea
       role="button"
       aria-label={playlist.title}
       onPress={open}
-      style={({ pressed }) => [{ width }, pressed && kit.pressed]}
+      style={{ width }}
     >
       <View style={styles.stackEdge} />
       <Thumbnail
@@ -36,7 +37,7 @@ export function PlaylistCard({ playlist, width = 240 }: PlaylistCardProps) {
       <T variant="caption" style={styles.caption}>
         {`${playlist.videoCount} ${noun} · ${hours(playlist.totalSeconds)}`}
       </T>
-    </Pressable>
+    </PressableArea>
   );
 }
 

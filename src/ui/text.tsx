@@ -1,5 +1,6 @@
 import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
+import { hasOwn } from '@/data/guards';
 import { type, type TypeVariant } from '@/theme';
 
 export type TProps = TextProps & {
@@ -10,7 +11,7 @@ export type TProps = TextProps & {
 // A name outside the table (it can arrive untyped from JS) gets no theme style,
 // and inherited keys such as "constructor" must not count as variants.
 const variantStyle = (variant: string): TextStyle | undefined =>
-  Object.prototype.hasOwnProperty.call(type, variant) ? type[variant as TypeVariant] : undefined;
+  hasOwn(type, variant) ? type[variant as TypeVariant] : undefined;
 
 export function T({ variant = 'body', style, ...rest }: TProps) {
   return <Text {...rest} style={[variantStyle(variant), style]} />;

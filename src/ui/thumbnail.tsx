@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, radius } from '@/theme';
 
+import { Image } from './image';
 import { T } from './text';
 
 export type ThumbnailProps = {
@@ -11,13 +11,23 @@ export type ThumbnailProps = {
   /** Watched share, 1 = complete; drawn no wider than the box. */
   progress?: number;
   style?: StyleProp<ViewStyle>;
+  /** The first screen's main image: fetched at once and ahead of other images. */
+  eager?: boolean;
 };
 
-export function Thumbnail({ uri, label, progress, style }: ThumbnailProps) {
+export function Thumbnail({ uri, label, progress, style, eager }: ThumbnailProps) {
   return (
     <View testID="thumbnail" style={[styles.box, style]}>
       {/* Decorative (empty alt on the web): the row or card around it carries the name. */}
-      <Image source={{ uri }} accessibilityLabel="" style={StyleSheet.absoluteFill} contentFit="cover" transition={150} />
+      <Image
+        source={{ uri }}
+        accessibilityLabel=""
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        transition={150}
+        priority={eager ? 'high' : 'normal'}
+        loading={eager ? 'eager' : undefined}
+      />
       {label ? (
         <View style={styles.pill}>
           <T variant="caption" style={styles.pillText}>

@@ -1,25 +1,21 @@
 import { router } from 'expo-router';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { clock, shortPlaylist } from '@/data/format';
-import { useLibrary, type ProgressEntry } from '@/data/library';
+import { useLibrary, watchFraction } from '@/data/library';
 import type { Video } from '@/data/records';
+import { videoHref } from '@/data/routes';
 import { colors, radius, space } from '@/theme';
 
 import { Icon } from './icon';
-import { styles as kit } from './styles';
+import { PressableArea } from './pressable';
 import { T } from './text';
 import { Thumbnail } from './thumbnail';
 
 export type VideoRowProps = {
   video: Video;
 };
-
-/** Watched share by the entry's own duration; 0 without an entry or a duration. */
-export function watchFraction(entry: ProgressEntry | undefined): number {
-  return entry?.duration ? entry.watchedSeconds / entry.duration : 0;
-}
 
 function videoMeta(video: Video): string {
   if (video.playlistTitle) {
@@ -30,19 +26,14 @@ function videoMeta(video: Video): string {
 }
 
 export const VideoRow = memo(function VideoRow({ video }: VideoRowProps) {
-  // Only this row's own entry reaches the body, so other rows' progress leaves it alone.
-  const progress = watchFraction(useLibrary().progress[video._id]);
-  return <VideoRowBody video={video} progress={progress} />;
-});
-
-const VideoRowBody = memo(function VideoRowBody({ video, progress }: VideoRowProps & { progress: number }) {
-  const open = () => router.push({ pathname: '/video/[id]', params: { id: video._id } });
+  const progress = useLibrary((library) => watchFraction(library.progress[video._id]));
+  const open = () => router.push(videoHref(video._id));
   return (
-    <Pressable
+    <PressableArea
       role="button"
       aria-label={video.title}
       onPress={open}
-      style={({ pressed }) => [styles.row, pressed && kit.pressed]}
+      style={styles.row}
     >
       <Thumbnail uri={video.thumbnail} label={clock(video.duration)} progress={progress} style={styles.cover} />
       <View style={styles.text}>
@@ -61,7 +52,7 @@ const VideoRowBody = memo(function VideoRowBody({ video, progress }: VideoRowPro
           </View>
         ) : null}
       </View>
-    </Pressable>
+    </PressableArea>
   );
 });
 

@@ -1,0 +1,63 @@
+import { Asset } from 'expo-asset';
+import { useState } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+// The part of expo-image's props the app uses, drawn as a plain `<img>`: expo-image's web build
+// costs more in the first bundle than everything else the kit draws.
+export type ImageProps = {
+  /** A remote image, or a bundled one (`require('…png')`). */
+  source: { uri: string } | number;
+  style?: StyleProp<ViewStyle>;
+  /** The alt text; empty marks the image as decorative. */
+  accessibilityLabel?: string;
+  contentFit?: 'cover' | 'contain';
+  /** Fade-in once loaded, in milliseconds. */
+  transition?: number;
+  priority?: 'low' | 'normal' | 'high';
+  loading?: 'lazy' | 'eager';
+};
+
+function sourceUri(source: ImageProps['source']): string | undefined {
+  return typeof source === 'number' ? Asset.fromModule(source).uri : source?.uri || undefined;
+}
+
+export function Image({
+  source,
+  style,
+  accessibilityLabel = '',
+  contentFit = 'cover',
+  transition = 0,
+  priority = 'normal',
+  loading,
+}: ImageProps) {
+  const uri = sourceUri(source);
+  // Hidden until loaded, so a failed image leaves the box's own fill showing.
+  const [loadedUri, setLoadedUri] = useState<string>();
+  const shown = uri != null && loadedUri === uri;
+  const eager = loading === 'eager' || priority === 'high';
+  return (
+    <View style={[{ overflow: 'hidden' }, style]}>
+      {uri ? (
+        <img
+          key={uri}
+          src={uri}
+          alt={accessibilityLabel}
+          loading={eager ? 'eager' : 'lazy'}
+          fetchPriority={priority === 'normal' ? 'auto' : priority}
+          decoding="async"
+          draggable={false}
+          onLoad={() => setLoadedUri(uri)}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: contentFit,
+            opacity: shown ? 1 : 0,
+            transition: transition > 0 ? `opacity ${transition}ms` : undefined,
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}

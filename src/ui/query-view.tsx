@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { QueryState } from '@/data/api';
+
+import { ErrorState } from './error-state';
+import { Loading } from './loading';
+
+export type QueryViewProps<T> = {
+  query: Pick<QueryState<T>, 'data' | 'error' | 'pending' | 'refetch'>;
+  /** Something else the content waits for; shown as loading, before any failure. */
+  waiting?: boolean;
+  /** Shown above held data in place of the error state, when the data is a copy kept for this. */
+  notice?: ReactNode;
+  children: (data: T) => ReactNode;
+};
+
+/** A screen's content once its query has data; loading and failure (with retry) before that. */
+export function QueryView<T>({ query, waiting = false, notice, children }: QueryViewProps<T>) {
+  const { data, error, pending, refetch } = query;
+  if (pending || waiting) return <Loading />;
+  if (error && notice && data != null) {
+    return (
+      <View style={styles.fill}>
+        {notice}
+        {children(data)}
+      </View>
+    );
+  }
+  if (error) return <ErrorState error={error} onRetry={refetch} />;
+  if (data == null) return <Loading />;
+  return children(data);
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
