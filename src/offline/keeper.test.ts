@@ -1,0 +1,75 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { QueryClient } from '@tanstack/react-query';
+
+import { queryKeys } from '@/data/api';
+import { aVideoDetail, aVideoFull } from '@/data/testing/records';
+
+import { createKeeper } from './keeper';
+import { OFFLINE_KEY, keptQuery } from './kept-rules';
+
+const LIBRARY_KEY = 'quillora/library/v1';
+const detail = (id: string) => aVideoDetail({ video: aVideoFull({ _id: id, playlistId: undefined }) });
+const flush = () => new Promise((done) => setTimeout(done, 20));
+
+async function keptIds() {
+  const text = await AsyncStorage.getItem(OFFLINE_KEY);
+  return text ? JSON.parse(text).clientState.queries.map((q: { queryKey: string[] }) => q.queryKey[1]).sort() : null;
+}
+
+/** The device's storage, watched, with room for `room` characters in the kept copies' key. */
+function setUp(room = Infinity) {
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  const storage = {
+    getItem: jest.fn((key: string) => AsyncStorage.getItem(key)),
+    setItem: jest.fn(async (key: string, value: string) => {
+      if (value.length > room) throw new Error('QuotaExceededError');
+      await AsyncStorage.setItem(key, value);
+    }),
+    removeItem: jest.fn((key: string) => AsyncStorage.removeItem(key)),
+  };
+  const keeper = createKeeper(client, storage, { throttleTime: 0 });
+  return { client, keeper, storage };
+}
+
+beforeEach(() => AsyncStorage.clear());
+
+test('with the setting off nothing is read or written, and turning it off removes the copies', async () => {
+  const { client, keeper, storage } = setUp();
+  client.setQueryData(queryKeys.video('a'), detail('a'), { updatedAt: 10 });
+  client.setQueryData(queryKeys.home(), {}, { updatedAt: 10 });
+  keeper.update({ on: false, savedIds: ['a'] });
+  await flush();
+  expect(storage.getItem).not.toHaveBeenCalled();
+  expect(storage.setItem).not.toHaveBeenCalled();
+
+  keeper.update({ on: true, savedIds: ['a'] });
+  await flush();
+  expect(await keptIds()).toEqual(['a']);
+  expect(keeper.summary().lessons).toBe(1);
+
+  keeper.update({ on: false, savedIds: ['a'] });
+  await flush();
+  expect(await AsyncStorage.getItem(OFFLINE_KEY)).toBeNull();
+  keeper.stop();
+});
+
+test('when storage is full the oldest copies go first, and the library is left alone', async () => {
+  // Room for two copies only.
+  const { client, keeper } = setUp(JSON.stringify(keptQuery(queryKeys.video('x'), detail('x'), 1)).length * 2.5);
+  await AsyncStorage.setItem(LIBRARY_KEY, '{"saved":{}}');
+  client.setQueryData(queryKeys.home(), undefined);
+  client.setQueryData(queryKeys.video('old'), detail('old'), { updatedAt: 10 });
+  client.setQueryData(queryKeys.video('mid'), detail('mid'), { updatedAt: 20 });
+  client.setQueryData(queryKeys.video('new'), detail('new'), { updatedAt: 30 });
+
+  keeper.update({ on: true, savedIds: ['old', 'mid', 'new'] });
+  await flush();
+  expect(await keptIds()).toEqual(['mid', 'new']);
+  expect(await AsyncStorage.getItem(LIBRARY_KEY)).toBe('{"saved":{}}');
+
+  // Removing a bookmark drops its copy, which makes room for the older one again.
+  keeper.update({ on: true, savedIds: ['old', 'mid'] });
+  await flush();
+  expect(await keptIds()).toEqual(['mid', 'old']);
+  keeper.stop();
+});

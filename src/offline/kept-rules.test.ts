@@ -1,0 +1,146 @@
+import { aHomeFeed, aPlaylistDetail, aVideoDetail, aVideoFull } from '@/data/testing/records';
+
+import {
+  KEPT_BUSTER,
+  dayText,
+  fitBudget,
+  isKeptKey,
+  keptLine,
+  keptQuery,
+  keptSet,
+  mergeKept,
+  oldestFirst,
+  readKeptClient,
+  savedOnLine,
+  utf8Length,
+  withoutOldest,
+} from './kept-rules';
+
+const set = keptSet(['a', 'b'], (id) => (id === 'a' ? 'pl1' : undefined));
+
+describe('what is kept', () => {
+  test.each([
+    [['home'], true],
+    [['video', 'a'], true],
+    [['video', 'b'], true],
+    [['video', 'c'], false],
+    [['playlist', 'pl1'], true],
+    [['playlist', 'pl2'], false],
+    [['playlists'], false],
+    [['search', 'a'], false],
+    [['home', 'x'], false],
+    [['video'], false],
+    [['video', 1], false],
+  ])('%j → %s', (key, kept) => {
+    expect(isKeptKey(key, set)).toBe(kept);
+  });
+});
+
+describe('lines shown', () => {
+  test.each([
+    [0, 0, 'No lessons kept yet'],
+    [1, 640, '1 lesson kept · 640 B'],
+    [1, 12_345, '1 lesson kept · 12 KB'],
+    [12, 1_400_000, '12 lessons kept · 1.4 MB'],
+    [3, 999_499, '3 lessons kept · 999 KB'],
+    [3, 999_500, '3 lessons kept · 1.0 MB'],
+    [0, 2_100, '0 lessons kept · 2 KB'],
+  ])('%i lessons in %i bytes: %s', (lessons, bytes, line) => {
+    expect(keptLine(lessons, bytes)).toBe(line);
+  });
+
+  test.each([
+    [new Date(2026, 11, 23, 23, 59), '23 Dec 2026'],
+    [new Date(2027, 0, 1, 0, 0), '1 Jan 2027'],
+    [new Date(2026, 4, 9, 12), '9 May 2026'],
+  ])('%s is shown as %s, in local time', (date, text) => {
+    expect(dayText(date.getTime())).toBe(text);
+  });
+
+  test('the notice names the day of the copy', () => {
+    expect(savedOnLine(new Date(2026, 11, 23).getTime())).toBe('Offline — showing the copy saved on 23 Dec 2026');
+  });
+
+  test.each([
+    ['abc', 3],
+    ['é', 2],
+    ['—', 3],
+    ['😀', 4],
+    ['\ud800x', 4],
+  ])('%j takes %i bytes', (text, bytes) => {
+    expect(utf8Length(text)).toBe(bytes);
+  });
+});
+
+describe('what goes when room runs out', () => {
+  const at = (id: string, time: number) => keptQuery(['video', id], aVideoDetail(), time);
+  const ids = (queries: { queryKey: readonly unknown[] }[]) => queries.map((query) => query.queryKey[1]);
+  const copies = [at('a', 30), at('b', 10), at('c', 20)];
+
+  test('oldest first, and dropping takes the oldest until one is left', () => {
+    expect(ids(oldestFirst(copies))).toEqual(['b', 'c', 'a']);
+    expect(ids(withoutOldest(copies)!)).toEqual(['a', 'c']);
+    expect(withoutOldest([at('a', 1)])).toBeUndefined();
+  });
+
+  test.each([
+    [300, ['a', 'b', 'c']],
+    [250, ['a', 'c']],
+    [150, ['a']],
+    [99, []],
+  ])('a budget of %i keeps the newest that fit: %j', (budget, kept) => {
+    expect(ids(fitBudget(copies, budget, () => 100))).toEqual(kept);
+  });
+
+  test('merging keeps the later copy of a key and only keys still kept', () => {
+    const merged = mergeKept([at('a', 5), at('c', 5)], [at('a', 9), at('b', 1)], set);
+    expect(merged.map((query) => [query.queryKey[1], query.state.dataUpdatedAt])).toEqual([
+      ['a', 9],
+      ['b', 1],
+    ]);
+  });
+});
+
+describe('reading stored copies back', () => {
+  const client = (queries: unknown[], fields: object = {}) => ({
+    buster: KEPT_BUSTER,
+    timestamp: 1,
+    clientState: { queries, mutations: [] },
+    ...fields,
+  });
+  const good = [
+    keptQuery(['home'], aHomeFeed(), 5),
+    keptQuery(['video', 'a'], aVideoDetail({ video: aVideoFull({ _id: 'a' }) }), 6),
+    keptQuery(['playlist', 'pl1'], aPlaylistDetail(), 7),
+  ];
+
+  test('well-formed copies of kept keys come back as clean successes', () => {
+    const read = readKeptClient(JSON.parse(JSON.stringify(client(good))), set);
+    expect(read?.clientState.queries).toEqual(good);
+    expect(read?.clientState.queries.every((query) => query.state.status === 'success')).toBe(true);
+  });
+
+  test.each([
+    ['not an object', 'text'],
+    ['another buster', client(good, { buster: 'old' })],
+    ['no timestamp', client(good, { timestamp: 'x' })],
+    ['no copies', client([])],
+  ])('%s reads as nothing', (_, raw) => {
+    expect(readKeptClient(raw, set)).toBeUndefined();
+  });
+
+  test.each([
+    ['a lesson no longer bookmarked', keptQuery(['video', 'c'], aVideoDetail(), 5)],
+    ['data that is not the answer', keptQuery(['video', 'b'], { video: 'nope' }, 5)],
+    ['no arrival time', keptQuery(['home'], aHomeFeed(), 0)],
+    ['a key of another kind', keptQuery(['search', 'x'], aHomeFeed(), 5)],
+  ])('%s is left out, the rest kept', (_, bad) => {
+    const read = readKeptClient(JSON.parse(JSON.stringify(client([bad, good[1]]))), set);
+    expect(read?.clientState.queries).toEqual([good[1]]);
+  });
+
+  test('a stored hash is never trusted: each copy is filed under its own key', () => {
+    const forged = { ...good[0], queryHash: '["video","z"]' };
+    expect(readKeptClient(client([forged]), set)?.clientState.queries).toEqual([good[0]]);
+  });
+});

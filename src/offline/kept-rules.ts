@@ -1,0 +1,189 @@
+// Pure rules of the lessons kept on the device: which queries are kept, how a stored copy is
+// read back, what fits, and the lines the screens show about them.
+import { hashKey, type DehydratedState, type QueryKey } from '@tanstack/react-query';
+import type { PersistedClient } from '@tanstack/react-query-persist-client';
+
+import { isRecord } from '@/data/guards';
+import { readAnswer, type AnswerName } from '@/data/schemas';
+
+/** The kept copies' own key, apart from the library's. */
+export const OFFLINE_KEY = 'quillora/offline/v1';
+
+/** Changes when stored copies can no longer be read as they are. */
+export const KEPT_BUSTER = '1';
+
+/**
+ * The most text the copies may take. It leaves the library room on the web (about 5 MiB per
+ * origin) and stays under the size of one entry that Android can read back (about 2 MB).
+ */
+export const KEPT_BUDGET = 1_500_000;
+
+export type KeptQuery = DehydratedState['queries'][number];
+
+/** The bookmarked lessons and their playlists. */
+export type KeptSet = { lessons: ReadonlySet<string>; playlists: ReadonlySet<string> };
+
+export const NOTHING_KEPT: KeptSet = { lessons: new Set(), playlists: new Set() };
+
+/** The bookmarked ids and the playlist each belongs to, where that is known. */
+export function keptSet(savedIds: Iterable<string>, playlistOf: (id: string) => string | undefined): KeptSet {
+  const lessons = new Set(savedIds);
+  const playlists = new Set<string>();
+  for (const id of lessons) {
+    const playlist = playlistOf(id);
+    if (playlist) playlists.add(playlist);
+  }
+  return { lessons, playlists };
+}
+
+/** The answer a kept key holds: Home's feed, a bookmarked lesson, or a playlist of one. */
+function keptAnswer(key: QueryKey, set: KeptSet): AnswerName | undefined {
+  const [name, id] = key;
+  if (name === 'home' && key.length === 1) return 'home';
+  if (key.length !== 2 || typeof id !== 'string') return undefined;
+  if (name === 'video' && set.lessons.has(id)) return 'video';
+  if (name === 'playlist' && set.playlists.has(id)) return 'playlist';
+  return undefined;
+}
+
+export function isKeptKey(key: QueryKey, set: KeptSet): boolean {
+  return keptAnswer(key, set) !== undefined;
+}
+
+/** A copy as stored: its key, its data and when that arrived; no error, no fetch state. */
+export function keptQuery(queryKey: QueryKey, data: unknown, dataUpdatedAt: number): KeptQuery {
+  return {
+    queryKey,
+    queryHash: hashKey(queryKey),
+    state: {
+      data,
+      dataUpdateCount: 1,
+      dataUpdatedAt,
+      error: null,
+      errorUpdateCount: 0,
+      errorUpdatedAt: 0,
+      fetchFailureCount: 0,
+      fetchFailureReason: null,
+      fetchMeta: null,
+      isInvalidated: false,
+      status: 'success',
+      fetchStatus: 'idle',
+    },
+    dehydratedAt: dataUpdatedAt,
+  };
+}
+
+/** One stored copy checked like an answer of the service; anything else is left out. */
+function readKeptQuery(raw: unknown, set: KeptSet): KeptQuery | undefined {
+  if (!isRecord(raw) || !Array.isArray(raw.queryKey) || !isRecord(raw.state)) return undefined;
+  const queryKey = raw.queryKey as QueryKey;
+  const name = keptAnswer(queryKey, set);
+  const { data, dataUpdatedAt } = raw.state;
+  if (!name || typeof dataUpdatedAt !== 'number' || !Number.isFinite(dataUpdatedAt) || dataUpdatedAt <= 0) {
+    return undefined;
+  }
+  try {
+    return keptQuery(queryKey, readAnswer(name, data), dataUpdatedAt);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The stored text read back: only well-formed copies of keys still kept; undefined if none. */
+export function readKeptClient(raw: unknown, set: KeptSet): PersistedClient | undefined {
+  if (!isRecord(raw) || raw.buster !== KEPT_BUSTER || !isRecord(raw.clientState)) return undefined;
+  const { timestamp } = raw;
+  const stored = raw.clientState.queries;
+  if (typeof timestamp !== 'number' || !Number.isFinite(timestamp) || !Array.isArray(stored)) return undefined;
+  const seen = new Set<string>();
+  const queries: KeptQuery[] = [];
+  for (const item of stored) {
+    const query = readKeptQuery(item, set);
+    if (!query || seen.has(query.queryHash)) continue;
+    seen.add(query.queryHash);
+    queries.push(query);
+  }
+  return queries.length ? { timestamp, buster: KEPT_BUSTER, clientState: { queries, mutations: [] } } : undefined;
+}
+
+/**
+ * The copies to store: those of keys still kept, from both lists, the later copy of a key
+ * winning, so that a lesson no screen holds any more stays kept.
+ */
+export function mergeKept(stored: readonly KeptQuery[], current: readonly KeptQuery[], set: KeptSet): KeptQuery[] {
+  const byHash = new Map<string, KeptQuery>();
+  for (const query of [...stored, ...current]) {
+    if (!isKeptKey(query.queryKey, set)) continue;
+    const held = byHash.get(query.queryHash);
+    if (!held || query.state.dataUpdatedAt >= held.state.dataUpdatedAt) byHash.set(query.queryHash, query);
+  }
+  return [...byHash.values()];
+}
+
+/** The copies, oldest first: the order in which they are dropped when room runs out. */
+export function oldestFirst(queries: readonly KeptQuery[]): KeptQuery[] {
+  return [...queries].sort((a, b) => a.state.dataUpdatedAt - b.state.dataUpdatedAt);
+}
+
+/** Without the oldest copy; undefined when nothing is left, which stops keeping. */
+export function withoutOldest(queries: readonly KeptQuery[]): KeptQuery[] | undefined {
+  if (queries.length <= 1) return undefined;
+  const oldest = oldestFirst(queries)[0];
+  return queries.filter((query) => query !== oldest);
+}
+
+/** The newest copies whose text fits in `budget`, in their given order. */
+export function fitBudget(queries: readonly KeptQuery[], budget: number, sizeOf: (query: KeptQuery) => number) {
+  let left = budget;
+  const kept = new Set<KeptQuery>();
+  for (const query of oldestFirst(queries).reverse()) {
+    const size = sizeOf(query);
+    if (size > left) continue;
+    left -= size;
+    kept.add(query);
+  }
+  return queries.filter((query) => kept.has(query));
+}
+
+/** Bytes of a text in UTF-8. */
+export function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    else if (code >= 0xd800 && code <= 0xdbff && i + 1 < text.length) {
+      const low = text.charCodeAt(i + 1);
+      if (low >= 0xdc00 && low <= 0xdfff) {
+        bytes += 4;
+        i++;
+      } else bytes += 3;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
+/** A size in decimal units: "640 B", "12 KB", "1.4 MB". */
+export function sizeText(bytes: number): string {
+  if (bytes < 1000) return `${Math.max(0, Math.round(bytes))} B`;
+  if (bytes < 999_500) return `${Math.round(bytes / 1000)} KB`;
+  return `${(bytes / 1_000_000).toFixed(1)} MB`;
+}
+
+/** The storage line under the setting. */
+export function keptLine(lessons: number, bytes: number): string {
+  if (lessons === 0 && bytes === 0) return 'No lessons kept yet';
+  return `${lessons} ${lessons === 1 ? 'lesson' : 'lessons'} kept · ${sizeText(bytes)}`;
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** A day in the device's time zone, as "23 Dec 2026". */
+export function dayText(ms: number): string {
+  const date = new Date(ms);
+  return `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+}
+
+export function savedOnLine(ms: number): string {
+  return `Offline — showing the copy saved on ${dayText(ms)}`;
+}

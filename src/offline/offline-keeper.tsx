@@ -1,0 +1,52 @@
+// Offers the keeper to React: it follows the setting and the bookmarks, and tells screens
+// whether what they show is a kept copy.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+
+import { isUnreachable, type QueryState } from '@/data/api';
+import { useLibrary } from '@/data/library';
+
+import { EMPTY_SUMMARY, createKeeper, type Keeper, type KeptSummary } from './keeper';
+import { OfflineNotice } from './offline-notice';
+
+const KeeperContext = createContext<Keeper | null>(null);
+
+const noSubscription = () => () => {};
+
+export function OfflineKeeper({ children }: { children: ReactNode }) {
+  const queryClient = useQueryClient();
+  const [keeper] = useState(() => createKeeper(queryClient, AsyncStorage));
+  const ready = useLibrary((library) => library.ready);
+  const on = useLibrary((library) => library.settings.keepOffline);
+  const saved = useLibrary((library) => library.saved);
+  const playlistHint = useLibrary((library) => library.playlistIdOf);
+
+  useEffect(() => {
+    // Until the stored record is read the setting is unknown, and nothing may be dropped.
+    if (!ready) return;
+    keeper.update({ on, savedIds: Object.keys(saved), playlistHint });
+  }, [keeper, ready, on, saved, playlistHint]);
+
+  useEffect(() => () => keeper.stop(), [keeper]);
+
+  return <KeeperContext.Provider value={keeper}>{children}</KeeperContext.Provider>;
+}
+
+export function useKeptSummary(): KeptSummary {
+  const keeper = useContext(KeeperContext);
+  const get = () => keeper?.summary() ?? EMPTY_SUMMARY;
+  return useSyncExternalStore(keeper?.subscribe ?? noSubscription, get, get);
+}
+
+/**
+ * The notice to show over a kept copy when the service could not be reached, or nothing: the
+ * screen then draws its query as it always does.
+ */
+export function useKeptNotice<T>(key: QueryKey, query: QueryState<T>): ReactNode {
+  const keeper = useContext(KeeperContext);
+  const get = () => keeper?.keeps(key) ?? false;
+  const kept = useSyncExternalStore(keeper?.subscribe ?? noSubscription, get, get);
+  if (!kept || query.data === undefined || !isUnreachable(query.error) || query.updatedAt <= 0) return null;
+  return <OfflineNotice savedAt={query.updatedAt} onRetry={query.refetch} busy={query.fetching} />;
+}

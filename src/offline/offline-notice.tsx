@@ -1,0 +1,48 @@
+import { StyleSheet, View } from 'react-native';
+
+import { colors, radius, space } from '@/theme';
+import { Button, Icon, T } from '@/ui';
+
+import { savedOnLine } from './kept-rules';
+
+export type OfflineNoticeProps = {
+  savedAt: number;
+  onRetry: () => void;
+  /** A new attempt is under way. */
+  busy?: boolean;
+};
+
+/** One line above a kept copy shown while the service cannot be reached. */
+export function OfflineNotice({ savedAt, onRetry, busy = false }: OfflineNoticeProps) {
+  return (
+    <View style={styles.bar} role="status" aria-live="polite">
+      <Icon name="wifi-off" size={16} color={colors.textMuted} />
+      <T variant="caption" style={styles.text} numberOfLines={2}>
+        {savedOnLine(savedAt)}
+      </T>
+      <Button
+        label={busy ? 'Trying…' : 'Try again'}
+        icon="refresh-cw"
+        onPress={onRetry}
+        disabled={busy}
+        aria-label="Try again"
+        style={styles.retry}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.sm,
+    backgroundColor: colors.surface,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  text: { flex: 1, color: colors.text },
+  retry: { paddingVertical: space.xs, paddingHorizontal: space.md, borderRadius: radius.full },
+});
