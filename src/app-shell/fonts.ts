@@ -4,6 +4,7 @@ import { Literata_600SemiBold } from '@expo-google-fonts/literata/600SemiBold';
 import { Ubuntu_400Regular } from '@expo-google-fonts/ubuntu/400Regular';
 import { Ubuntu_500Medium } from '@expo-google-fonts/ubuntu/500Medium';
 import { Ubuntu_700Bold } from '@expo-google-fonts/ubuntu/700Bold';
+import { useFonts } from 'expo-font';
 
 /** The six faces, registered under their face names; single-weight imports keep the bundle small. */
 export const fontFaces = {
@@ -14,3 +15,8 @@ export const fontFaces = {
   Literata_400Regular_Italic,
   Literata_600SemiBold,
 };
+
+/** Loads the six faces that ship in the app: [loaded, failure]. */
+export function useAppFonts(): [boolean, Error | null] {
+  return useFonts(fontFaces);
+}
