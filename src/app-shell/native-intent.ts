@@ -1,3 +1,5 @@
+import { parseTime, timeParam } from '@/data/route-params';
+
 // Links into the app from outside are checked before the router sees them: only the
 // seven routes with well-formed parameters get through; anything else opens Home.
 
@@ -22,12 +24,6 @@ function pathAndQuery(raw: string): string {
   return `/${rest}`;
 }
 
-function finiteTime(text: string | null): string | undefined {
-  if (text == null || text.trim() === '') return undefined;
-  const n = Number(text);
-  return Number.isFinite(n) ? String(n) : undefined;
-}
-
 export function safeAppPath(raw: string): string {
   try {
     const [beforeHash = ''] = pathAndQuery(raw).split('#');
@@ -41,7 +37,8 @@ export function safeAppPath(raw: string): string {
     if (segments.length === 1 && TABS.has(first)) return `/${first}`;
     if (segments.length !== 2 || !DETAILS.has(first) || !id || !ID.test(id)) return HOME;
 
-    const t = TIMED.has(first) ? finiteTime(query.get('t')) : undefined;
+    const seconds = TIMED.has(first) ? parseTime(query.get('t')) : undefined;
+    const t = seconds === undefined ? undefined : timeParam(seconds);
     return t === undefined ? `/${first}/${id}` : `/${first}/${id}?t=${t}`;
   } catch {
     return HOME;

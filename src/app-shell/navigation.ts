@@ -1,7 +1,10 @@
 import { DarkTheme, type Stack, type Theme } from 'expo-router';
 import type { ComponentProps } from 'react';
+import { Platform } from 'react-native';
 
 import { colors, fonts } from '@/theme';
+
+import { BackButton } from './back-button';
 
 export const navigationTheme: Theme = {
   ...DarkTheme,
@@ -21,5 +24,8 @@ export const stackScreenOptions: ComponentProps<typeof Stack>['screenOptions'] =
   headerTitleStyle: { fontFamily: fonts.medium, fontSize: 16 },
   headerShadowVisible: false,
   headerBackButtonDisplayMode: 'minimal',
+  // Phones read the back title aloud even when it is hidden; the web header needs its own control.
+  headerBackTitle: 'Back',
+  ...(Platform.OS === 'web' ? { headerLeft: BackButton } : null),
   contentStyle: { backgroundColor: colors.bg },
 };

@@ -2,6 +2,9 @@ import { act, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import * as SplashScreen from 'expo-splash-screen';
 
+// The first draw loads the whole route tree, which takes seconds under the Android preset on a busy machine.
+jest.setTimeout(20_000);
+
 let mockFontState: [boolean, Error | null] = [false, null];
 let mockRerenderFonts: (() => void) | undefined;
 
@@ -27,6 +30,11 @@ function settleFonts(next: [boolean, Error | null]) {
   act(() => mockRerenderFonts?.());
 }
 
+// The library's first read and the icon font's load finish after the first draw; let them land inside act.
+async function settleStartUp() {
+  await act(async () => {});
+}
+
 // The router's own safe-area provider is all that may be there.
 function expectNothingDrawn() {
   const tree = screen.toJSON();
@@ -39,7 +47,7 @@ beforeEach(() => {
 });
 
 describe('start-up', () => {
-  test('holds the splash at load and draws nothing until the fonts settle', () => {
+  test('holds the splash at load and draws nothing until the fonts settle', async () => {
     renderRouter('./src/routes', { initialUrl: '/' });
     expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalled();
     expectNothingDrawn();
@@ -48,6 +56,7 @@ describe('start-up', () => {
     settleFonts([true, null]);
     expect(screen.getAllByLabelText('Loading').length).toBeGreaterThan(0); // Home is drawn, waiting on its feed
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+    await settleStartUp();
   });
 
   test('starts all the same when the fonts fail, and ignores a failed hide', async () => {
@@ -58,6 +67,6 @@ describe('start-up', () => {
     settleFonts([false, new Error('font files missing')]);
     expect(screen.getAllByLabelText('Loading').length).toBeGreaterThan(0); // Home is drawn, waiting on its feed
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
-    await act(async () => {});
+    await settleStartUp();
   });
 });

@@ -1,30 +1,31 @@
-import { Image } from 'expo-image';
 import { TabSlot, TabTrigger, useTabsWithTriggers } from 'expo-router/ui';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { tabHrefs } from '@/data/routes';
 import { colors, space } from '@/theme';
-import { T, type IconName } from '@/ui';
+import { Page, T, type IconName } from '@/ui';
+import { Image } from '@/ui/image';
 
 import { TabButton } from './tab-button';
 import { useWide } from './use-wide';
 
 const logo = require('../../assets/logo.png');
 
-type Tab = { name: string; href: '/' | '/playlists' | '/search' | '/saved'; label: string; icon: IconName };
+type Tab = { name: keyof typeof tabHrefs; label: string; icon: IconName };
 
 const TABS: Tab[] = [
-  { name: 'index', href: '/', label: 'Home', icon: 'home' },
-  { name: 'playlists', href: '/playlists', label: 'Playlists', icon: 'list' },
-  { name: 'search', href: '/search', label: 'Search', icon: 'search' },
-  { name: 'saved', href: '/saved', label: 'Saved', icon: 'bookmark' },
+  { name: 'index', label: 'Home', icon: 'home' },
+  { name: 'playlists', label: 'Playlists', icon: 'list' },
+  { name: 'search', label: 'Search', icon: 'search' },
+  { name: 'saved', label: 'Saved', icon: 'bookmark' },
 ];
 
-const TRIGGERS = TABS.map((tab) => ({ type: 'internal' as const, name: tab.name, href: tab.href }));
+const TRIGGERS = TABS.map((tab) => ({ type: 'internal' as const, name: tab.name, href: tabHrefs[tab.name] }));
 
 function TabControls({ wide }: { wide: boolean }) {
   return TABS.map((tab) => (
-    <TabTrigger key={tab.name} name={tab.name} href={tab.href} asChild>
+    <TabTrigger key={tab.name} name={tab.name} href={tabHrefs[tab.name]} asChild>
       <TabButton icon={tab.icon} label={tab.label} wide={wide} />
     </TabTrigger>
   ));
@@ -36,7 +37,7 @@ export function TabsLayout() {
   const { NavigationContent } = useTabsWithTriggers({ triggers: TRIGGERS });
 
   return (
-    <View style={styles.root}>
+    <Page>
       <NavigationContent>
         {wide ? (
           <View style={styles.topBar}>
@@ -58,12 +59,11 @@ export function TabsLayout() {
           </View>
         )}
       </NavigationContent>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.bg },
   slot: { flex: 1 },
   bottomBar: {
     flexDirection: 'row',

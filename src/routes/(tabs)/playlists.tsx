@@ -1,2 +1,2 @@
-export { PlaylistsScreen as default } from '@/screens/playlists/playlists-screen';
+export { PlaylistsScreen as default } from '@/app-shell/lazy-screens';
 export { RouteErrorBoundary as ErrorBoundary } from '@/app-shell/route-error';

@@ -1,2 +1,2 @@
-export { SavedScreen as default } from '@/screens/saved/saved-screen';
+export { SavedScreen as default } from '@/app-shell/lazy-screens';
 export { RouteErrorBoundary as ErrorBoundary } from '@/app-shell/route-error';

@@ -1,2 +1,2 @@
-export { SearchScreen as default } from '@/screens/search/search-screen';
+export { SearchScreen as default } from '@/app-shell/lazy-screens';
 export { RouteErrorBoundary as ErrorBoundary } from '@/app-shell/route-error';

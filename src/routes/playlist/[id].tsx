@@ -1,2 +1,2 @@
-export { PlaylistScreen as default } from '@/screens/playlist/playlist-screen';
+export { PlaylistScreen as default } from '@/app-shell/lazy-screens';
 export { RouteErrorBoundary as ErrorBoundary } from '@/app-shell/route-error';

@@ -1,2 +1,2 @@
-export { ReadScreen as default } from '@/screens/read/read-screen';
+export { ReadScreen as default } from '@/app-shell/lazy-screens';
 export { RouteErrorBoundary as ErrorBoundary } from '@/app-shell/route-error';

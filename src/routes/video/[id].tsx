@@ -1,2 +1,2 @@
-export { VideoScreen as default } from '@/screens/video/video-screen';
+export { VideoScreen as default } from '@/app-shell/lazy-screens';
 export { RouteErrorBoundary as ErrorBoundary } from '@/app-shell/route-error';

@@ -1,0 +1,61 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { Stack, ThemeProvider } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+
+import { ignore } from '@/data/guards';
+import { LibraryProvider } from '@/data/library';
+import { createQueryClient } from '@/data/query-client';
+import { OfflineKeeper } from '@/offline/offline-keeper';
+
+import { useAppFonts } from './fonts';
+import { KeysHelp } from './keys-help';
+import { navigationTheme, stackScreenOptions } from './navigation';
+import { prefetchFirstScreen } from './start-prefetch';
+
+function hideSplash() {
+  try {
+    SplashScreen.hideAsync().catch(ignore);
+  } catch {
+    // A splash that cannot hide must not stop the app.
+  }
+}
+
+SplashScreen.preventAutoHideAsync().catch(ignore);
+
+const queryClient = createQueryClient();
+prefetchFirstScreen(queryClient);
+
+// A deep link to a detail screen keeps the tabs beneath it, so Back always has somewhere to go.
+export const unstable_settings = { initialRouteName: '(tabs)' };
+
+export function RootLayout() {
+  const [loaded, failed] = useAppFonts();
+  const settled = loaded || failed != null;
+
+  useEffect(() => {
+    if (settled) hideSplash();
+  }, [settled, loaded, failed]);
+
+  if (!settled) return null;
+
+  return (
+    <QueryClientProvider client={queryClient}>
+      <LibraryProvider>
+        <OfflineKeeper>
+          <ThemeProvider value={navigationTheme}>
+            <StatusBar style="light" />
+            <Stack screenOptions={stackScreenOptions}>
+              <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+              <Stack.Screen name="playlist/[id]" options={{ title: '' }} />
+              <Stack.Screen name="video/[id]" options={{ title: '' }} />
+              <Stack.Screen name="read/[id]" options={{ title: 'Read' }} />
+            </Stack>
+            <KeysHelp />
+          </ThemeProvider>
+        </OfflineKeeper>
+      </LibraryProvider>
+    </QueryClientProvider>
+  );
+}
