@@ -2,10 +2,11 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { clock } from '@/data/format';
-import { useLibrary, type ProgressEntry } from '@/data/library';
+import { useLibrary, watchFraction, type ProgressEntry } from '@/data/library';
 import type { HomeFeed, Playlist } from '@/data/records';
+import { playlistHref, readHref, videoHref } from '@/data/routes';
 import { colors, space } from '@/theme';
-import { Button, Card, T, Thumbnail, watchFraction } from '@/ui';
+import { Button, Card, T, Thumbnail } from '@/ui';
 
 import { offeredCourse, timeLeft } from './home-feed';
 
@@ -16,7 +17,7 @@ export type ContinueCardProps = {
 
 /** Resumes the lesson opened last, or offers the first course to someone who has none. */
 export function ContinueCard({ data, wide }: ContinueCardProps) {
-  const { lastOpened } = useLibrary();
+  const lastOpened = useLibrary((library) => library.lastOpened);
   if (lastOpened) return <ResumeCard entry={lastOpened} wide={wide} />;
   const course = offeredCourse(data.playlists);
   return course ? <StartCard course={course} wide={wide} /> : null;
@@ -24,8 +25,8 @@ export function ContinueCard({ data, wide }: ContinueCardProps) {
 
 function ResumeCard({ entry, wide }: { entry: ProgressEntry; wide: boolean }) {
   const router = useRouter();
-  const watch = () => router.push({ pathname: '/video/[id]', params: { id: entry.id } });
-  const read = () => router.push({ pathname: '/read/[id]', params: { id: entry.id } });
+  const watch = () => router.push(videoHref(entry.id));
+  const read = () => router.push(readHref(entry.id));
   return (
     <Card style={wide ? styles.wideCard : styles.narrowCard}>
       <Pressable role="button" aria-label={entry.title} onPress={watch} style={wide ? styles.wideCover : undefined}>
@@ -34,6 +35,7 @@ function ResumeCard({ entry, wide }: { entry: ProgressEntry; wide: boolean }) {
           label={clock(entry.duration)}
           progress={watchFraction(entry)}
           style={styles.fill}
+          eager
         />
       </Pressable>
       <View style={[styles.column, wide && styles.columnWide]}>
@@ -55,13 +57,14 @@ function ResumeCard({ entry, wide }: { entry: ProgressEntry; wide: boolean }) {
 
 function StartCard({ course, wide }: { course: Playlist; wide: boolean }) {
   const router = useRouter();
-  const start = () => router.push({ pathname: '/playlist/[id]', params: { id: course._id } });
+  const start = () => router.push(playlistHref(course._id));
   return (
     <Card style={wide ? styles.wideCard : styles.narrowCard}>
       <Thumbnail
         uri={course.thumbnail}
         label={`${course.videoCount} lessons`}
         style={wide ? styles.wideCover : styles.fill}
+        eager
       />
       <View style={[styles.column, wide && styles.columnWide]}>
         <T variant="overline">Start learning</T>

@@ -1,14 +1,15 @@
-import { Image } from 'expo-image';
-import { useRouter } from 'expo-router';
+import { useIsFocused, useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useWide } from '@/app-shell/use-wide';
-import { useHome } from '@/data/api';
+import { queryKeys, useHome } from '@/data/api';
 import type { HomeFeed, Video } from '@/data/records';
+import { tabHrefs } from '@/data/routes';
+import { useKeptNotice } from '@/offline/offline-keeper';
 import { colors, page, space } from '@/theme';
-import { Chip, ErrorState, Icon, Loading, PlaylistCard, SectionHeader, T, VideoRow } from '@/ui';
+import { Chip, Icon, Page, PlaylistCard, QueryView, SectionHeader, T, VideoRow, usePageTop } from '@/ui';
+import { Image } from '@/ui/image';
 
 import { ContinueCard } from './continue-card';
 import { FILTERS, channelTitle, countLine, feedVideos, listTitle, type FeedFilter } from './home-feed';
@@ -30,37 +31,43 @@ const renderWide: ListRenderItem<Video> = ({ item }) => (
 );
 
 export function HomeScreen() {
-  const { data, error, pending, refetching, refetch } = useHome();
+  // A deep link opens its screen over the tabs, so Back has somewhere to go; the Home beneath
+  // asks for its feed only once it is shown.
+  const home = useHome({ enabled: useIsFocused() });
+  const notice = useKeptNotice(queryKeys.home(), home);
+  const { refetching, refetch } = home;
   const wide = useWide();
-  const insets = useSafeAreaInsets();
+  const top = usePageTop();
   const [filter, setFilter] = useState<FeedFilter>('all');
-  const videos = useMemo(() => (data ? feedVideos(data, filter) : []), [data, filter]);
-
-  if (pending) return <Loading />;
-  if (error) return <ErrorState error={error} onRetry={refetch} />;
-  if (!data) return <Loading />;
+  const videos = useMemo(() => (home.data ? feedVideos(home.data, filter) : []), [home.data, filter]);
 
   return (
-    <FlatList
-      // numColumns cannot change on a mounted list, so each width class gets its own.
-      key={wide ? 'wide' : 'narrow'}
-      style={styles.root}
-      contentContainerStyle={[page, styles.content, { paddingTop: insets.top + space.lg }]}
-      data={videos}
-      keyExtractor={keyExtractor}
-      renderItem={wide ? renderWide : renderNarrow}
-      numColumns={wide ? 2 : 1}
-      columnWrapperStyle={wide ? styles.wideRow : undefined}
-      ListHeaderComponent={<FeedHeader data={data} wide={wide} filter={filter} onFilter={setFilter} />}
-      refreshControl={
-        <RefreshControl
-          refreshing={refetching}
-          onRefresh={refetch}
-          tintColor={colors.accent}
-          colors={[colors.accent]}
-        />
-      }
-    />
+    <QueryView query={home} notice={notice}>
+      {(data) => (
+        <Page>
+          <FlatList
+            // numColumns cannot change on a mounted list, so each width class gets its own.
+            key={wide ? 'wide' : 'narrow'}
+            style={styles.list}
+            contentContainerStyle={[page, styles.content, top]}
+            data={videos}
+            keyExtractor={keyExtractor}
+            renderItem={wide ? renderWide : renderNarrow}
+            numColumns={wide ? 2 : 1}
+            columnWrapperStyle={wide ? styles.wideRow : undefined}
+            ListHeaderComponent={<FeedHeader data={data} wide={wide} filter={filter} onFilter={setFilter} />}
+            refreshControl={
+              <RefreshControl
+                refreshing={refetching}
+                onRefresh={refetch}
+                tintColor={colors.accent}
+                colors={[colors.accent]}
+              />
+            }
+          />
+        </Page>
+      )}
+    </QueryView>
   );
 }
 
@@ -82,7 +89,7 @@ function FeedHeader({ data, wide, filter, onFilter }: FeedHeaderProps) {
           <Chip key={value} label={label} selected={filter === value} onPress={() => onFilter(value)} />
         ))}
       </ScrollView>
-      <SectionHeader title="Playlists" action="See all" onAction={() => router.navigate('/playlists')} />
+      <SectionHeader title="Playlists" action="See all" onAction={() => router.navigate(tabHrefs.playlists)} />
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -112,7 +119,7 @@ function AppBar({ data }: { data: HomeFeed }) {
         {channel ? <T variant="caption">{countLine(channel)}</T> : null}
       </View>
       {/* A tab path: navigate switches to the Search tab instead of stacking a copy. */}
-      <Pressable role="button" aria-label="Search" hitSlop={10} onPress={() => router.navigate('/search')}>
+      <Pressable role="button" aria-label="Search" hitSlop={10} onPress={() => router.navigate(tabHrefs.search)}>
         <Icon name="search" size={24} />
       </Pressable>
     </View>
@@ -120,7 +127,7 @@ function AppBar({ data }: { data: HomeFeed }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.bg },
+  list: { flex: 1 },
   content: { paddingHorizontal: space.lg, paddingBottom: space.xxl },
   header: { gap: space.lg, marginBottom: space.lg },
   appBar: { flexDirection: 'row', alignItems: 'center', gap: space.md },

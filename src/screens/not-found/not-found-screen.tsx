@@ -1,21 +1,22 @@
 import { Stack, useRouter } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { tabHrefs } from '@/data/routes';
 import { colors } from '@/theme';
-import { Button, Icon, T, styles as kit } from '@/ui';
+import { Button, Center, Icon, T } from '@/ui';
 
 export function NotFoundScreen() {
   const router = useRouter();
   return (
-    <View style={kit.center}>
+    <Center>
       <Stack.Screen options={{ title: 'Not found' }} />
       <Icon name="search" size={28} color={colors.textMuted} />
       <T variant="headline">This page isn’t here</T>
       <T variant="caption" style={styles.center}>
         The link may be broken, or the page may have moved.
       </T>
-      <Button primary icon="home" label="Go to Home" onPress={() => router.replace('/')} />
-    </View>
+      <Button primary icon="home" label="Go to Home" onPress={() => router.replace(tabHrefs.index)} />
+    </Center>
   );
 }
 

@@ -1,32 +1,32 @@
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { isDone, type ProgressEntry } from '@/data/library';
+import { isDone, useLibrary } from '@/data/library';
 import type { Video } from '@/data/records';
+import { videoHref } from '@/data/routes';
 import { colors, radius, space } from '@/theme';
-import { Icon, styles as kit, T } from '@/ui';
+import { Icon, PressableArea, T } from '@/ui';
 
 import { lessonCaption, lessonLabel } from './playlist-rules';
 
 export type LessonRowProps = {
   video: Video;
-  /** This lesson's own entry, so a change elsewhere in the library leaves the row alone. */
-  progress: ProgressEntry | undefined;
   current: boolean;
 };
 
-export const LessonRow = memo(function LessonRow({ video, progress, current }: LessonRowProps) {
+export const LessonRow = memo(function LessonRow({ video, current }: LessonRowProps) {
   const router = useRouter();
+  const progress = useLibrary((library) => library.progress[video._id]);
   const done = isDone(progress);
-  const open = () => router.push({ pathname: '/video/[id]', params: { id: video._id } });
+  const open = () => router.push(videoHref(video._id));
 
   return (
-    <Pressable
+    <PressableArea
       role="button"
       aria-label={lessonLabel(video)}
       onPress={open}
-      style={({ pressed }) => [styles.row, current && styles.current, pressed && kit.pressed]}
+      style={[styles.row, current && styles.current]}
     >
       <View style={[styles.badge, { backgroundColor: current ? colors.accent : colors.surface }]}>
         {done ? (
@@ -54,7 +54,7 @@ export const LessonRow = memo(function LessonRow({ video, progress, current }: L
       ) : (
         <Icon name="chevron-right" size={20} color={colors.textMuted} />
       )}
-    </Pressable>
+    </PressableArea>
   );
 });
 

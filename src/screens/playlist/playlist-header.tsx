@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { hours, unitWord } from '@/data/format';
 import { openExternal } from '@/data/open-url';
 import type { PlaylistDetail, Video } from '@/data/records';
+import { readHref, videoHref } from '@/data/routes';
 import { colors, space } from '@/theme';
 import { Button, T, Thumbnail } from '@/ui';
 
@@ -40,13 +41,13 @@ export function PlaylistHeader({ playlist, target, expanded, onToggle }: Playlis
             icon="play"
             label={primaryLabel(playlist.kind, target)}
             style={styles.grow}
-            onPress={() => router.push({ pathname: '/video/[id]', params: { id: target._id } })}
+            onPress={() => router.push(videoHref(target._id))}
           />
           <Button
             icon="book-open"
             label="Read"
             style={styles.grow}
-            onPress={() => router.push({ pathname: '/read/[id]', params: { id: target._id } })}
+            onPress={() => router.push(readHref(target._id))}
           />
           {/* The address comes from the service: openExternal opens http(s) only. */}
           <Button icon="youtube" aria-label="Open on YouTube" onPress={() => openExternal(playlist.youtubeUrl)} />

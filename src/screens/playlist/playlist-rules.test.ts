@@ -1,5 +1,6 @@
 import type { ProgressEntry } from '@/data/library';
 import type { Video } from '@/data/records';
+import { progressEntry } from '@/data/testing/entries';
 
 import { lessonCaption, lessonLabel, primaryLabel, resumeTarget } from './playlist-rules';
 
@@ -13,17 +14,8 @@ const video = (position: number): Video => ({
   readMinutes: 2,
 });
 
-const entry = (id: string, fields: Partial<ProgressEntry>): ProgressEntry => ({
-  id,
-  title: id,
-  meta: '',
-  thumbnail: '',
-  duration: 702,
-  watchedSeconds: 0,
-  readPercent: 0,
-  updatedAt: 1,
-  ...fields,
-});
+// Entries of the lessons above, which all last 702 s.
+const entry = (id: string, fields: Partial<ProgressEntry>) => progressEntry(id, { duration: 702, ...fields });
 
 const done = { watchedSeconds: 702 };
 const videos = [video(1), video(2), video(3)];

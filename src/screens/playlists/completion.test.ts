@@ -1,19 +1,8 @@
 import type { ProgressEntry } from '@/data/library';
 import type { Playlist } from '@/data/records';
+import { progressEntry } from '@/data/testing/entries';
 
 import { completion, completionCaption, fillPercent, finishedCount, playlistsOfKind } from './completion';
-
-const entry = (id: string, fields: Partial<ProgressEntry>): ProgressEntry => ({
-  id,
-  title: id,
-  meta: '',
-  thumbnail: '',
-  duration: 100,
-  watchedSeconds: 0,
-  readPercent: 0,
-  updatedAt: 1,
-  ...fields,
-});
 
 const playlist = (fields: Partial<Playlist>): Playlist => ({
   _id: 'PL1',
@@ -29,11 +18,11 @@ const playlist = (fields: Partial<Playlist>): Playlist => ({
 describe('finishedCount', () => {
   test.each<[string, ProgressEntry[], number]>([
     ['nothing stored', [], 0],
-    ['watched to 90 % and read to 95 % both count', [entry('a', { playlistId: 'PL1', watchedSeconds: 90 }), entry('b', { playlistId: 'PL1', readPercent: 0.95 })], 2],
-    ['opened or half done does not count', [entry('a', { playlistId: 'PL1', watchedSeconds: 89.9 }), entry('b', { playlistId: 'PL1', readPercent: 0.949 })], 0],
-    ['a finished lesson of another playlist does not count', [entry('a', { playlistId: 'PL2', watchedSeconds: 100 })], 0],
-    ['an entry without a playlist does not count', [entry('a', { watchedSeconds: 100 })], 0],
-    ['a zero duration is never finished by watching', [entry('a', { playlistId: 'PL1', duration: 0, watchedSeconds: 10 })], 0],
+    ['watched to 90 % and read to 95 % both count', [progressEntry('a', { playlistId: 'PL1', watchedSeconds: 90 }), progressEntry('b', { playlistId: 'PL1', readPercent: 0.95 })], 2],
+    ['opened or half done does not count', [progressEntry('a', { playlistId: 'PL1', watchedSeconds: 89.9 }), progressEntry('b', { playlistId: 'PL1', readPercent: 0.949 })], 0],
+    ['a finished lesson of another playlist does not count', [progressEntry('a', { playlistId: 'PL2', watchedSeconds: 100 })], 0],
+    ['an entry without a playlist does not count', [progressEntry('a', { watchedSeconds: 100 })], 0],
+    ['a zero duration is never finished by watching', [progressEntry('a', { playlistId: 'PL1', duration: 0, watchedSeconds: 10 })], 0],
   ])('%s', (_, entries, expected) => {
     const progress = Object.fromEntries(entries.map((e) => [e.id, e]));
     expect(finishedCount(progress, 'PL1')).toBe(expected);

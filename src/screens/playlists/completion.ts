@@ -17,11 +17,24 @@ export function playlistsOfKind(playlists: readonly Playlist[], kind: string): P
  * consulted: an entry counts only toward the playlist it names.
  */
 export function finishedCount(progress: Record<string, ProgressEntry>, playlistId: string): number {
-  let count = 0;
-  for (const entry of Object.values(progress)) {
-    if (entry.playlistId === playlistId && isDone(entry)) count += 1;
+  return finishedByPlaylist(progress).get(playlistId) ?? 0;
+}
+
+// Every tile asks on every library write: the map is counted once per progress map, which a
+// write replaces rather than changes.
+const counted = new WeakMap<object, Map<string, number>>();
+
+function finishedByPlaylist(progress: Record<string, ProgressEntry>): Map<string, number> {
+  let counts = counted.get(progress);
+  if (!counts) {
+    counts = new Map();
+    for (const entry of Object.values(progress)) {
+      const id = entry.playlistId;
+      if (id !== undefined && isDone(entry)) counts.set(id, (counts.get(id) ?? 0) + 1);
+    }
+    counted.set(progress, counts);
   }
-  return count;
+  return counts;
 }
 
 export type Completion = {

@@ -1,12 +1,13 @@
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { unitWord } from '@/data/format';
 import { useLibrary } from '@/data/library';
 import type { Playlist } from '@/data/records';
+import { playlistHref } from '@/data/routes';
 import { colors, radius, space } from '@/theme';
-import { Card, styles as kit, T, Thumbnail } from '@/ui';
+import { Card, PressableArea, T, Thumbnail } from '@/ui';
 
 import { completion, completionCaption, fillPercent, finishedCount } from './completion';
 
@@ -16,16 +17,15 @@ export type PlaylistTileProps = {
 
 export const PlaylistTile = memo(function PlaylistTile({ playlist }: PlaylistTileProps) {
   const router = useRouter();
-  const { progress } = useLibrary();
-  const { share, percent } = completion(finishedCount(progress, playlist._id), playlist.videoCount);
-  const open = () => router.push({ pathname: '/playlist/[id]', params: { id: playlist._id } });
+  const finished = useLibrary((library) => finishedCount(library.progress, playlist._id));
+  const { share, percent } = completion(finished, playlist.videoCount);
+  const open = () => router.push(playlistHref(playlist._id));
 
   return (
-    <Pressable
+    <PressableArea
       role="button"
       aria-label={playlist.title}
       onPress={open}
-      style={({ pressed }) => pressed && kit.pressed}
     >
       <Card style={styles.card}>
         <Thumbnail uri={playlist.thumbnail} label={`${playlist.videoCount} ${unitWord(playlist.kind)}`} />
@@ -40,7 +40,7 @@ export const PlaylistTile = memo(function PlaylistTile({ playlist }: PlaylistTil
           <T variant="caption">{completionCaption(percent, playlist)}</T>
         </View>
       </Card>
-    </Pressable>
+    </PressableArea>
   );
 });
 

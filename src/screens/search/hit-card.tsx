@@ -1,12 +1,13 @@
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ArticleHit } from '@/data/records';
+import { readHref } from '@/data/routes';
 import { colors, fonts, space } from '@/theme';
-import { Card, Icon, T, styles as kit } from '@/ui';
+import { Card, Icon, T, PressableArea } from '@/ui';
 
-import { hitLine, timeParam } from './search-items';
+import { hitLine } from './search-items';
 
 export type HitCardProps = {
   hit: ArticleHit;
@@ -17,13 +18,12 @@ export const HitCard = memo(function HitCard({ hit }: HitCardProps) {
   const router = useRouter();
   const { before, match, after } = hit.snippet;
   const open = () =>
-    router.push({ pathname: '/read/[id]', params: { id: hit.videoId, t: timeParam(hit.start) } });
+    router.push(readHref(hit.videoId, hit.start));
   return (
-    <Pressable
+    <PressableArea
       role="button"
       // Named by its own texts: a shorter label would leave out words the card shows.
       onPress={open}
-      style={({ pressed }) => pressed && kit.pressed}
     >
       <Card style={styles.card}>
         <View style={styles.top}>
@@ -41,7 +41,7 @@ export const HitCard = memo(function HitCard({ hit }: HitCardProps) {
           {after}
         </T>
       </Card>
-    </Pressable>
+    </PressableArea>
   );
 });
 

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors, fonts, radius, space } from '@/theme';
@@ -8,14 +9,16 @@ const PLACEHOLDER = 'Search lessons and articles';
 export type SearchFieldProps = {
   value: string;
   onChange: (text: string) => void;
+  inputRef?: Ref<TextInput>;
 };
 
-export function SearchField({ value, onChange }: SearchFieldProps) {
+export function SearchField({ value, onChange, inputRef }: SearchFieldProps) {
   const filled = value !== '';
   return (
     <View style={[styles.row, { borderColor: filled ? colors.accent : colors.border }]}>
       <Icon name="search" size={20} color={colors.textMuted} />
       <TextInput
+        ref={inputRef}
         value={value}
         onChangeText={onChange}
         placeholder={PLACEHOLDER}

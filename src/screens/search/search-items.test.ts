@@ -1,6 +1,6 @@
 import type { ArticleHit, SearchResults, Video } from '@/data/records';
 
-import { emptyText, hitLine, searchItems, timeParam, type SearchFilter } from './search-items';
+import { emptyText, hitLine, searchItems, type SearchFilter } from './search-items';
 
 const hit = (section: string, start = 10): ArticleHit => ({
   videoId: 'abcdefghijk',
@@ -72,17 +72,5 @@ describe('hitLine', () => {
     [null, 3725, 'The geometry · 1:02:05'],
   ])('position %p at %p s', (position, start, expected) => {
     expect(hitLine({ position, section: 'The geometry', start })).toBe(expected);
-  });
-});
-
-describe('timeParam', () => {
-  test.each<[number, string]>([
-    [95.5, '95.5'],
-    [95, '95'],
-    [0, '0'],
-    [0.1 + 0.2, '0.30000000000000004'],
-  ])('%p → %p, which reads back as the same number', (start, text) => {
-    expect(timeParam(start)).toBe(text);
-    expect(Number(timeParam(start))).toBe(start);
   });
 });

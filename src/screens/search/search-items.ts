@@ -1,3 +1,4 @@
+import { MIN_SEARCH_LENGTH } from '@/data/api';
 import { clock } from '@/data/format';
 import type { ArticleHit, SearchResults, Video } from '@/data/records';
 
@@ -8,9 +9,6 @@ export const FILTERS: readonly { value: SearchFilter; label: string }[] = [
   { value: 'articles', label: 'Articles' },
   { value: 'videos', label: 'Videos' },
 ];
-
-/** Shorter query texts are not searched (counted in UTF-16 units, like the client). */
-export const MIN_QUERY = 2;
 
 export type SearchItem =
   | { kind: 'label'; key: 'la' | 'lv'; text: string }
@@ -24,7 +22,7 @@ export function searchItems(
   filter: SearchFilter,
 ): SearchItem[] {
   // Results held over from an earlier, longer query must not show under a short one.
-  if (!data || query.length < MIN_QUERY) return [];
+  if (!data || query.length < MIN_SEARCH_LENGTH) return [];
   const items: SearchItem[] = [];
   const hits = data.articleHits ?? [];
   const videos = data.videos ?? [];
@@ -44,7 +42,7 @@ export type EmptyInput = { error: unknown; query: string; fetching: boolean };
 /** What the list says when it has no items, first rule that applies. */
 export function emptyText({ error, query, fetching }: EmptyInput): string {
   if (error) return 'Search is unavailable right now.';
-  if (query.length < MIN_QUERY) {
+  if (query.length < MIN_SEARCH_LENGTH) {
     return 'Search every lesson’s title and full script — e.g. “dot product”, “KV cache”, “overfitting”.';
   }
   if (fetching) return 'Searching…';
@@ -55,9 +53,4 @@ export function emptyText({ error, query, fetching }: EmptyInput): string {
 export function hitLine(hit: Pick<ArticleHit, 'position' | 'section' | 'start'>): string {
   const lesson = hit.position ? `Lesson ${hit.position} · ` : '';
   return `${lesson}${hit.section} · ${clock(hit.start)}`;
-}
-
-/** Seconds as the shortest decimal text that reads back as the same number: 95.5 → "95.5", 95 → "95". */
-export function timeParam(start: number): string {
-  return String(start);
 }

@@ -1,10 +1,10 @@
-import { useMemo, useState } from 'react';
-import { FlatList, Keyboard, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useMemo, useRef, useState } from 'react';
+import { FlatList, Keyboard, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
 
 import { useSearch } from '@/data/api';
 import { colors, page, space } from '@/theme';
-import { Chip, T, VideoRow } from '@/ui';
+import { Chip, EmptyText, Page, T, VideoRow } from '@/ui';
+import { useSearchFocus } from '@/ui/use-keys';
 
 import { HitCard } from './hit-card';
 import { SearchField } from './search-field';
@@ -39,8 +39,9 @@ const dismissOnEmptyTap = () => {
 };
 
 export function SearchScreen() {
-  const insets = useSafeAreaInsets();
   const [field, setField] = useState('');
+  const input = useRef<TextInput>(null);
+  useSearchFocus(() => input.current?.focus());
   const [filter, setFilter] = useState<SearchFilter>('all');
   const query = useDebounced(field, PAUSE_MS).trim();
   const { data, fetching, error } = useSearch(query);
@@ -48,39 +49,39 @@ export function SearchScreen() {
   const items = useMemo(() => searchItems(data, query, filter), [data, query, filter]);
 
   return (
-    <View style={[styles.root, { paddingTop: insets.top + space.lg }]}>
+    <Page top>
       <View style={[page, styles.header]}>
-        <SearchField value={field} onChange={setField} />
+        <SearchField value={field} onChange={setField} inputRef={input} />
         <View style={styles.chips}>
           {FILTERS.map(({ value, label }) => (
             <Chip key={value} label={label} selected={filter === value} onPress={() => setFilter(value)} />
           ))}
         </View>
       </View>
-      <View style={styles.root} onStartShouldSetResponder={dismissOnEmptyTap}>
+      <View style={styles.fill} onStartShouldSetResponder={dismissOnEmptyTap}>
         <FlatList
-          style={styles.root}
+          style={styles.fill}
           contentContainerStyle={[page, styles.content]}
           data={items}
           keyExtractor={keyExtractor}
           renderItem={renderItem}
           ItemSeparatorComponent={Separator}
-          ListEmptyComponent={<T variant="caption" style={styles.empty}>{emptyText({ error, query, fetching })}</T>}
+          ListEmptyComponent={<EmptyText style={styles.empty}>{emptyText({ error, query, fetching })}</EmptyText>}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
         />
       </View>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.bg },
+  fill: { flex: 1 },
   header: { gap: space.md, paddingHorizontal: space.lg, paddingBottom: space.lg },
   chips: { flexDirection: 'row', gap: space.sm },
   content: { flexGrow: 1, paddingHorizontal: space.lg, paddingBottom: space.xxl },
   separator: { height: space.md },
   label: { color: colors.textMuted },
   laterLabel: { marginTop: space.md },
-  empty: { textAlign: 'center', paddingTop: space.xxl, paddingHorizontal: space.lg },
+  empty: { paddingTop: space.xxl, paddingHorizontal: space.lg },
 });
