@@ -1,10 +1,8 @@
 import { Stack, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
-  Platform,
   ScrollView,
   StyleSheet,
-  View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type TextStyle,
@@ -12,55 +10,40 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { clock } from '@/data/format';
-import { useLibrary, type Library, type ProgressInput } from '@/data/library';
+import { lessonMeta } from '@/data/lesson-meta';
+import { readingList } from '@/data/reading-list';
 import type { VideoDetail } from '@/data/records';
-import { lessonMeta } from '@/screens/video/lesson-meta';
-import { colors, readingPage, space, type as typeStyles } from '@/theme';
-import { T } from '@/ui';
+import { readHref, videoHref } from '@/data/routes';
+import { readingPage, space, type as typeStyles } from '@/theme';
+import { createLiveValue, Page, T } from '@/ui';
+import { useScreenKeys } from '@/ui/use-keys';
 
 import { BlockItem } from './block-item';
 import { BottomBar } from './bottom-bar';
 import { EndBlock } from './end-block';
+import { FindBar } from './find-bar';
 import { HeaderControls } from './header-controls';
-import { createLiveValue } from './live-value';
 import { ProgressBar } from './progress-bar';
 import {
-  jumpOffset,
-  jumpScrolls,
-  jumpTarget,
+  blockIndexAt,
   nextSizeIndex,
   partStartAt,
   readFraction,
-  readingList,
   readLineHeight,
   readTitle,
-  shouldRecordRead,
   START_SIZE_INDEX,
   textSize,
 } from './reader-rules';
 import { SectionItem } from './section-item';
+import { useFind } from './use-find';
+import { useJump } from './use-jump';
+import { useReadRecording } from './use-read-recording';
 
 export type ArticleProps = {
   detail: VideoDetail;
   /** Seconds into the video to open at; none opens at the top. */
   jump: number | undefined;
 };
-
-type LibraryAccess = Pick<Library, 'progress' | 'updateProgress'>;
-
-/**
- * Hands the library to the scroll handler without subscribing the article itself,
- * so a progress write does not draw the reading list again.
- */
-function LibraryLink({ accessRef }: { accessRef: RefObject<LibraryAccess | null> }) {
-  const { progress, updateProgress } = useLibrary();
-  useEffect(() => {
-    accessRef.current = { progress, updateProgress };
-  }, [accessRef, progress, updateProgress]);
-  return null;
-}
-
-const WEB = Platform.OS === 'web';
 
 function readTextStyle(size: number): TextStyle {
   return { ...typeStyles.readBody, fontSize: size, lineHeight: readLineHeight(size) };
@@ -73,71 +56,37 @@ export function Article({ detail, jump }: ArticleProps) {
   const [sizeIndex, setSizeIndex] = useState(START_SIZE_INDEX);
 
   const { items, blocks } = useMemo(() => readingList(video.article), [video.article]);
-  const target = useMemo(() => jumpTarget(blocks, jump), [blocks, jump]);
+  const { target, offsets, scrollRef, onItemLayout, scrollHandlers, jumpTo } = useJump(blocks, jump);
+  const scrollY = useRef(0);
+  const readingBlock = useCallback(() => blockIndexAt(blocks, offsets, scrollY.current), [blocks, offsets]);
+  const find = useFind(blocks, jumpTo, readingBlock);
+  const meta = lessonMeta(video);
+  const recordRead = useReadRecording(video, meta);
 
   // Followed only by the progress bar and the bottom bar.
   const [fraction] = useState(() => createLiveValue(0));
   const [partStart] = useState(() => createLiveValue(target?.block.start ?? 0));
 
-  const scrollRef = useRef<ScrollView>(null);
-  const offsets = useRef(new Map<string, number>());
-  const jumpPending = useRef(jumpScrolls(jump));
-  const jumpTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const library = useRef<LibraryAccess | null>(null);
-
-  const meta = lessonMeta(video);
-  const { _id: id, title, thumbnail, playlistId, duration } = video;
-
-  const tryJump = useCallback(() => {
-    if (!jumpPending.current || !target) return;
-    const offset = offsets.current.get(target.key);
-    if (offset === undefined) return;
-    scrollRef.current?.scrollTo({ y: jumpOffset(offset), animated: false });
-  }, [target]);
-
-  const onItemLayout = useCallback(
-    (key: string, y: number) => {
-      offsets.current.set(key, y);
-      if (key !== target?.key) return;
-      // After the layout pass that placed the target; a touch in between still cancels it.
-      clearTimeout(jumpTimer.current);
-      jumpTimer.current = setTimeout(tryJump, 0);
-    },
-    [target, tryJump],
-  );
-
-  useEffect(() => {
-    const timer = jumpTimer;
-    return () => clearTimeout(timer.current);
-  }, []);
-
-  const stopJump = useCallback(() => {
-    jumpPending.current = false;
-  }, []);
+  const { _id: id, title, thumbnail, duration } = video;
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+      scrollY.current = contentOffset.y;
       const read = readFraction(contentOffset.y, layoutMeasurement.height, contentSize.height);
       fraction.set(read);
-      partStart.set(partStartAt(blocks, offsets.current, contentOffset.y));
-      const access = library.current;
-      if (!access) return;
-      const stored = access.progress[id]?.readPercent ?? 0;
-      if (!shouldRecordRead(read, stored)) return;
-      const entry: ProgressInput = { id, title, meta, thumbnail, duration, readPercent: read };
-      if (playlistId != null) entry.playlistId = playlistId;
-      access.updateProgress(entry);
+      partStart.set(partStartAt(blocks, offsets, contentOffset.y));
+      recordRead(read);
     },
-    [fraction, partStart, blocks, id, title, meta, thumbnail, playlistId, duration],
+    [fraction, partStart, blocks, offsets, recordRead],
   );
 
   const watchFrom = useCallback(
-    (start: number) => router.push({ pathname: '/video/[id]', params: { id, t: String(start) } }),
+    (start: number) => router.push(videoHref(id, start)),
     [router, id],
   );
   const openRead = useCallback(
-    (other: string) => router.replace({ pathname: '/read/[id]', params: { id: other } }),
+    (other: string) => router.replace(readHref(other)),
     [router],
   );
   const prevId = prev?._id;
@@ -149,33 +98,44 @@ export function Article({ detail, jump }: ArticleProps) {
     if (nextId) openRead(nextId);
   }, [openRead, nextId]);
 
+  useScreenKeys({ '[': openPrev, ']': openNext, w: () => watchFrom(partStart.get()) });
+
   const cycleSize = useCallback(() => setSizeIndex(nextSizeIndex), []);
   const saveEntry = useMemo(() => ({ id, title, meta, thumbnail }), [id, title, meta, thumbnail]);
   const headerRight = useCallback(
-    () => <HeaderControls entry={saveEntry} onTextSize={cycleSize} />,
-    [saveEntry, cycleSize],
+    () => <HeaderControls entry={saveEntry} onTextSize={cycleSize} onFind={find.show} />,
+    [saveEntry, cycleSize, find.show],
   );
   const screenOptions = useMemo(() => ({ title: readTitle(video), headerRight }), [video, headerRight]);
 
   const textStyle = useMemo(() => readTextStyle(textSize(sizeIndex)), [sizeIndex]);
+  const { marks, currentKey, currentNth } = find;
   const list = useMemo(
     () =>
       items.map((item) =>
         item.kind === 'section' ? (
           <SectionItem key={item.key} item={item} onLayoutAt={onItemLayout} />
         ) : (
-          <BlockItem key={item.key} item={item} textStyle={textStyle} onLayoutAt={onItemLayout} onWatch={watchFrom} />
+          <BlockItem
+            key={item.key}
+            item={item}
+            textStyle={textStyle}
+            onLayoutAt={onItemLayout}
+            onWatch={watchFrom}
+            marks={marks.get(item.key)}
+            current={item.key === currentKey ? currentNth : undefined}
+          />
         ),
       ),
-    [items, textStyle, onItemLayout, watchFrom],
+    [items, textStyle, onItemLayout, watchFrom, marks, currentKey, currentNth],
   );
 
   const { readMinutes, wordCount } = video.article;
   return (
-    <View style={styles.root}>
+    <Page>
       <Stack.Screen options={screenOptions} />
-      <LibraryLink accessRef={library} />
       <ProgressBar fraction={fraction} />
+      {find.open ? <FindBar find={find} /> : null}
       <ScrollView
         ref={scrollRef}
         testID="reader-scroll"
@@ -183,11 +143,7 @@ export function Article({ detail, jump }: ArticleProps) {
         contentContainerStyle={[readingPage, styles.content, { paddingBottom: 120 + insets.bottom }]}
         scrollEventThrottle={64}
         onScroll={onScroll}
-        onContentSizeChange={tryJump}
-        onScrollBeginDrag={stopJump}
-        onTouchStart={stopJump}
-        // On the web a wheel or a mouse press takes over from the jump, as a drag or a touch does.
-        {...(WEB ? { onWheel: stopJump, onPointerDown: stopJump } : null)}
+        {...scrollHandlers}
       >
         <T variant="overline">{meta}</T>
         <T variant="display" style={styles.title}>
@@ -206,12 +162,11 @@ export function Article({ detail, jump }: ArticleProps) {
         onNext={openNext}
         onWatch={watchFrom}
       />
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.bg },
   scroll: { flex: 1 },
   content: { paddingHorizontal: space.lg, paddingTop: space.xl, gap: space.xs },
   title: { fontSize: 26, lineHeight: 32, marginTop: space.xs, marginBottom: space.xs },

@@ -1,11 +1,12 @@
-import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
+import { memo, useCallback, type ReactNode } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 
 import { clock } from '@/data/format';
 import { colors, radius, space } from '@/theme';
-import { Icon, styles as kit, T } from '@/ui';
+import { Icon, MarkedText, PressableArea, T } from '@/ui';
 
-import type { ReadingBlock } from './reader-rules';
+import type { BlockMarks, FindField } from './find-rules';
+import type { ReadingBlock } from '@/data/reading-list';
 
 export type BlockItemProps = {
   item: ReadingBlock;
@@ -13,24 +14,40 @@ export type BlockItemProps = {
   textStyle: TextStyle;
   onLayoutAt: (key: string, y: number) => void;
   onWatch: (start: number) => void;
+  /** The block's matches of the find bar, if it has any. */
+  marks?: BlockMarks;
+  /** Which of `marks` is the current match, when this block holds it. */
+  current?: number;
 };
 
-/** One block of the article. Drawn again only when its block, the text size or a handler changes. */
-export const BlockItem = memo(function BlockItem({ item, textStyle, onLayoutAt, onWatch }: BlockItemProps) {
+const NO_MARKS: BlockMarks = [];
+
+/**
+ * One block of the article. Drawn again only when its block, the text size, a handler,
+ * its own find marks or its holding the current match change.
+ */
+export const BlockItem = memo(function BlockItem({ item, textStyle, onLayoutAt, onWatch, marks, current }: BlockItemProps) {
   const { key, block } = item;
+  const marked = (field: FindField, text: string) => {
+    const own = marks ? marks.filter((m) => m.field === field) : NO_MARKS;
+    const nth = current === undefined ? -1 : own.indexOf(marks![current]!);
+    return <MarkedText text={text} marks={own} current={nth < 0 ? undefined : nth} />;
+  };
   const onLayout = useCallback((e: LayoutChangeEvent) => onLayoutAt(key, e.nativeEvent.layout.y), [onLayoutAt, key]);
   return (
     <View onLayout={onLayout} style={styles.block}>
       {block.heading ? (
         <View style={styles.headingRow}>
           <T variant="readH2" style={styles.heading}>
-            {block.heading}
+            {marked('heading', block.heading)}
           </T>
           <TimeLink start={block.start} onWatch={onWatch} />
         </View>
       ) : null}
-      <T style={textStyle}>{block.text}</T>
-      {block.points.length > 0 ? <KeyPoints points={block.points} /> : null}
+      <T style={textStyle}>{marked('text', block.text)}</T>
+      {block.points.length > 0 ? (
+        <KeyPoints points={block.points} marked={(p, point) => marked(`point:${p}`, point)} />
+      ) : null}
     </View>
   );
 });
@@ -38,29 +55,32 @@ export const BlockItem = memo(function BlockItem({ item, textStyle, onLayoutAt, 
 function TimeLink({ start, onWatch }: { start: number; onWatch: (start: number) => void }) {
   const time = clock(start);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Watch from ${time}`}
+    <PressableArea
+      role="button"
+      aria-label={`Watch from ${time}`}
       hitSlop={8}
       onPress={() => onWatch(start)}
-      style={({ pressed }) => [styles.pill, pressed && kit.pressed]}
+      style={styles.pill}
     >
       <Icon name="play" size={12} color={colors.accent} />
       <T variant="caption" style={styles.pillText}>
         {time}
       </T>
-    </Pressable>
+    </PressableArea>
   );
 }
 
-function KeyPoints({ points }: { points: string[] }) {
+type Marked = (p: number, point: string) => ReactNode;
+
+function KeyPoints({ points, marked }: { points: string[]; marked: Marked }) {
   return (
     <View style={styles.panel}>
       <T variant="overline">Key points</T>
       {points.map((point, i) => (
         // Points carry no identity of their own and never move within a block.
         <T key={`p${i}`} style={styles.point}>
-          {`•  ${point}`}
+          {'•  '}
+          {marked(i, point)}
         </T>
       ))}
     </View>

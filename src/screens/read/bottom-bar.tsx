@@ -2,10 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { clock } from '@/data/format';
 import { colors, readingPage, space } from '@/theme';
-import { Button } from '@/ui';
-
-import { useLiveValue, type LiveValue } from './live-value';
-import { RoundButton } from './round-button';
+import { Button, RoundButton, type LiveValue, useLiveValue } from '@/ui';
 
 export type BottomBarProps = {
   partStart: LiveValue<number>;

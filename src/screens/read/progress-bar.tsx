@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme';
+import { useLiveValue, type LiveValue } from '@/ui';
 
-import { useLiveValue, type LiveValue } from './live-value';
 
 /** The read fraction under the header; the only part of the top that follows scrolling. */
 export function ProgressBar({ fraction }: { fraction: LiveValue<number> }) {

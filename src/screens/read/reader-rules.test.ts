@@ -3,17 +3,16 @@ import type { ArticleBlock, LessonArticle } from '@/data/records';
 import {
   jumpOffset,
   jumpScrolls,
-  jumpTarget,
   nextSizeIndex,
   partStartAt,
   readFraction,
-  readingList,
   readLineHeight,
   readTitle,
   shouldRecordRead,
   START_SIZE_INDEX,
   textSize,
 } from './reader-rules';
+import { jumpTarget, readingList } from '@/data/reading-list';
 
 const block = (start: number, heading = ''): ArticleBlock => ({ heading, start, text: `at ${start}`, points: [] });
 

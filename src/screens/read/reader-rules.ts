@@ -1,58 +1,12 @@
-// Pure rules of the reading view: the reading list, the jump, the part being read,
-// the read fraction and when it is recorded, and the text sizes.
-import type { ArticleBlock, LessonArticle, Video } from '@/data/records';
-
-export type ReadingSection = {
-  kind: 'section';
-  /** "s" and the section's index. */
-  key: string;
-  title: string;
-  /** Counted from 1. */
-  number: number;
-  total: number;
-};
-
-export type ReadingBlock = {
-  kind: 'block';
-  /** "b", the section's index, "-", the block's index within its section. */
-  key: string;
-  block: ArticleBlock;
-};
-
-export type ReadingItem = ReadingSection | ReadingBlock;
-
-export type ReadingList = { items: ReadingItem[]; blocks: ReadingBlock[] };
-
-/** Each section followed by its blocks; the blocks alone, in the same order, as well. */
-export function readingList(article: LessonArticle): ReadingList {
-  const items: ReadingItem[] = [];
-  const blocks: ReadingBlock[] = [];
-  const total = article.sections.length;
-  article.sections.forEach((section, s) => {
-    items.push({ kind: 'section', key: `s${s}`, title: section.title, number: s + 1, total });
-    section.blocks.forEach((block, b) => {
-      const item: ReadingBlock = { kind: 'block', key: `b${s}-${b}`, block };
-      items.push(item);
-      blocks.push(item);
-    });
-  });
-  return { items, blocks };
-}
+// Pure rules of the reading view: the jump, the part being read, the read fraction and
+// when it is recorded, and the text sizes.
+import type { Video } from '@/data/records';
+import type { ReadingBlock } from '@/data/reading-list';
 
 /** The target sits this far below the top of the view after the jump. */
 export const JUMP_MARGIN = 64;
 /** A block counts as being read once its top is within this distance below the top of the view. */
 export const PART_LOOKAHEAD = 80;
-
-/** The last block starting at most one second after the jump time; none without a jump time. */
-export function jumpTarget(blocks: readonly ReadingBlock[], jump: number | undefined): ReadingBlock | undefined {
-  if (jump === undefined) return undefined;
-  let target: ReadingBlock | undefined;
-  for (const item of blocks) {
-    if (item.block.start <= jump + 1) target = item;
-  }
-  return target;
-}
 
 /** Only a positive jump time scrolls; 0 or less still picks the part start. */
 export function jumpScrolls(jump: number | undefined): boolean {
@@ -69,12 +23,7 @@ export function partStartAt(
   offsets: ReadonlyMap<string, number>,
   y: number,
 ): number {
-  let start = blocks[0]?.block.start ?? 0;
-  for (const item of blocks) {
-    const offset = offsets.get(item.key);
-    if (offset !== undefined && offset <= y + PART_LOOKAHEAD) start = item.block.start;
-  }
-  return start;
+  return blocks[blockIndexAt(blocks, offsets, y)]?.block.start ?? 0;
 }
 
 /** The share of the content above the bottom edge of the view. */
@@ -105,4 +54,14 @@ export function readLineHeight(size: number): number {
 
 export function readTitle(video: Pick<Video, 'format' | 'position'>): string {
   return video.position && video.format === 'long' ? `Lesson ${video.position} · Read` : 'Read';
+}
+
+/** The index of the block being read at offset `y`, by the part start's rule; 0 before any. */
+export function blockIndexAt(blocks: readonly ReadingBlock[], offsets: ReadonlyMap<string, number>, y: number): number {
+  let at = 0;
+  blocks.forEach((item, i) => {
+    const offset = offsets.get(item.key);
+    if (offset !== undefined && offset <= y + PART_LOOKAHEAD) at = i;
+  });
+  return at;
 }

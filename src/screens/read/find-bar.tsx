@@ -1,0 +1,131 @@
+import { useEffect, useRef } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
+} from 'react-native';
+
+import { colors, fonts, radius, readingPage, space } from '@/theme';
+import { Icon, PressableArea, T, type IconName } from '@/ui';
+
+import { findCountText } from './find-rules';
+import type { Find } from './use-find';
+
+const WEB = Platform.OS === 'web';
+const LABEL = 'Find in lesson';
+
+// On the web the key event is the browser's own, with its modifier keys.
+type KeyEvent = NativeSyntheticEvent<
+  TextInputKeyPressEventData & { shiftKey?: boolean; ctrlKey?: boolean; metaKey?: boolean; altKey?: boolean }
+> & { preventDefault?: () => void };
+
+/** The bar under the progress bar: the query, where the current match stands, and its controls. */
+export function FindBar({ find }: { find: Find }) {
+  const input = useRef<TextInput>(null);
+  const { query, count, current, focusToken, change, next, previous, close } = find;
+
+  useEffect(() => {
+    input.current?.focus();
+    // Asked again while open (the header control, or the shortcut): ready to type over.
+    if (WEB) (input.current as unknown as HTMLInputElement | null)?.select?.();
+  }, [focusToken]);
+
+  const onKeyPress = (e: KeyEvent) => {
+    if (!WEB) return;
+    const { key, shiftKey, ctrlKey, metaKey, altKey } = e.nativeEvent;
+    if (key === 'Enter') {
+      e.preventDefault?.();
+      if (shiftKey) previous();
+      else next();
+    } else if (key === 'Escape') {
+      e.preventDefault?.();
+      close();
+    } else if ((ctrlKey || metaKey) && !altKey && key.toLowerCase() === 'f') {
+      e.preventDefault?.();
+      (input.current as unknown as HTMLInputElement | null)?.select?.();
+    }
+  };
+
+  const countText = findCountText(query, current, count);
+  return (
+    <View role="region" aria-label={LABEL} style={styles.bar}>
+      <View style={[readingPage, styles.row]}>
+        <Icon name="search" size={18} color={colors.textMuted} />
+        <TextInput
+          ref={input}
+          value={query}
+          onChangeText={change}
+          onKeyPress={onKeyPress}
+          // Phones: the return key goes to the next match and keeps the keyboard up.
+          onSubmitEditing={WEB ? undefined : next}
+          submitBehavior="submit"
+          placeholder={LABEL}
+          placeholderTextColor={colors.textMuted}
+          aria-label={LABEL}
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+          style={styles.input}
+        />
+        {countText ? (
+          <T variant="caption" aria-live="polite" style={styles.count}>
+            {countText}
+          </T>
+        ) : null}
+        <BarButton icon="chevron-up" label="Previous match" disabled={count === 0} onPress={previous} />
+        <BarButton icon="chevron-down" label="Next match" disabled={count === 0} onPress={next} />
+        <BarButton icon="x" label="Close find" onPress={close} />
+      </View>
+    </View>
+  );
+}
+
+type BarButtonProps = { icon: IconName; label: string; disabled?: boolean; onPress: () => void };
+
+function BarButton({ icon, label, disabled = false, onPress }: BarButtonProps) {
+  return (
+    <PressableArea
+      role="button"
+      aria-label={label}
+      aria-disabled={disabled}
+      disabled={disabled}
+      hitSlop={8}
+      onPress={onPress}
+      style={[styles.button, disabled && styles.disabled]}
+    >
+      <Icon name={icon} size={20} />
+    </PressableArea>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: colors.surface,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.sm,
+  },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    paddingVertical: space.sm,
+    paddingHorizontal: space.sm,
+    borderRadius: radius.sm,
+    backgroundColor: colors.bg,
+    color: colors.text,
+    fontFamily: fonts.medium,
+    fontSize: 16,
+  },
+  count: { color: colors.text },
+  button: { padding: space.xs },
+  disabled: { opacity: 0.35 },
+});
