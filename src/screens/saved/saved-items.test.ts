@@ -1,26 +1,7 @@
-import type { ProgressEntry, SavedEntry } from '@/data/library';
+import type { ProgressEntry } from '@/data/library';
+import { progressEntry, savedEntry } from '@/data/testing/entries';
 
 import { progressNote, readingLabel, savedItems, type SavedSegment } from './saved-items';
-
-const progress = (id: string, fields: Partial<ProgressEntry> = {}): ProgressEntry => ({
-  id,
-  title: `Lesson ${id}`,
-  meta: 'Course · Lesson 1',
-  thumbnail: `https://img/${id}.jpg`,
-  duration: 100,
-  watchedSeconds: 0,
-  readPercent: 0,
-  updatedAt: 0,
-  ...fields,
-});
-
-const bookmark = (id: string, savedAt: number): SavedEntry => ({
-  id,
-  title: `Saved ${id}`,
-  meta: 'Course · Lesson 2',
-  thumbnail: `https://img/${id}.jpg`,
-  savedAt,
-});
 
 describe('progressNote', () => {
   test.each<[string, Partial<ProgressEntry> | undefined, string, number]>([
@@ -38,7 +19,7 @@ describe('progressNote', () => {
     ['finished by reading', { readPercent: 0.95 }, 'Finished', 0.95],
     ['just short of both thresholds', { readPercent: 0.949, watchedSeconds: 89.9 }, '95% read · 90% watched', 0.949],
   ])('%s', (_, fields, note, read) => {
-    expect(progressNote(fields ? progress('x', fields) : undefined)).toEqual({ note, read });
+    expect(progressNote(fields ? progressEntry('x', fields) : undefined)).toEqual({ note, read });
   });
 });
 
@@ -60,13 +41,13 @@ describe('savedItems', () => {
   const byId = <E extends { id: string }>(...entries: E[]) =>
     Object.fromEntries(entries.map((entry) => [entry.id, entry])) as Record<string, E>;
 
-  const saved = byId(bookmark('a', 100), bookmark('b', 300), bookmark('c', 200), bookmark('d', 300));
+  const saved = byId(savedEntry('a', { savedAt: 100 }), savedEntry('b', { savedAt: 300 }), savedEntry('c', { savedAt: 200 }), savedEntry('d', { savedAt: 300 }));
   const prog = byId(
-    progress('a', { updatedAt: 50, readPercent: 0.3 }),
-    progress('p', { updatedAt: 10, watchedSeconds: 95 }),
-    progress('q', { updatedAt: 40 }),
-    progress('r', { updatedAt: 30, readPercent: 0.97 }),
-    progress('s', { updatedAt: 40, watchedSeconds: 20 }),
+    progressEntry('a', { updatedAt: 50, readPercent: 0.3 }),
+    progressEntry('p', { updatedAt: 10, watchedSeconds: 95 }),
+    progressEntry('q', { updatedAt: 40 }),
+    progressEntry('r', { updatedAt: 30, readPercent: 0.97 }),
+    progressEntry('s', { updatedAt: 40, watchedSeconds: 20 }),
   );
 
   test.each<[SavedSegment, string[]]>([

@@ -1,27 +1,31 @@
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { useLibrary } from '@/data/library';
+import { readHref, videoHref } from '@/data/routes';
 import { colors, space } from '@/theme';
-import { Card, Icon, T, Thumbnail, styles as kit } from '@/ui';
+import { Card, Icon, T, Thumbnail, PressableArea } from '@/ui';
 
-import { FINISHED, readingLabel, type SavedItem } from './saved-items';
+import { FINISHED, progressOf, readingLabel, savedItem, type SavedListed } from './saved-items';
 
 export type SavedRowProps = {
-  item: SavedItem;
+  /** As stored, so the row redraws only when its entry or its lesson's progress changes. */
+  entry: SavedListed;
 };
 
-function SavedRowView({ item }: SavedRowProps) {
+export const SavedRow = memo(function SavedRow({ entry }: SavedRowProps) {
   const router = useRouter();
+  const item = savedItem(entry, useLibrary((library) => progressOf(library.progress, entry.id)));
   const link = readingLabel(item.read);
   const noteColor = item.note === FINISHED ? colors.success : colors.accent;
   return (
     <Card style={styles.card}>
-      <Pressable
+      <PressableArea
         role="button"
         // Named by its texts (title, meta line, note), as a label must hold what it shows.
-        onPress={() => router.push({ pathname: '/video/[id]', params: { id: item.id } })}
-        style={({ pressed }) => [styles.main, pressed && kit.pressed]}
+        onPress={() => router.push(videoHref(item.id))}
+        style={styles.main}
       >
         <Thumbnail uri={item.thumbnail} style={styles.cover} />
         <View style={styles.text}>
@@ -35,31 +39,19 @@ function SavedRowView({ item }: SavedRowProps) {
             {item.note}
           </T>
         </View>
-      </Pressable>
-      <Pressable
+      </PressableArea>
+      <PressableArea
         role="button"
         aria-label={`${link}, ${item.title}`}
-        onPress={() => router.push({ pathname: '/read/[id]', params: { id: item.id } })}
-        style={({ pressed }) => [styles.link, pressed && kit.pressed]}
+        onPress={() => router.push(readHref(item.id))}
+        style={styles.link}
       >
         <Icon name="book-open" size={16} color={colors.accent} />
         <T style={styles.linkText}>{link}</T>
-      </Pressable>
+      </PressableArea>
     </Card>
   );
-}
-
-// Items are rebuilt with the list; a row redraws only when what it shows has changed.
-export const SavedRow = memo(
-  SavedRowView,
-  ({ item: a }, { item: b }) =>
-    a.id === b.id &&
-    a.title === b.title &&
-    a.meta === b.meta &&
-    a.thumbnail === b.thumbnail &&
-    a.note === b.note &&
-    a.read === b.read,
-);
+});
 
 const styles = StyleSheet.create({
   card: { padding: 0, overflow: 'hidden' },

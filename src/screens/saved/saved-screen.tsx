@@ -1,54 +1,69 @@
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLibrary } from '@/data/library';
-import { colors, page, space } from '@/theme';
-import { Segmented, T } from '@/ui';
+import { allNotesNewestFirst, type Note } from '@/data/notes';
+import { page, space } from '@/theme';
+import { EmptyText, Page, Segmented, usePageTop } from '@/ui';
 
+import { KeepOfflineSetting } from './keep-offline-setting';
+import { NoteCard } from './note-card';
 import { SavedRow } from './saved-row';
-import { EMPTY_TEXT, SEGMENTS, savedItems, type SavedItem, type SavedSegment } from './saved-items';
+import { TitleRow } from './title-row';
+import { EMPTY_TEXT, SEGMENTS, savedEntries, type SavedListed, type SavedSegment } from './saved-items';
 
-const keyExtractor = (item: SavedItem) => item.id;
+type Listed = SavedListed | Note;
 
-const renderItem: ListRenderItem<SavedItem> = ({ item }) => <SavedRow item={item} />;
+const keyExtractor = (entry: Listed) => entry.id;
+
+const renderItem: ListRenderItem<Listed> = ({ item }) =>
+  'videoId' in item ? <NoteCard note={item} /> : <SavedRow entry={item} />;
+
+const NO_PROGRESS = {};
+const NO_NOTES = {};
 
 const Separator = () => <View style={styles.separator} />;
 
 export function SavedScreen() {
-  const insets = useSafeAreaInsets();
-  const { saved, progress } = useLibrary();
+  const top = usePageTop();
   const [segment, setSegment] = useState<SavedSegment>('saved');
+  const saved = useLibrary((library) => library.saved);
+  // The bookmarks keep their order through progress writes, so that list need not follow them.
+  const progress = useLibrary((library) =>
+    segment === 'saved' || segment === 'notes' ? NO_PROGRESS : library.progress,
+  );
+  const notes = useLibrary((library) => (segment === 'notes' ? library.notes : NO_NOTES));
 
-  const items = useMemo(() => savedItems(segment, saved, progress), [segment, saved, progress]);
+  const items = useMemo<readonly Listed[]>(
+    () => (segment === 'notes' ? allNotesNewestFirst(notes) : savedEntries(segment, saved, progress)),
+    [segment, saved, progress, notes],
+  );
 
   return (
-    <FlatList
-      style={styles.root}
-      contentContainerStyle={[page, styles.content, { paddingTop: insets.top + space.lg }]}
-      data={items}
-      keyExtractor={keyExtractor}
-      renderItem={renderItem}
-      ItemSeparatorComponent={Separator}
-      ListHeaderComponent={
-        <View style={styles.header}>
-          <T variant="display">Saved</T>
-          <Segmented items={SEGMENTS} value={segment} onChange={(key) => setSegment(key as SavedSegment)} />
-        </View>
-      }
-      ListEmptyComponent={
-        <T variant="caption" style={styles.empty}>
-          {EMPTY_TEXT[segment]}
-        </T>
-      }
-    />
+    <Page>
+      <FlatList
+        style={styles.list}
+        contentContainerStyle={[page, styles.content, top]}
+        data={items}
+        keyExtractor={keyExtractor}
+        renderItem={renderItem}
+        ItemSeparatorComponent={Separator}
+        ListHeaderComponent={
+          <View style={styles.header}>
+            <TitleRow />
+            <Segmented items={SEGMENTS} value={segment} onChange={(key) => setSegment(key as SavedSegment)} />
+          </View>
+        }
+        ListEmptyComponent={<EmptyText>{EMPTY_TEXT[segment]}</EmptyText>}
+        ListFooterComponent={KeepOfflineSetting}
+      />
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.bg },
+  list: { flex: 1 },
   content: { paddingHorizontal: space.lg, paddingBottom: space.xxl },
   header: { gap: space.lg, marginBottom: space.lg },
   separator: { height: space.md },
-  empty: { textAlign: 'center', paddingTop: space.xl },
 });

@@ -1,0 +1,63 @@
+import { StyleSheet, View } from 'react-native';
+
+import { colors, radius, space } from '@/theme';
+import { Icon, PressableArea, RoundButton, T } from '@/ui';
+
+import { useLibraryFiles, type LibraryNotice } from './use-library-files';
+
+function Notice({ notice, onDismiss }: { notice: LibraryNotice; onDismiss: () => void }) {
+  const fault = notice.tone === 'fault';
+  return (
+    <View style={[styles.notice, fault && styles.fault]}>
+      <Icon name={fault ? 'alert-circle' : 'check-circle'} size={18} color={fault ? colors.danger : colors.success} />
+      {/* The role sits on the text, so the dismiss control stays its own element on phones too. */}
+      <T
+        variant="body"
+        role={fault ? 'alert' : 'status'}
+        accessibilityLiveRegion={fault ? 'assertive' : 'polite'}
+        style={styles.noticeText}
+      >
+        {notice.text}
+      </T>
+      <PressableArea role="button" aria-label="Dismiss" onPress={onDismiss} hitSlop={8} style={styles.dismiss}>
+        <Icon name="x" size={18} color={colors.textMuted} />
+      </PressableArea>
+    </View>
+  );
+}
+
+/** The screen title with the library's export and import, and what the last of them did. */
+export function TitleRow() {
+  const files = useLibraryFiles();
+  return (
+    <View style={styles.column}>
+      <View style={styles.row}>
+        <T variant="display" style={styles.title}>
+          Saved
+        </T>
+        <RoundButton icon="download" label="Export library" disabled={files.disabled} onPress={files.exportLibrary} />
+        <RoundButton icon="upload" label="Import library" disabled={files.disabled} onPress={files.importFromFile} />
+      </View>
+      {files.notice ? <Notice notice={files.notice} onDismiss={files.dismiss} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: space.md },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  title: { flex: 1 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    padding: space.md,
+    borderRadius: radius.md,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  fault: { borderColor: colors.danger },
+  noticeText: { flex: 1 },
+  dismiss: { padding: space.xs },
+});

@@ -1,0 +1,82 @@
+import { useCallback, useState } from 'react';
+
+import { useLibrary } from '@/data/library';
+import { pickLibraryFile, saveLibraryFile } from '@/data/library-file';
+import {
+  NOT_READ,
+  NOT_SAVED,
+  TOO_LARGE,
+  checkImportFile,
+  exportFile,
+  exportFileName,
+  importSummary,
+  mergeImport,
+} from '@/data/library-import';
+
+export const NOT_EXPORTED = 'The library could not be exported.';
+
+export type LibraryNotice = { text: string; tone: 'done' | 'fault' };
+
+/** Export and import of the library, with the notice that tells what happened. */
+export function useLibraryFiles() {
+  const ready = useLibrary((library) => library.ready);
+  const getRecord = useLibrary((library) => library.getRecord);
+  const importRecord = useLibrary((library) => library.importRecord);
+  const [busy, setBusy] = useState(false);
+  const [notice, setNotice] = useState<LibraryNotice | null>(null);
+
+  const run = useCallback(async (work: () => Promise<LibraryNotice | null>) => {
+    setBusy(true);
+    setNotice(null);
+    try {
+      setNotice(await work());
+    } finally {
+      setBusy(false);
+    }
+  }, []);
+
+  const exportLibrary = useCallback(
+    () =>
+      run(async () => {
+        const record = getRecord();
+        if (!record) return { text: NOT_EXPORTED, tone: 'fault' };
+        const now = Date.now();
+        try {
+          await saveLibraryFile(exportFileName(now), JSON.stringify(exportFile(record, now)));
+          return null;
+        } catch {
+          return { text: NOT_EXPORTED, tone: 'fault' };
+        }
+      }),
+    [getRecord, run],
+  );
+
+  const importFromFile = useCallback(
+    () =>
+      run(async () => {
+        let picked;
+        try {
+          picked = await pickLibraryFile();
+        } catch {
+          return { text: NOT_READ, tone: 'fault' };
+        }
+        if (picked.kind === 'cancelled') return null;
+        if (picked.kind === 'too-large') return { text: TOO_LARGE, tone: 'fault' };
+        if (picked.kind === 'unreadable') return { text: NOT_READ, tone: 'fault' };
+        const checked = checkImportFile(picked.text);
+        if (!checked.ok) return { text: checked.message, tone: 'fault' };
+        const outcome = await importRecord((current) => mergeImport(current, checked.library));
+        if (outcome.kind === 'not-saved') return { text: NOT_SAVED, tone: 'fault' };
+        return { text: importSummary(checked.library, outcome.changed), tone: 'done' };
+      }),
+    [importRecord, run],
+  );
+
+  return {
+    disabled: !ready || busy,
+    exportLibrary,
+    importFromFile,
+    notice,
+    dismiss: useCallback(() => setNotice(null), []),
+  };
+}
