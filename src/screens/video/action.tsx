@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { colors, radius, space } from '@/theme';
-import { Icon, T, styles as kit, type IconName } from '@/ui';
+import { Icon, T, PressableArea, type IconName } from '@/ui';
 
 export type ActionProps = {
   icon: IconName;
@@ -13,15 +13,15 @@ export type ActionProps = {
 /** A pill-shaped action of the video screen. */
 export function Action({ icon, label, active = false, onPress }: ActionProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <PressableArea
+      role="button"
+      aria-label={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.pill, active && styles.active, pressed && kit.pressed]}
+      style={[styles.pill, active && styles.active]}
     >
       <Icon name={icon} size={16} color={active ? colors.accent : colors.text} />
       <T style={active ? styles.activeLabel : undefined}>{label}</T>
-    </Pressable>
+    </PressableArea>
   );
 }
 

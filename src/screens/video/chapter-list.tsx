@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { clock } from '@/data/format';
 import type { Chapter } from '@/data/records';
 import { colors, fonts, radius, space } from '@/theme';
-import { Icon, T, styles as kit } from '@/ui';
+import { Icon, T, PressableArea } from '@/ui';
 
 export type ChapterListProps = {
   chapters: readonly Chapter[];
@@ -41,26 +41,26 @@ const ChapterRow = memo(function ChapterRow({ chapter, active, onSeek, onRead }:
   const { start, title } = chapter;
   return (
     <View testID="chapter-row" style={[styles.row, active && styles.rowActive]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${clock(start)} ${title}`}
+      <PressableArea
+        role="button"
+        aria-label={`${clock(start)} ${title}`}
         onPress={() => onSeek(start)}
-        style={({ pressed }) => [styles.seek, pressed && kit.pressed]}
+        style={styles.seek}
       >
         <View style={[styles.stamp, active && styles.stampActive]}>
           <T style={[styles.stampText, active && styles.stampTextActive]}>{clock(start)}</T>
         </View>
         <T style={[styles.title, { color: active ? colors.text : colors.textMuted }]}>{title}</T>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Read ${title}`}
+      </PressableArea>
+      <PressableArea
+        role="button"
+        aria-label={`Read ${title}`}
         hitSlop={8}
         onPress={() => onRead(start)}
-        style={({ pressed }) => [styles.read, pressed && kit.pressed]}
+        style={styles.read}
       >
         <Icon name="book-open" size={18} color={active ? colors.accent : colors.textMuted} />
-      </Pressable>
+      </PressableArea>
     </View>
   );
 });

@@ -1,22 +1,23 @@
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { clock } from '@/data/format';
 import type { Video } from '@/data/records';
+import { videoHref } from '@/data/routes';
 import { colors, radius, space } from '@/theme';
-import { T, Thumbnail, styles as kit } from '@/ui';
+import { T, Thumbnail, PressableArea } from '@/ui';
 
 export function UpNext({ next }: { next: Video }) {
   const router = useRouter();
   return (
     <View style={styles.section}>
       <T variant="overline">Up next</T>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={next.title}
+      <PressableArea
+        role="button"
+        aria-label={next.title}
         // In place of this lesson, so that Back skips it.
-        onPress={() => router.replace({ pathname: '/video/[id]', params: { id: next._id } })}
-        style={({ pressed }) => [styles.card, pressed && kit.pressed]}
+        onPress={() => router.replace(videoHref(next._id))}
+        style={styles.card}
       >
         <Thumbnail uri={next.thumbnail} label={clock(next.duration)} style={styles.thumb} />
         <View style={styles.text}>
@@ -25,7 +26,7 @@ export function UpNext({ next }: { next: Video }) {
           </T>
           {next.position ? <T variant="caption">{`Lesson ${next.position}`}</T> : null}
         </View>
-      </Pressable>
+      </PressableArea>
     </View>
   );
 }

@@ -1,22 +1,35 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, Share, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { compact } from '@/data/format';
+import { lessonMeta } from '@/data/lesson-meta';
 import { useLibrary } from '@/data/library';
 import { openExternal } from '@/data/open-url';
 import type { VideoDetail } from '@/data/records';
-import { colors, page, space } from '@/theme';
-import { Button, Segmented, T, type SegmentItem } from '@/ui';
+import { readHref } from '@/data/routes';
+import { rateLabel } from '@/data/playback-rate';
+import type { PlaybackRate } from '@/data/settings';
+import { YouTubePlayer, type PlayerHandle } from '@/player/youtube-player';
+import { page, space } from '@/theme';
+import { Button, Page, Segmented, T, type SegmentItem } from '@/ui';
 
 import { Action } from './action';
 import { ChapterList } from './chapter-list';
-import { lessonMeta } from './lesson-meta';
+import { FollowPill } from './follow-pill';
 import { About, KeyPoints } from './lesson-tabs';
+import { ReadAlong } from './read-along';
 import { UpNext } from './up-next';
+import { useFollow } from './use-follow';
+import { LessonNotes } from './lesson-notes';
+import { NoteEditor } from './note-editor';
+import { RateChoice } from './rate-choice';
+import { shareMessage } from './share-message';
+import { useNoteDraft } from './use-note-draft';
+import { useVideoKeys } from './use-video-keys';
+import { useWatchRecording } from './use-watch-recording';
 import { activeChapter, initialTab, type VideoTab } from './video-rules';
-import { YouTubePlayer, type PlayerHandle } from './youtube-player';
 
 export type VideoBodyProps = {
   detail: VideoDetail;
@@ -28,43 +41,29 @@ const TABS: readonly SegmentItem[] = [
   { key: 'chapters', label: 'Chapters' },
   { key: 'points', label: 'Key points' },
   { key: 'about', label: 'About' },
+  { key: 'read', label: 'Read along' },
 ];
 
-const isTab = (key: string): key is VideoTab => key === 'chapters' || key === 'points' || key === 'about';
-
-function ignore() {}
+const isTab = (key: string): key is VideoTab => TABS.some((item) => item.key === key);
 
 export function VideoBody({ detail, start }: VideoBodyProps) {
   const { video, next } = detail;
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const { isSaved, toggleSaved, updateProgress } = useLibrary();
+  const saved = useLibrary((library) => library.isSaved(video._id));
+  const toggleSaved = useLibrary((library) => library.toggleSaved);
   const meta = lessonMeta(video);
-  const saved = isSaved(video._id);
+  const record = useWatchRecording(video, meta, start);
 
   const [tab, setTab] = useState<VideoTab>(() => initialTab(video.chapters));
   const [position, setPosition] = useState(start);
   const player = useRef<PlayerHandle>(null);
-
-  const record = useCallback(
-    (seconds: number) => {
-      updateProgress({
-        id: video._id,
-        title: video.title,
-        meta,
-        thumbnail: video.thumbnail,
-        ...(video.playlistId ? { playlistId: video.playlistId } : {}),
-        duration: video.duration,
-        watchedSeconds: Math.min(seconds, video.duration),
-      });
-    },
-    [video, meta, updateProgress],
-  );
-
-  // Opening counts as watching, so the lesson becomes the one opened last.
-  useEffect(() => {
-    record(start);
-  }, [record, start]);
+  const [playing, setPlaying] = useState(false);
+  const { scrollRef, follow, scrollProps } = useFollow();
+  const notes = useNoteDraft(video, meta);
+  const rate = useLibrary((library) => library.settings.playbackRate);
+  const updateSettings = useLibrary((library) => library.updateSettings);
+  const [choosingRate, setChoosingRate] = useState(false);
 
   const onProgress = useCallback(
     (seconds: number) => {
@@ -76,7 +75,7 @@ export function VideoBody({ detail, start }: VideoBodyProps) {
   );
 
   const read = useCallback(
-    (t: number) => router.push({ pathname: '/read/[id]', params: { id: video._id, t: String(t) } }),
+    (t: number) => router.push(readHref(video._id, t)),
     [router, video._id],
   );
 
@@ -85,28 +84,65 @@ export function VideoBody({ detail, start }: VideoBodyProps) {
     setPosition(seconds);
   }, []);
 
+  const { startAt } = notes;
+  /** Hands `use` the player's time, or the last known position when the player can't tell. */
+  const atTimeNow = useCallback(
+    (use: (seconds: number) => void) => {
+      const handle = player.current;
+      if (handle) handle.getCurrentTime().then(use, () => use(position));
+      else use(position);
+    },
+    [position],
+  );
+  const addNote = useCallback(
+    () => atTimeNow((seconds) => startAt(Math.min(seconds, video.duration))),
+    [atTimeNow, startAt, video.duration],
+  );
+
+  const chooseRate = useCallback(
+    (chosen: PlaybackRate) => {
+      updateSettings({ playbackRate: chosen });
+      setChoosingRate(false);
+    },
+    [updateSettings],
+  );
+
+  const readNow = useCallback(() => atTimeNow((seconds) => read(Math.floor(seconds))), [atTimeNow, read]);
+
+  useVideoKeys({
+    player,
+    duration: video.duration,
+    nextId: next?._id,
+    rate,
+    onSeek: seek,
+    onRead: readNow,
+    onNote: addNote,
+    onRate: chooseRate,
+  });
+
   const active = useMemo(() => activeChapter(video.chapters, position), [video.chapters, position]);
 
-  const share = () => {
-    try {
-      Share.share({ message: `${video.title}\n${video.youtubeUrl}` }).catch(ignore);
-    } catch {
-      // No share sheet here; nothing to tell.
-    }
-  };
+  const share = () => shareMessage(`${video.title}\n${video.youtubeUrl}`);
 
   const views = video.views != null ? ` · ${compact(video.views)} views` : '';
 
   return (
-    <View style={styles.root}>
+    <Page>
       <YouTubePlayer
         videoId={video._id}
         vertical={video.format === 'short'}
         start={start}
         onProgress={onProgress}
+        onPlayingChange={setPlaying}
+        playbackRate={rate}
         ref={player}
       />
-      <ScrollView style={styles.scroll} contentContainerStyle={{ paddingBottom: insets.bottom + space.xxl }}>
+      <ScrollView
+        ref={scrollRef}
+        style={styles.scroll}
+        contentContainerStyle={{ paddingBottom: insets.bottom + space.xxl }}
+        {...scrollProps}
+      >
         <View style={[page, styles.column]}>
           <View style={styles.heading}>
             <T variant="title">{video.title}</T>
@@ -123,7 +159,18 @@ export function VideoBody({ detail, start }: VideoBodyProps) {
             />
             <Action icon="share-2" label="Share" onPress={share} />
             <Action icon="youtube" label="YouTube" onPress={() => openExternal(video.youtubeUrl)} />
+            <Action icon="edit-3" label="Note" onPress={addNote} />
+            <Action
+              icon="fast-forward"
+              label={rateLabel(rate)}
+              active={choosingRate}
+              onPress={() => setChoosingRate((open) => !open)}
+            />
           </ScrollView>
+          {choosingRate ? <RateChoice rate={rate} onChoose={chooseRate} /> : null}
+          {notes.draft && !notes.draft.note ? (
+            <NoteEditor start={notes.draft.start} initial="" onSave={notes.save} onCancel={notes.cancel} />
+          ) : null}
           <Button
             primary
             icon="book-open"
@@ -135,18 +182,36 @@ export function VideoBody({ detail, start }: VideoBodyProps) {
             <ChapterList chapters={video.chapters} active={active} onSeek={seek} onRead={read} />
           ) : tab === 'points' ? (
             <KeyPoints sections={video.article.sections} />
-          ) : (
+          ) : tab === 'about' ? (
             <About summary={video.summary} tags={video.tags} />
+          ) : (
+            <ReadAlong
+              article={video.article}
+              position={position}
+              playing={playing}
+              player={player}
+              follow={follow}
+              onSeek={seek}
+            />
           )}
+          <LessonNotes
+            videoId={video._id}
+            youtubeUrl={video.youtubeUrl}
+            editing={notes.draft?.note?.id ?? null}
+            onSeek={seek}
+            onEdit={notes.edit}
+            onSave={notes.save}
+            onCancel={notes.cancel}
+          />
           {next ? <UpNext next={next} /> : null}
         </View>
       </ScrollView>
-    </View>
+      {tab === 'read' ? <FollowPill follow={follow} bottom={insets.bottom} /> : null}
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.bg },
   scroll: { flex: 1 },
   column: { gap: space.lg, paddingHorizontal: space.lg, paddingTop: space.lg },
   heading: { gap: space.xs },

@@ -31,7 +31,7 @@ export function headerTitle(video: Pick<Video, 'format' | 'position'>): string {
   return video.format === 'short' ? 'Short' : `Lesson ${video.position}`;
 }
 
-export type VideoTab = 'chapters' | 'points' | 'about';
+export type VideoTab = 'chapters' | 'points' | 'about' | 'read';
 
 export function initialTab(chapters: readonly Chapter[]): VideoTab {
   return chapters.length > 1 ? 'chapters' : 'points';

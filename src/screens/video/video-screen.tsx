@@ -1,9 +1,10 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
 
-import { useVideo } from '@/data/api';
+import { queryKeys, useVideo } from '@/data/api';
 import { useLibrary } from '@/data/library';
 import { parseTime } from '@/data/route-params';
-import { ErrorState, Loading } from '@/ui';
+import { useKeptNotice } from '@/offline/offline-keeper';
+import { QueryView } from '@/ui';
 
 import { VideoBody } from './video-body';
 import { headerTitle, startPosition } from './video-rules';
@@ -14,22 +15,27 @@ export function VideoScreen() {
   const params = useLocalSearchParams<{ id: string; t?: string }>();
   const id = first(params.id) ?? '';
   const t = first(params.t);
-  const { data, error, pending, refetch } = useVideo(id);
-  const { progress, ready } = useLibrary();
+  const lesson = useVideo(id);
+  const notice = useKeptNotice(queryKeys.video(id), lesson);
+  const ready = useLibrary((library) => library.ready);
+  const watched = useLibrary((library) =>
+    lesson.data ? library.progress[lesson.data.video._id]?.watchedSeconds : undefined,
+  );
 
   // The player takes its start only once, so it waits for the stored progress too.
-  if (pending || !ready) return <Loading />;
-  if (error) return <ErrorState error={error} onRetry={refetch} />;
-  if (!data) return <Loading />;
-
-  const { video } = data;
-  const start = startPosition(parseTime(t), progress[video._id]?.watchedSeconds, video.duration);
-
   return (
-    <>
-      <Stack.Screen options={{ title: headerTitle(video) }} />
-      {/* A new lesson or start time is a new body, with a new player. */}
-      <VideoBody key={`${id}|${t ?? ''}`} detail={data} start={start} />
-    </>
+    <QueryView query={lesson} waiting={!ready} notice={notice}>
+      {(data) => {
+        const { video } = data;
+        const start = startPosition(parseTime(t), watched, video.duration);
+        return (
+          <>
+            <Stack.Screen options={{ title: headerTitle(video) }} />
+            {/* A new lesson or start time is a new body, with a new player. */}
+            <VideoBody key={`${id}|${t ?? ''}`} detail={data} start={start} />
+          </>
+        );
+      }}
+    </QueryView>
   );
 }

@@ -1,0 +1,104 @@
+import { memo, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { clock } from '@/data/format';
+import { useLibrary } from '@/data/library';
+import { noteBody } from '@/data/note-display';
+import { notesOfVideo, type Note } from '@/data/notes';
+import { momentShareText } from '@/data/youtube-time';
+import { colors, radius, space } from '@/theme';
+import { Button, Icon, PressableArea, T, TimeTag, type IconName } from '@/ui';
+
+import { NoteEditor } from './note-editor';
+import { shareMessage } from './share-message';
+
+export type LessonNotesProps = {
+  videoId: string;
+  youtubeUrl: string;
+  /** The note being edited, if any. */
+  editing: string | null;
+  onSeek: (start: number) => void;
+  onEdit: (note: Note) => void;
+  /** The text of the note being edited. */
+  onSave: (text: string) => void;
+  onCancel: () => void;
+};
+
+const shareNote = (note: Note, youtubeUrl: string) =>
+  shareMessage(momentShareText(note.title, note.start, youtubeUrl));
+
+/** The lesson's notes, the earliest moment first. */
+export function LessonNotes({ videoId, editing, onSave, onCancel, ...rowProps }: LessonNotesProps) {
+  const all = useLibrary((library) => library.notes);
+  const notes = useMemo(() => notesOfVideo(all, videoId), [all, videoId]);
+  if (notes.length === 0) return null;
+  return (
+    <View style={styles.list}>
+      <T variant="overline">Your notes</T>
+      {notes.map((note) =>
+        note.id === editing ? (
+          <NoteEditor
+            key={note.id}
+            start={note.start}
+            initial={note.text}
+            onSave={onSave}
+            onCancel={onCancel}
+          />
+        ) : (
+          <NoteRow key={note.id} note={note} {...rowProps} />
+        ),
+      )}
+    </View>
+  );
+}
+
+type NoteRowProps = Omit<LessonNotesProps, 'videoId' | 'editing' | 'onSave' | 'onCancel'> & { note: Note };
+
+const NoteRow = memo(function NoteRow({ note, youtubeUrl, onSeek, onEdit }: NoteRowProps) {
+  const deleteNote = useLibrary((library) => library.deleteNote);
+  const [confirming, setConfirming] = useState(false);
+  const body = noteBody(note.text);
+  const at = clock(note.start);
+  return (
+    <View testID="note-row" style={styles.row}>
+      <PressableArea role="button" aria-label={`Play from ${at}: ${body.text}`} onPress={() => onSeek(note.start)} style={styles.main}>
+        <TimeTag text={at} />
+        <T style={[styles.text, body.empty && styles.empty]}>{body.text}</T>
+      </PressableArea>
+      {confirming ? (
+        <View style={styles.confirm} role="alert">
+          <T style={styles.confirmText}>Delete this note?</T>
+          <Button label="Keep" onPress={() => setConfirming(false)} />
+          <Button label="Delete" onPress={() => deleteNote(note.id)} style={styles.danger} />
+        </View>
+      ) : (
+        <View style={styles.tools}>
+          <Tool icon="edit-2" label={`Edit note at ${at}`} onPress={() => onEdit(note)} />
+          <Tool icon="trash-2" label={`Delete note at ${at}`} onPress={() => setConfirming(true)} />
+          <Tool icon="share" label={`Share note at ${at}`} onPress={() => shareNote(note, youtubeUrl)} />
+        </View>
+      )}
+    </View>
+  );
+});
+
+function Tool({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
+  return (
+    <PressableArea role="button" aria-label={label} hitSlop={8} onPress={onPress} style={styles.tool}>
+      <Icon name={icon} size={16} color={colors.textMuted} />
+    </PressableArea>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { gap: space.sm },
+  row: { gap: space.xs, padding: space.sm, borderRadius: radius.md, backgroundColor: colors.surface },
+  main: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm },
+  text: { flex: 1 },
+  empty: { color: colors.textMuted },
+  tools: { flexDirection: 'row', justifyContent: 'flex-end', gap: space.md },
+  tool: { padding: space.xs },
+  confirm: { flexDirection: 'row', alignItems: 'center', gap: space.sm, flexWrap: 'wrap' },
+  confirmText: { flex: 1 },
+  danger: { backgroundColor: colors.danger },
+});

@@ -1,0 +1,44 @@
+import { useRouter } from 'expo-router';
+import type { RefObject } from 'react';
+
+import { ignore } from '@/data/guards';
+import { stepRate } from '@/data/playback-rate';
+import { videoHref } from '@/data/routes';
+import type { PlaybackRate } from '@/data/settings';
+import type { PlayerHandle } from '@/player/youtube-player';
+import { useScreenKeys } from '@/ui/use-keys';
+
+export type VideoKeys = {
+  player: RefObject<PlayerHandle | null>;
+  duration: number;
+  nextId: string | undefined;
+  rate: number;
+  onSeek: (seconds: number) => void;
+  onRead: () => void;
+  onNote: () => void;
+  onRate: (rate: PlaybackRate) => void;
+};
+
+/** The video screen's keys on the web. */
+export function useVideoKeys({ player, duration, nextId, rate, onSeek, onRead, onNote, onRate }: VideoKeys) {
+  const router = useRouter();
+  const by = (delta: number) => () => {
+    player.current
+      ?.getCurrentTime()
+      .then((now) => onSeek(Math.min(duration, Math.max(0, now + delta))), ignore);
+  };
+  const toggle = () => player.current?.togglePlay();
+  useScreenKeys({
+    ' ': toggle,
+    k: toggle,
+    j: by(-10),
+    l: by(10),
+    ArrowLeft: by(-5),
+    ArrowRight: by(5),
+    n: nextId ? () => router.replace(videoHref(nextId)) : undefined,
+    r: onRead,
+    m: onNote,
+    '<': () => onRate(stepRate(rate, -1)),
+    '>': () => onRate(stepRate(rate, 1)),
+  });
+}
