@@ -14,6 +14,7 @@ function fakeApi() {
   const log = {
     created: [] as { videoId: string; width: number; height: number; playerVars: Record<string, unknown> }[],
     seekTo: [] as [number, boolean][],
+    rates: [] as number[],
     commands: [] as string[],
     destroyed: 0,
   };
@@ -22,6 +23,7 @@ function fakeApi() {
   class FakePlayer {
     state = -1;
     ready = false;
+    rate = 1;
     private base: number;
     private since: number | null = null;
     private box: HTMLDivElement;
@@ -76,6 +78,18 @@ function fakeApi() {
       this.base = seconds;
       if (this.since != null) this.since = Date.now();
     }
+    setPlaybackRate(rate: number) {
+      log.rates.push(rate);
+      this.rate = rate;
+    }
+    getPlaybackRate() {
+      return this.rate;
+    }
+    /** Moves the playback time without a seek command from the app, as playing or scrubbing would. */
+    setTime(seconds: number) {
+      this.base = seconds;
+      if (this.since != null) this.since = Date.now();
+    }
     getCurrentTime() {
       return this.since == null ? this.base : this.base + (Date.now() - this.since) / 1000;
     }
@@ -113,6 +127,7 @@ function fakeApi() {
     pause: () => current()!.userPause(),
     end: (at: number) => current()!.end(at),
     error: (code: number) => current()!.fail(code),
+    setTime: (seconds: number) => current()!.setTime(seconds),
   };
   (window as any).YT = { Player: FakePlayer, PlayerState: { UNSTARTED: -1, ENDED: 0, PLAYING: 1, PAUSED: 2 } };
   setTimeout(() => (window as any).onYouTubeIframeAPIReady?.(), 0);

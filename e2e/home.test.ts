@@ -27,7 +27,7 @@ describe('home', () => {
     await page.getByRole('button', { name: 'Search', exact: true }).click();
     await page.waitForURL(BASE_URL + '/search');
     assert.equal(await page.getByRole('tab', { name: 'Search' }).getAttribute('aria-selected'), 'true');
-    assert.equal(await page.getByRole('link', { name: /back/ }).count(), 0);
+    assert.equal(await page.getByRole('link', { name: 'Back', exact: true }).count(), 0);
 
     await page.getByRole('tab', { name: 'Home' }).click();
     await page.getByText('Start learning').waitFor();

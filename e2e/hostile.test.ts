@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { BrowserContext, Page, Route } from 'playwright-core';
 
-import { API_URL, browserForFile, getJson, openApp, storedLibrary } from './support';
+import { API_URL, BASE_URL, browserForFile, getJson, openApp, storedLibrary } from './support';
 
 const browser = browserForFile();
 
@@ -161,4 +161,89 @@ describe('a hostile content service', async () => {
       }
     });
   }
+});
+
+describe('a record with one bad field', async () => {
+  const home = await getJson('/api/home');
+  const lesson = home.latest[0];
+  const others = home.latest.slice(1, 3);
+  const playlist = await getJson(`/api/playlists/${encodeURIComponent(home.playlists[0]._id)}`);
+  const entry = { id: lesson._id, title: 'Stored lesson', meta: 'Meta', thumbnail: lesson.thumbnail };
+  const library = {
+    saved: { [lesson._id]: { ...entry, savedAt: 1 } },
+    progress: { [lesson._id]: { ...entry, duration: lesson.duration, watchedSeconds: 300, readPercent: 0.5, updatedAt: 2 } },
+  };
+  const badTitle = (video: any) => ({ ...video, title: { a: 1 } });
+  const only = (endpoint: Endpoint, make: (real: any) => unknown): Case => ({
+    name: endpoint,
+    answer: (at, real) => (at === endpoint ? { json: make(real) } : { json: real }),
+  });
+
+  const lessonCases: [string, Case][] = [
+    ['a lesson whose thumbnail is a number', only('video', (real) => ({ ...real, video: { ...real.video, thumbnail: 42 } }))],
+    [
+      'a lesson without a duration',
+      only('video', (real) => {
+        const { duration: _, ...video } = real.video;
+        return { ...real, video };
+      }),
+    ],
+  ];
+
+  for (const [name, hostile] of lessonCases) {
+    test(`${name} cannot be read, and leaves the library and the other screens as they were`, async () => {
+      const { context, page, errors } = await openApp(browser, `/video/${lesson._id}`, {
+        library,
+        setup: (ctx) => routeHostile(ctx, hostile),
+      });
+      const unreadable = page.getByText('The content service sent data this app can’t read.');
+      const refused = await unreadable.waitFor({ timeout: 5000 }).then(
+        () => true,
+        () => false,
+      );
+      await page.waitForTimeout(500);
+
+      await page.goto(`${BASE_URL}/`);
+      await page.getByText('Latest videos', { exact: true }).waitFor();
+      await page.getByText('Stored lesson', { exact: true }).first().waitFor();
+      await page.goto(`${BASE_URL}/saved`);
+      await page.getByRole('button', { name: /, Stored lesson$/ }).first().waitFor();
+      assert.equal(await page.getByText('Couldn’t load this').count(), 0, 'nothing shows the error state');
+
+      const stored = await storedLibrary(page);
+      assert.equal(stored.progress[lesson._id].watchedSeconds, 300);
+      assert.equal(stored.progress[lesson._id].thumbnail, lesson.thumbnail);
+      assert.deepEqual(stored.saved, library.saved);
+      assert.deepEqual(errors.map(String), []);
+      assert.ok(refused, 'the lesson shows that its record cannot be read');
+      await context.close();
+    });
+  }
+
+  test('a search result whose title is a record is left out, and the others show', async () => {
+    const hostile = only('search', () => ({ articleHits: [], videos: [badTitle(lesson), ...others] }));
+    const { context, page, errors } = await openApp(browser, '/search', { setup: (ctx) => routeHostile(ctx, hostile) });
+    await page.getByLabel('Search lessons and articles').fill('dot product');
+    for (const video of others) await page.getByRole('button', { name: video.title, exact: true }).waitFor();
+    assert.equal(await page.getByText('Search is unavailable right now.').count(), 0);
+    assert.equal(await page.getByText('In videos', { exact: true }).count(), 1);
+    assert.deepEqual(errors.map(String), []);
+    await context.close();
+  });
+
+  test('a playlist lesson whose title is a record is left out, and the others show', async () => {
+    const [first, second, ...rest] = playlist.videos;
+    assert.ok(rest.length > 0, 'the sample playlist has three lessons or more');
+    const hostile = only('playlist', (real) => ({ ...real, videos: [first, badTitle(second), ...rest] }));
+    const { context, page, errors } = await openApp(browser, `/playlist/${playlist.playlist._id}`, {
+      setup: (ctx) => routeHostile(ctx, hostile),
+    });
+    for (const video of [first, ...rest.slice(0, 3)]) {
+      await page.getByRole('button', { name: `Lesson ${video.position}: ${video.title}`, exact: true }).waitFor();
+    }
+    assert.equal(await page.getByRole('button', { name: new RegExp(`^Lesson ${second.position}: `) }).count(), 0);
+    assert.equal(await page.getByText('Couldn’t load this').count(), 0);
+    assert.deepEqual(errors.map(String), []);
+    await context.close();
+  });
 });

@@ -168,7 +168,7 @@ describe('playlist screen', () => {
     await page.waitForURL(`${BASE_URL}/read/${videos[1]!._id}`);
     await page.mouse.move(195, 420);
     for (let i = 0; i < 40; i += 1) await page.mouse.wheel(0, 1000);
-    await page.getByRole('link', { name: /back/i }).click();
+    await page.getByRole('link', { name: 'Back', exact: true }).click();
     await page.getByRole('button', { name: 'Lesson 3', exact: true }).waitFor();
     // The rows follow too: the accent caption has moved from lesson 2 to lesson 3.
     const captionColour = (v: (typeof videos)[number]) =>

@@ -65,7 +65,7 @@ describe('read screen', () => {
     await watchButton(page).click();
     await page.waitForURL(`${BASE_URL}/video/${id}?t=${playing.start}`);
 
-    await page.getByRole('link', { name: /back/ }).filter({ visible: true }).click();
+    await page.getByRole('link', { name: 'Back', exact: true }).filter({ visible: true }).click();
     await page.waitForURL(`${BASE_URL}/read/${id}?t=${block.start}`);
     assert.equal((await settled(page)).top, place.top);
     assert.deepEqual(errors, []);
@@ -130,7 +130,7 @@ describe('read screen', () => {
     await reader(page).getByRole('button', { name: `Next: ${video.title}` }).click();
     await page.waitForURL(`${BASE_URL}/read/${video._id}`);
 
-    await page.getByRole('link', { name: /back/ }).filter({ visible: true }).click();
+    await page.getByRole('link', { name: 'Back', exact: true }).filter({ visible: true }).click();
     await page.waitForURL(`${BASE_URL}/`);
     await context.close();
   });
@@ -161,7 +161,8 @@ describe('read screen', () => {
     await settled(page);
     await assertAtTop(page, block.heading);
 
-    for (const t of ['abc', '0']) {
+    // Only plain decimals are times: hex, exponents and signs count as no time at all.
+    for (const t of ['abc', '0', '0x10', '1e3', '-5']) {
       await page.goto(`${BASE_URL}/read/${id}?t=${t}`);
       await reader(page).getByText(detail.video.title, { exact: true }).waitFor();
       assert.equal((await settled(page)).top, 0, `t=${t} stays at the top`);

@@ -151,7 +151,7 @@ describe('saved', () => {
     await page.waitForURL(`${BASE_URL}/video/${lesson._id}`);
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await page.getByRole('button', { name: 'Saved', exact: true }).waitFor();
-    await page.getByRole('link', { name: /back/ }).click();
+    await page.getByRole('link', { name: 'Back', exact: true }).click();
     await page.waitForURL(`${BASE_URL}/search`);
     await page.getByRole('tab', { name: 'Saved' }).click();
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { BASE_URL, openApp, browserForFile } from './support';
+import { BASE_URL, FACES, openApp, browserForFile } from './support';
 
 const browser = browserForFile();
 const TABS = ['Home', 'Playlists', 'Search', 'Saved'];
@@ -57,8 +57,11 @@ describe('app shell', () => {
   test('each detail route opens with a back control and no tab bar focus change', async () => {
     for (const path of ['/playlist/PLx', '/video/abcdefghijk', '/read/abcdefghijk']) {
       const { context, page } = await openApp(browser, path);
-      const back = page.getByRole('link', { name: /back/ });
+      const back = page.getByRole('link', { name: 'Back', exact: true });
       await back.waitFor();
+      // Named for what it does, not after the tab group's route, and drawn as an icon alone.
+      assert.equal(await page.getByRole('link', { name: /tabs/ }).count(), 0, path);
+      assert.equal((await back.innerText()).trim(), '', path);
       await back.click();
       await page.waitForURL(BASE_URL + '/');
       await context.close();
@@ -80,14 +83,7 @@ describe('app shell', () => {
       await document.fonts.ready;
       return [...document.fonts].map((f) => f.family.replace(/"/g, ''));
     });
-    for (const face of [
-      'Ubuntu_400Regular',
-      'Ubuntu_500Medium',
-      'Ubuntu_700Bold',
-      'Literata_400Regular',
-      'Literata_400Regular_Italic',
-      'Literata_600SemiBold',
-    ]) {
+    for (const face of FACES) {
       assert.ok(families.includes(face), `${face} is registered`);
     }
     await context.close();

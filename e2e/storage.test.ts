@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { LIBRARY_KEY, browserForFile, getJson, openApp, storedLibrary } from './support';
+import { LIBRARY_KEY, browserForFile, getJson, openApp, storedLibrary, storedText } from './support';
+import { playerReady, shown, storedEntry, userDoes, withFakePlayer } from './video-support';
 
 const browser = browserForFile();
 const BACKUP_KEY = `${LIBRARY_KEY}.corrupt`;
@@ -79,4 +80,132 @@ describe('storage faults', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+});
+
+type Lesson = { _id: string; title: string; thumbnail: string };
+
+/** Fills what is left of localStorage before the app starts, once per context. */
+const fillBeforeStart = (context: import('playwright-core').BrowserContext) =>
+  context.addInitScript(() => {
+    if (sessionStorage.getItem('__filled')) return;
+    sessionStorage.setItem('__filled', '1');
+    let n = 0;
+    for (let size = 1 << 20; size >= 16; size >>= 1) {
+      const chunk = 'x'.repeat(size);
+      for (;;) {
+        try {
+          localStorage.setItem(`filler-${n}`, chunk);
+          n++;
+        } catch {
+          break;
+        }
+      }
+    }
+  });
+
+describe('a record that cannot be set aside', () => {
+  test('is left byte for byte while a lesson is watched, and set aside once there is room', async () => {
+    const home = await getJson<{ latest: Lesson[] }>('/api/home');
+    const lesson = home.latest[0]!;
+    // Twenty bookmarks, cut off mid-write: not a record, and no room left for a copy.
+    const whole = JSON.stringify({
+      saved: Object.fromEntries(
+        Array.from({ length: 20 }, (_, i) => [`vid${i}`, { id: `vid${i}`, title: `T${i}`, meta: 'm', thumbnail: 'x', savedAt: i }]),
+      ),
+      progress: {},
+    });
+    const corrupt = whole.slice(0, -7);
+    const { context, page, errors } = await openApp(browser, `/video/${lesson._id}`, {
+      libraryText: corrupt,
+      setup: async (ctx) => {
+        await fillBeforeStart(ctx);
+        await withFakePlayer(ctx);
+      },
+    });
+    await playerReady(page);
+    await userDoes(page, 'play');
+    await page.clock.runFor(11_000);
+    await userDoes(page, 'pause');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await page.getByRole('button', { name: 'Saved', exact: true }).waitFor();
+    await page.clock.runFor(1000);
+    const text = (key: string) => storedText(page, key);
+    assert.equal(await text(LIBRARY_KEY), corrupt);
+    assert.equal(await text(BACKUP_KEY), null);
+
+    // Room again: the next change sets the old text aside first, then writes the library.
+    await page.evaluate(() => {
+      for (const key of Object.keys(localStorage)) if (key.startsWith('filler-')) localStorage.removeItem(key);
+    });
+    await userDoes(page, 'play');
+    await page.clock.runFor(6000);
+    const entry = await storedEntry(page, lesson._id, (e) => e?.watchedSeconds >= 10);
+    assert.ok(entry.watchedSeconds >= 10, 'the watching done while nothing could be written is kept');
+    assert.equal(await text(BACKUP_KEY), corrupt);
+    assert.ok((await storedLibrary(page)).saved[lesson._id]);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('malformed stored entries', () => {
+  type Bad = { name: string; saved?: unknown; progress?: unknown };
+  const BAD: Bad[] = [
+    { name: 'a progress thumbnail that is a number', progress: { thumbnail: 42 } },
+    { name: 'a progress title that is an object', progress: { title: { a: 1 } } },
+    { name: 'watched seconds written as text', progress: { watchedSeconds: '300' } },
+    { name: 'a bookmark that is null', saved: null },
+    { name: 'a bookmark thumbnail that is a number', saved: { thumbnail: 42 } },
+  ];
+
+  for (const bad of BAD) {
+    test(`${bad.name}: Home and Saved draw without it, and it stays in storage`, async () => {
+      const home = await getJson<{ latest: Lesson[] }>('/api/home');
+      const [good, broken, other] = home.latest as [Lesson, Lesson, Lesson];
+      const now = Date.now();
+      const base = (l: Lesson) => ({ id: l._id, title: `Kept ${l.title}`, meta: 'Lesson', thumbnail: l.thumbnail });
+      const progress = (l: Lesson, updatedAt: number) => ({
+        ...base(l),
+        duration: 600,
+        watchedSeconds: 120,
+        readPercent: 0,
+        updatedAt,
+      });
+      const raw = {
+        saved:
+          bad.saved === undefined
+            ? undefined
+            : bad.saved === null
+              ? null
+              : { ...base(broken), savedAt: now, ...(bad.saved as object) },
+        progress: bad.progress === undefined ? undefined : { ...progress(broken, now), ...(bad.progress as object) },
+      };
+      const library = {
+        saved: {
+          [good._id]: { ...base(good), savedAt: now - 1000 },
+          ...(raw.saved !== undefined ? { [broken._id]: raw.saved } : {}),
+        },
+        progress: {
+          [good._id]: progress(good, now - 1000),
+          ...(raw.progress !== undefined ? { [broken._id]: raw.progress } : {}),
+        },
+      };
+      const { context, page, errors } = await openApp(browser, '/', { library, setup: withFakePlayer });
+      await shown(page, 'Continue learning').waitFor();
+      await shown(page, `Kept ${good.title}`).first().waitFor();
+
+      await page.getByRole('tab', { name: /Saved/ }).click();
+      await shown(page, `Kept ${good.title}`).first().waitFor();
+      assert.equal(await shown(page, `Kept ${broken.title}`).count(), 0);
+
+      await page.goto(`${new URL(page.url()).origin}/video/${other._id}`);
+      await storedEntry(page, other._id);
+      const stored = await storedLibrary(page);
+      if (raw.saved !== undefined) assert.deepEqual(stored.saved[broken._id], raw.saved);
+      if (raw.progress !== undefined) assert.deepEqual(stored.progress[broken._id], raw.progress);
+      assert.deepEqual(Object.keys(stored.progress), [good._id, ...(raw.progress ? [broken._id] : []), other._id]);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
 });

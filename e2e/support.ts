@@ -1,28 +1,26 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { after, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { chromiumPath } from '../scripts/chromium-path.mjs';
+import { LIBRARY_KEY } from '../src/data/library-store';
+
+export { LIBRARY_KEY };
+
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://localhost:8082';
 export const API_URL = process.env.E2E_API_URL ?? 'http://localhost:4310';
-export const LIBRARY_KEY = 'quillora/library/v1';
+
+/** The six faces the app registers, by the names its styles use. */
+export const FACES = [
+  'Ubuntu_400Regular',
+  'Ubuntu_500Medium',
+  'Ubuntu_700Bold',
+  'Literata_400Regular',
+  'Literata_400Regular_Italic',
+  'Literata_600SemiBold',
+];
 
 export const NARROW = { width: 390, height: 844 };
 export const WIDE = { width: 1280, height: 800 };
-
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
-}
 
 const isLocal = (url: string) => {
   const { protocol, hostname } = new URL(url);
@@ -96,8 +94,12 @@ export async function openApp(
   return { context, page, errors };
 }
 
+/** The text stored under `key`, or null. */
+export const storedText = (page: Page, key: string = LIBRARY_KEY): Promise<string | null> =>
+  page.evaluate((k) => localStorage.getItem(k), key);
+
 export async function storedLibrary(page: Page): Promise<any> {
-  const text = await page.evaluate((key) => localStorage.getItem(key), LIBRARY_KEY);
+  const text = await storedText(page);
   return text == null ? null : JSON.parse(text);
 }
 

@@ -4,8 +4,8 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { PAGE_URL, commandScript, parseMessage, playerPage, type PageCommand } from '../src/screens/video/player-page';
-import { playerVars } from '../src/screens/video/player-rules';
+import { PAGE_URL, commandScript, parseMessage, playerPage, type PageCommand } from '../src/player/player-page';
+import { playerVars } from '../src/player/player-rules';
 import { FAKE_YOUTUBE, IFRAME_API_URL } from './fake-youtube';
 import { browserForFile } from './support';
 

@@ -32,6 +32,7 @@ export async function withFakePlayer(context: BrowserContext) {
 export type FakeLog = {
   created: { videoId: string; width: number; height: number; playerVars: Record<string, unknown> }[];
   seekTo: [number, boolean][];
+  rates: number[];
   commands: string[];
   destroyed: number;
 };
@@ -64,3 +65,7 @@ export async function storedEntry(page: Page, id: string, ok: (entry: any) => bo
   }
   throw new Error(`Stored progress of ${id} never matched; last: ${JSON.stringify(entry)}`);
 }
+
+/** Puts the fake player's clock at `seconds`, as if it had played or the user had scrubbed there. */
+export const setFakeTime = (page: Page, seconds: number) =>
+  page.evaluate((s) => (window as any).__fakeYT.setTime(s), seconds);

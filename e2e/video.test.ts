@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { API_URL, BASE_URL, NARROW, WIDE, browserForFile, openApp, storedLibrary } from './support';
+import { API_URL, BASE_URL, LIBRARY_KEY, NARROW, WIDE, browserForFile, openApp, storedLibrary } from './support';
 import {
   fakeLog,
   fakeTime,
@@ -62,10 +62,54 @@ describe('video screen', () => {
     const ended = await storedEntry(page, video._id, (e) => e.watchedSeconds === video.duration);
     assert.equal(ended.watchedSeconds, video.duration);
 
-    await page.getByRole('link', { name: /back/ }).click();
+    await page.getByRole('link', { name: 'Back', exact: true }).click();
     await page.waitForURL(BASE_URL + '/');
     await shown(page, 'Continue learning').waitFor();
     await shown(page, video.title).first().waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('each report writes the library once', async () => {
+    const { video } = await longLesson();
+    const { context, page, errors } = await openApp(browser, `/video/${video._id}`, {
+      setup: async (context) => {
+        await withFakePlayer(context);
+        await context.addInitScript((key) => {
+          const setItem = Storage.prototype.setItem;
+          (window as any).__libraryWrites = 0;
+          Storage.prototype.setItem = function (name: string, value: string) {
+            if (name === key) (window as any).__libraryWrites += 1;
+            return setItem.call(this, name, value);
+          };
+        }, LIBRARY_KEY);
+      },
+    });
+    const writes = () => page.evaluate(() => (window as any).__libraryWrites as number);
+    // A second write, if any, follows the first within a few frames.
+    const settled = async () => {
+      await page.waitForTimeout(400);
+      return writes();
+    };
+
+    await storedEntry(page, video._id);
+    await playerReady(page);
+    const opened = await settled();
+    assert.ok(opened >= 1, 'the opening is stored');
+
+    await userDoes(page, 'play');
+    await page.clock.runFor(5500);
+    await storedEntry(page, video._id, (e) => e.watchedSeconds >= 5);
+    assert.equal(await settled(), opened + 1, 'one write for the 5-second report');
+
+    await page.clock.runFor(2000);
+    await userDoes(page, 'pause');
+    await storedEntry(page, video._id, (e) => e.watchedSeconds >= 7);
+    assert.equal(await settled(), opened + 2, 'one write for the pause');
+
+    await page.evaluate((at) => (window as any).__fakeYT.end(at), video.duration - 4);
+    await storedEntry(page, video._id, (e) => e.watchedSeconds === video.duration);
+    assert.equal(await settled(), opened + 3, 'one write for the end');
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -126,13 +170,13 @@ describe('video screen', () => {
     assert.equal(log.destroyed, 1);
     assert.equal(await page.locator('script[src="https://www.youtube.com/iframe_api"]').count(), 1);
 
-    await page.getByRole('link', { name: /back/ }).click();
+    await page.getByRole('link', { name: 'Back', exact: true }).click();
     await page.waitForURL(BASE_URL + '/');
     assert.deepEqual(errors, []);
     await context.close();
   });
 
-  test('the start: a non-numeric t resumes from the library, t wins otherwise; the size follows the window', async () => {
+  test('the start: a t that is not a plain decimal resumes from the library, t wins otherwise; the size follows the window', async () => {
     const { video } = await longLesson();
     const entry = {
       id: video._id,
@@ -146,6 +190,8 @@ describe('video screen', () => {
     };
     for (const [t, start] of [
       ['abc', 100],
+      ['0x10', 100],
+      ['1e3', 100],
       ['0', 0],
       ['75.8', 75],
     ] as const) {
