@@ -1,19 +1,38 @@
-/** Two projects: the app under jest-expo, and plain Node code (the content service, benchmarks' helpers). */
+/**
+ * The app's data tests and pure rules once, under jest-expo; what draws (screens, player,
+ * kit, shell) under both the iOS and the Android presets, so code that differs by platform
+ * runs on each; plain Node code (the content service, build scripts) on its own.
+ */
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+
+const app = {
+  roots: ['<rootDir>/src'],
+  setupFiles: ['<rootDir>/jest.setup.js'],
+  moduleNameMapper: alias,
+};
+
+const drawn = (platform) => ({
+  ...app,
+  displayName: platform,
+  preset: `jest-expo/${platform}`,
+  testMatch: ['<rootDir>/src/**/*.test.tsx'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/data/'],
+});
 
 module.exports = {
   projects: [
     {
+      ...app,
       displayName: 'app',
       preset: 'jest-expo',
-      roots: ['<rootDir>/src'],
-      setupFiles: ['<rootDir>/jest.setup.js'],
-      moduleNameMapper: alias,
+      testMatch: ['<rootDir>/src/data/**/*.test.ts?(x)', '<rootDir>/src/**/*.test.ts'],
     },
+    drawn('ios'),
+    drawn('android'),
     {
       displayName: 'node',
       testEnvironment: 'node',
-      roots: ['<rootDir>/content-service'],
+      roots: ['<rootDir>/content-service', '<rootDir>/scripts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       moduleNameMapper: alias,
     },

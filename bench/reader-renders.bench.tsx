@@ -7,8 +7,9 @@ import { renderRouter } from 'expo-router/testing-library';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { LibraryProvider } from '@/data/library';
-import type { ArticleBlock, VideoDetail } from '@/data/records';
 import { Article } from '@/screens/read/article';
+
+import { BLOCKS_PER_SECTION, SECTIONS, longLesson } from './long-lesson';
 
 jest.mock('@/screens/read/block-item', () => {
   const React = jest.requireActual<typeof import('react')>('react');
@@ -42,45 +43,9 @@ jest.mock('@/screens/read/block-item', () => {
 type Commits = { mount: number; update: number };
 const { takeCommits } = jest.requireMock<{ takeCommits: () => Commits }>('@/screens/read/block-item');
 
-const SECTIONS = 30;
-const BLOCKS_PER_SECTION = 10;
 const ITEM_HEIGHT = 240;
 const VIEW_HEIGHT = 700;
 const SCROLL_EVENTS = 100;
-
-function longLesson(): VideoDetail {
-  const sections = Array.from({ length: SECTIONS }, (_, s) => ({
-    title: `Section ${s + 1}`,
-    blocks: Array.from({ length: BLOCKS_PER_SECTION }, (_, b): ArticleBlock => {
-      const start = (s * BLOCKS_PER_SECTION + b) * 20;
-      return {
-        heading: b % 2 === 0 ? `Heading ${s}.${b}` : null,
-        start,
-        text: `Paragraph ${s}.${b}. `.repeat(12),
-        points: b % 3 === 0 ? [`Point ${s}.${b}`, `Another point ${s}.${b}`] : [],
-      };
-    }),
-  }));
-  return {
-    video: {
-      _id: 'benchLesson',
-      title: 'A very long lesson',
-      thumbnail: 'http://localhost/bench.svg',
-      duration: SECTIONS * BLOCKS_PER_SECTION * 20,
-      format: 'long',
-      position: 1,
-      playlistTitle: 'Bench: Course',
-      playlistId: 'PLbench',
-      youtubeUrl: 'https://www.youtube.com/watch?v=benchLesson',
-      summary: '',
-      tags: [],
-      chapters: [],
-      article: { readMinutes: 60, wordCount: 12_000, sections },
-    },
-    prev: null,
-    next: null,
-  };
-}
 
 // Taken before renderRouter installs fake timers, which also stop the clocks.
 const now = performance.now.bind(performance);

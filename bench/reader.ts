@@ -1,19 +1,13 @@
 // The reader's render benchmark runs under Jest (it needs the React Native renderer);
 // this reads its printed figures for the table.
-import { spawnSync } from 'node:child_process';
-
-import type { BenchRow } from './util';
+import { runJestBench, type BenchRow } from './util';
 
 export async function run(): Promise<BenchRow[]> {
-  const result = spawnSync('npx', ['jest', '--config', 'bench/reader-renders.jest.config.js', '--silent=false'], {
-    encoding: 'utf8',
-    env: { ...process.env, FORCE_COLOR: '0' },
-  });
-  const out = `${result.stdout}\n${result.stderr}`;
+  const { out, ok } = runJestBench('bench/reader-renders.jest.config.js');
   const scroll = /scroll events:\s+(\d+) block re-renders/.exec(out);
   const first = /first render:\s+(\d+) block renders/.exec(out);
   const timing = /time: ([\d.]+) ms per scroll event vs ([\d.]+) ms for a full redraw/.exec(out);
-  if (result.status !== 0 || !scroll || !first) throw new Error(`reader benchmark failed:\n${out.slice(-2000)}`);
+  if (!ok || !scroll || !first) throw new Error(`reader benchmark failed:\n${out.slice(-2000)}`);
   const rows: BenchRow[] = [
     {
       name: 'reader block re-renders over 100 scroll events',

@@ -7,7 +7,11 @@ type Bench = { name: string; load: () => Promise<{ run: () => Promise<BenchRow[]
 const benches: Bench[] = [
   { name: 'library', load: () => import('./library') },
   { name: 'reader', load: () => import('./reader') },
+  { name: 'read-along', load: () => import('./read-along') },
+  { name: 'find', load: () => import('./find') },
+  { name: 'renders', load: () => import('./library-renders') },
   { name: 'web', load: () => import('./web') },
+  { name: 'service', load: () => import('./service') },
 ];
 
 async function main() {

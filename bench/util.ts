@@ -1,5 +1,6 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+
+import type { Page } from 'playwright-core';
 
 export type BenchRow = { name: string; value: string; baseline: string; ratio: number; goal: string };
 
@@ -7,12 +8,6 @@ export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
-export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
 export function printTable(rows: BenchRow[]) {
@@ -29,4 +24,24 @@ export function printTable(rows: BenchRow[]) {
   console.log(line(cols));
   console.log(`|${width.map((w) => '-'.repeat(w + 2)).join('|')}|`);
   for (const r of table) console.log(line(cols.map((c) => String(r[c]))));
+}
+
+/**
+ * Runs a benchmark that needs the React Native renderer under Jest with its own config, and
+ * hands back what it printed; `ok` is false when Jest failed.
+ */
+export function runJestBench(config: string): { out: string; ok: boolean } {
+  const result = spawnSync('npx', ['jest', '--config', config, '--silent=false'], {
+    encoding: 'utf8',
+    env: { ...process.env, FORCE_COLOR: '0' },
+  });
+  return { out: `${result.stdout}\n${result.stderr}`, ok: result.status === 0 };
+}
+
+/** Lets a page reach this machine only, so nothing from outside skews a figure. */
+export async function localOnly(page: Page) {
+  await page.route('**/*', (route) => {
+    const { hostname, protocol } = new URL(route.request().url());
+    return hostname === 'localhost' || hostname === '127.0.0.1' || protocol === 'data:' ? route.fallback() : route.abort();
+  });
 }

@@ -5,18 +5,28 @@ import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 
 import { startServer } from '../content-service/src/server';
+import { chromiumPath } from '../scripts/chromium-path.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
-import { chromiumPath, median, type BenchRow } from './util';
+import { audit, type Audit } from './lighthouse';
+import { localOnly, type BenchRow } from './util';
+import { compareStarts } from './web-start';
 
-const API_PORT = Number(process.env.BENCH_API_PORT ?? 4320);
+// Ports of this benchmark's own range, so runs beside the browser tests do not collide.
+const API_PORT = Number(process.env.BENCH_API_PORT ?? 4330);
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4331);
+const BASE_PORT = Number(process.env.BENCH_BASE_PORT ?? 4332);
 const APP_DIST = 'bench/out/app-dist';
 const BASE_DIST = 'bench/out/baseline-dist';
+// Cold loads of each app, taken in turn with the other's.
+const LOCAL_RUNS = 11;
+const PHONE_RUNS = 9;
 
 function exportWeb(cwd: string, outDir: string, env: Record<string, string>) {
-  // Metro's cache does not key on EXPO_PUBLIC_* values: a cache of this benchmark's own.
+  // A Metro cache of the benchmark's own: the bare app's config does not key its cache on the
+  // service address, and the builds here never share transforms with other runs'.
   const cache = join(tmpdir(), `quillora-metro-bench-${API_PORT}`);
   mkdirSync(cache, { recursive: true });
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
@@ -34,13 +44,6 @@ async function launch(): Promise<Browser> {
   });
 }
 
-async function localOnly(page: Page) {
-  await page.route('**/*', (route) => {
-    const { hostname, protocol } = new URL(route.request().url());
-    return hostname === 'localhost' || hostname === '127.0.0.1' || protocol === 'data:' ? route.fallback() : route.abort();
-  });
-}
-
 /** Gzip -9 size of every script the page fetched while opening `url`. */
 async function scriptBytes(browser: Browser, url: string, ready: string): Promise<number> {
   const page = await browser.newPage();
@@ -54,26 +57,6 @@ async function scriptBytes(browser: Browser, url: string, ready: string): Promis
   const sizes = (await Promise.all(bodies)).map((b) => gzipSync(b, { level: 9 }).length);
   await page.close();
   return sizes.reduce((a, b) => a + b, 0);
-}
-
-/** Milliseconds from navigation start to `ready` showing, in a fresh context each time. */
-async function timeToScreen(browser: Browser, url: string, ready: string, runs = 5): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext();
-    const page = await context.newPage();
-    await localOnly(page);
-    await page.goto(url, { waitUntil: 'commit' });
-    // Checked on every frame, so the figure doesn't depend on a locator's back-off between checks.
-    const at = await page.waitForFunction(
-      (text) => (document.body?.innerText.includes(text) ? performance.now() : 0),
-      ready,
-      { polling: 'raf', timeout: 30_000 },
-    );
-    times.push((await at.jsonValue()) as number);
-    await context.close();
-  }
-  return median(times);
 }
 
 /**
@@ -118,6 +101,34 @@ async function journeyRequests(browser: Browser, appUrl: string, apiUrl: string)
   return [requests, keys.size];
 }
 
+function lighthouseRows(app: Audit, base: Audit): BenchRow[] {
+  const score = (name: string, key: keyof Audit, goal: string): BenchRow => ({
+    name: `Lighthouse mobile: ${name}`,
+    value: String(app[key]),
+    baseline: `${base[key]} bare app`,
+    ratio: app[key] / base[key],
+    goal,
+  });
+  const time = (name: string, key: keyof Audit): BenchRow => ({
+    name: `Lighthouse mobile: ${name}`,
+    value: `${(app[key] / 1000).toFixed(1)} s`,
+    baseline: `${(base[key] / 1000).toFixed(1)} s bare app`,
+    ratio: app[key] / base[key],
+    goal: '—',
+  });
+  return [
+    score('performance', 'performance', '≥ 90'),
+    score('accessibility', 'accessibility', '100'),
+    score('best practices', 'bestPractices', '100'),
+    score('SEO', 'seo', '100'),
+    time('first contentful paint', 'fcpMs'),
+    time('largest contentful paint', 'lcpMs'),
+    { ...time('total blocking time', 'tbtMs'), value: ms(app.tbtMs), baseline: `${ms(base.tbtMs)} bare app` },
+  ];
+}
+
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+
 export async function run(): Promise<BenchRow[]> {
   const flags: Record<string, string> = {};
   for (const name of ['EXPO_UNSTABLE_TREE_SHAKING', 'EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH']) {
@@ -127,22 +138,31 @@ export async function run(): Promise<BenchRow[]> {
   exportWeb('bench/baseline-app', `../../${BASE_DIST}`, flags);
 
   const service = await startServer({ port: API_PORT, host: '127.0.0.1' });
-  const app = await startStaticServer({ root: APP_DIST });
-  const base = await startStaticServer({ root: BASE_DIST });
+  const app = await startStaticServer({ root: APP_DIST, port: APP_PORT });
+  const base = await startStaticServer({ root: BASE_DIST, port: BASE_PORT });
   const browser = await launch();
   try {
     const HOME_READY = 'Latest videos';
     const BASE_READY = 'Baseline home';
     const appBytes = await scriptBytes(browser, app.url + '/', HOME_READY);
     const baseBytes = await scriptBytes(browser, base.url + '/', BASE_READY);
-    const appMs = await timeToScreen(browser, app.url + '/', HOME_READY);
-    const baseMs = await timeToScreen(browser, base.url + '/', BASE_READY);
+    const home = { url: app.url + '/', ready: HOME_READY };
+    const bare = { url: base.url + '/', ready: BASE_READY };
+    const [appLocal, baseLocal] = await compareStarts(browser, [home, bare], LOCAL_RUNS, false);
     const [requests, distinct] = await journeyRequests(browser, app.url, `http://localhost:${API_PORT}`);
+    const [appPhone, basePhone] = await compareStarts(browser, [home, bare], PHONE_RUNS, true);
+    const appAudit = await audit(app.url + '/');
+    const baseAudit = await audit(base.url + '/');
     const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
-    const ms = (n: number) => `${n.toFixed(0)} ms`;
     return [
-      { name: 'web JS for "/" (gzip -9)', value: kb(appBytes), baseline: kb(baseBytes), ratio: appBytes / baseBytes, goal: '≤ 1.2×' },
-      { name: 'time to Home, median of 5 cold loads', value: ms(appMs), baseline: ms(baseMs), ratio: appMs / baseMs, goal: '≤ 1.5×' },
+      { name: 'web JS for "/" (gzip -9)', value: kb(appBytes), baseline: kb(baseBytes), ratio: appBytes / baseBytes, goal: '≤ 1.1×' },
+      {
+        name: `time to Home, median of ${LOCAL_RUNS} cold loads`,
+        value: ms(appLocal.ms),
+        baseline: ms(baseLocal.ms),
+        ratio: appLocal.ms / baseLocal.ms,
+        goal: '≤ 1.2×',
+      },
       {
         name: 'content requests of one journey',
         value: `${requests} requests`,
@@ -150,6 +170,21 @@ export async function run(): Promise<BenchRow[]> {
         ratio: requests / distinct,
         goal: '1.00×',
       },
+      {
+        name: 'bytes before Home draws (wire, 9 Mbit/s)',
+        value: kb(appPhone.bytes),
+        baseline: kb(basePhone.bytes),
+        ratio: appPhone.bytes / basePhone.bytes,
+        goal: '≤ 1.6×',
+      },
+      {
+        name: `time to Home, 9 Mbit/s 40 ms, median of ${PHONE_RUNS}`,
+        value: ms(appPhone.ms),
+        baseline: ms(basePhone.ms),
+        ratio: appPhone.ms / basePhone.ms,
+        goal: '≤ 1.5×',
+      },
+      ...lighthouseRows(appAudit, baseAudit),
     ];
   } finally {
     await browser.close();
