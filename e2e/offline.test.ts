@@ -2,11 +2,11 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { OFFLINE_KEY } from '../src/offline/kept-rules';
 import { API_URL, WIDE, browserForFile, getJson, openApp, storedLibrary, storedText } from './support';
 
 const browser = browserForFile();
 const SERVICE = API_URL + '/api/**';
-const OFFLINE_KEY = 'quillora/offline/v1';
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 type Lesson = { _id: string; title: string; thumbnail: string; playlistId?: string };

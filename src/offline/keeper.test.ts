@@ -2,12 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClient } from '@tanstack/react-query';
 
 import { queryKeys } from '@/data/api';
+import { LIBRARY_KEY } from '@/data/library-store';
 import { aVideoDetail, aVideoFull } from '@/data/testing/records';
 
 import { createKeeper } from './keeper';
 import { OFFLINE_KEY, keptQuery } from './kept-rules';
 
-const LIBRARY_KEY = 'quillora/library/v1';
 const detail = (id: string) => aVideoDetail({ video: aVideoFull({ _id: id, playlistId: undefined }) });
 const flush = () => new Promise((done) => setTimeout(done, 20));
 
