@@ -73,3 +73,21 @@ test('when storage is full the oldest copies go first, and the library is left a
   expect(await keptIds()).toEqual(['mid', 'old']);
   keeper.stop();
 });
+
+test.each([
+  ['text that is not JSON', '{not json'],
+  ['a copy from another version', JSON.stringify({ buster: 'old', timestamp: 1, clientState: { queries: [] } })],
+])('after %s under the key, answers that arrive later are still kept', async (_name, text) => {
+  await AsyncStorage.setItem(OFFLINE_KEY, text);
+  const { client, keeper } = setUp();
+  const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  keeper.update({ on: true, savedIds: ['a'] });
+  await flush();
+  client.setQueryData(queryKeys.video('a'), detail('a'), { updatedAt: 10 });
+  await flush();
+  expect(await keptIds()).toEqual(['a']);
+  quiet.mockRestore();
+  warn.mockRestore();
+  keeper.stop();
+});

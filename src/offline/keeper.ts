@@ -4,7 +4,7 @@
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import { hashKey, type Query, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import {
-  persistQueryClient,
+  persistQueryClientRestore,
   persistQueryClientSave,
   type PersistedClient,
   type Persister,
@@ -54,7 +54,7 @@ export type Keeper = {
   stop: () => void;
 };
 
-export type KeeperOptions = { budget?: number; throttleTime?: number };
+export type KeeperOptions = { throttleTime?: number };
 
 const signatureOf = (queries: readonly KeptQuery[]) =>
   queries.map((query) => `${query.queryHash}@${query.state.dataUpdatedAt}`).join('\n');
@@ -62,7 +62,6 @@ const signatureOf = (queries: readonly KeptQuery[]) =>
 export const EMPTY_SUMMARY: KeptSummary = Object.freeze({ lessons: 0, bytes: 0 });
 
 export function createKeeper(queryClient: QueryClient, storage: KeptStorage, options: KeeperOptions = {}): Keeper {
-  const budget = options.budget ?? KEPT_BUDGET;
   let mode: 'unknown' | 'off' | 'on' = 'unknown';
   let savedIds: readonly string[] = [];
   let playlistHint: KeeperInput['playlistHint'];
@@ -144,7 +143,7 @@ export function createKeeper(queryClient: QueryClient, storage: KeptStorage, opt
       const current = client.clientState.queries.map((query) =>
         keptQuery(query.queryKey, query.state.data, query.state.dataUpdatedAt),
       );
-      const queries = fitBudget(mergeKept(stored, current, set), budget, sizeOf);
+      const queries = fitBudget(mergeKept(stored, current, set), KEPT_BUDGET, sizeOf);
       sizes = measured;
       measured = new Map();
       const signature = signatureOf(queries);
@@ -171,12 +170,12 @@ export function createKeeper(queryClient: QueryClient, storage: KeptStorage, opt
   };
 
   // A first cut by the key's name; persistClient settles which playlists are kept.
+  const mayKeep = (key: QueryKey) => {
+    const [name, id] = key;
+    return name === 'home' || name === 'playlist' || (name === 'video' && savedIds.includes(id as string));
+  };
   const dehydrateOptions = {
-    shouldDehydrateQuery: (query: Query) => {
-      const [name, id] = query.queryKey;
-      if (query.state.data === undefined) return false;
-      return name === 'home' || name === 'playlist' || (name === 'video' && savedIds.includes(id as string));
-    },
+    shouldDehydrateQuery: (query: Query) => query.state.data !== undefined && mayKeep(query.queryKey),
   };
   const persistOptions = { queryClient, persister, buster: KEPT_BUSTER, dehydrateOptions };
 
@@ -226,11 +225,23 @@ export function createKeeper(queryClient: QueryClient, storage: KeptStorage, opt
 
   function turnOn() {
     mode = 'on';
-    const [unsubscribe, restored] = persistQueryClient({ ...persistOptions, maxAge: Infinity });
-    stopSaving = unsubscribe;
-    restored
+    let stopped = false;
+    let unsubscribe: (() => void) | undefined;
+    stopSaving = () => {
+      stopped = true;
+      unsubscribe?.();
+    };
+    persistQueryClientRestore({ ...persistOptions, maxAge: Infinity })
+      // A stored text that cannot be read back is removed by the restore; keeping goes on.
       .catch(ignore)
       .then(() => {
+        if (stopped) return;
+        // Only events of keys that may be kept can change what is stored: a search keystroke
+        // does not run the save.
+        unsubscribe = queryClient.getQueryCache().subscribe((event) => {
+          const changed = event.type === 'added' || event.type === 'removed' || event.type === 'updated';
+          if (changed && mayKeep(event.query.queryKey)) save();
+        });
         save();
         return prefetchMissing();
       })

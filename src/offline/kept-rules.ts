@@ -23,8 +23,6 @@ export type KeptQuery = DehydratedState['queries'][number];
 /** The bookmarked lessons and their playlists. */
 export type KeptSet = { lessons: ReadonlySet<string>; playlists: ReadonlySet<string> };
 
-export const NOTHING_KEPT: KeptSet = { lessons: new Set(), playlists: new Set() };
-
 /** The bookmarked ids and the playlist each belongs to, where that is known. */
 export function keptSet(savedIds: Iterable<string>, playlistOf: (id: string) => string | undefined): KeptSet {
   const lessons = new Set(savedIds);
