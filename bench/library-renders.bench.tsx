@@ -20,6 +20,8 @@ import { HomeScreen } from '@/screens/home/home-screen';
 import { PlaylistsScreen } from '@/screens/playlists/playlists-screen';
 import { SavedScreen } from '@/screens/saved/saved-screen';
 
+import { print } from './counted';
+
 const ENTRIES = 200;
 const BOOKMARKS = 20;
 
@@ -87,10 +89,6 @@ const describe = (byName: Map<string, number> | undefined) =>
         .map(([name, n]) => `${name} ${n}`)
         .join(', ')
     : 'none';
-
-function print(line: string) {
-  process.stdout.write(`${line}\n`);
-}
 
 const BASE = 'http://localhost:4000';
 const feed = home(BASE);

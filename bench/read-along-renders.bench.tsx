@@ -9,28 +9,18 @@ import type { PlayerHandle } from '@/player/youtube-player';
 import { ReadAlong } from '@/screens/video/read-along';
 import { useFollow } from '@/screens/video/use-follow';
 
+import { print } from './counted';
 import { BLOCKS_PER_SECTION, SECTIONS, longLesson } from './long-lesson';
 
 jest.mock('@/screens/video/spoken-block', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
+  const { counted } = jest.requireActual<typeof import('./counted')>('./counted');
   const actual = jest.requireActual<typeof import('@/screens/video/spoken-block')>('@/screens/video/spoken-block');
-  // Keep the component's own memo boundary (or its absence) around the counter.
-  const shipped = actual.SpokenBlock as unknown as { type?: typeof Counted; compare?: null | (() => boolean) };
-  const Inner = shipped.type ?? (actual.SpokenBlock as unknown as typeof Counted);
   let commits = 0;
-  const onRender = () => {
-    commits += 1;
-  };
-  function Counted(props: import('@/screens/video/spoken-block').SpokenBlockProps) {
-    return (
-      <React.Profiler id="block" onRender={onRender}>
-        <Inner {...props} />
-      </React.Profiler>
-    );
-  }
   return {
     ...actual,
-    SpokenBlock: shipped.type ? React.memo(Counted, shipped.compare ?? undefined) : Counted,
+    SpokenBlock: counted(actual.SpokenBlock, () => {
+      commits += 1;
+    }),
     takeCommits: () => {
       const taken = commits;
       commits = 0;
@@ -60,10 +50,6 @@ function Harness({ article, position }: { article: LessonArticle; position: numb
       <ReadAlong article={article} position={position} playing player={player} follow={follow} onSeek={seek} />
     </ScrollView>
   );
-}
-
-function print(line: string) {
-  process.stdout.write(`${line}\n`);
 }
 
 test('read along: block renders per time update', async () => {

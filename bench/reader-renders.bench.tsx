@@ -9,29 +9,19 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { LibraryProvider } from '@/data/library';
 import { Article } from '@/screens/read/article';
 
+import { print } from './counted';
 import { BLOCKS_PER_SECTION, SECTIONS, longLesson } from './long-lesson';
 
 jest.mock('@/screens/read/block-item', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
+  const { counted } = jest.requireActual<typeof import('./counted')>('./counted');
   const actual = jest.requireActual<typeof import('@/screens/read/block-item')>('@/screens/read/block-item');
-  // Keep the component's own memo boundary (or its absence) around the counter.
-  const shipped = actual.BlockItem as unknown as { type?: typeof Counted; compare?: null | (() => boolean) };
-  const Inner = shipped.type ?? (actual.BlockItem as unknown as typeof Counted);
   let commits = { mount: 0, update: 0 };
-  const onRender = (_id: string, phase: string) => {
-    if (phase === 'mount') commits.mount += 1;
-    else commits.update += 1;
-  };
-  function Counted(props: import('@/screens/read/block-item').BlockItemProps) {
-    return (
-      <React.Profiler id="block" onRender={onRender}>
-        <Inner {...props} />
-      </React.Profiler>
-    );
-  }
   return {
     ...actual,
-    BlockItem: shipped.type ? React.memo(Counted, shipped.compare ?? undefined) : Counted,
+    BlockItem: counted(actual.BlockItem, (_id, phase) => {
+      if (phase === 'mount') commits.mount += 1;
+      else commits.update += 1;
+    }),
     takeCommits: () => {
       const taken = commits;
       commits = { mount: 0, update: 0 };
@@ -49,10 +39,6 @@ const SCROLL_EVENTS = 100;
 
 // Taken before renderRouter installs fake timers, which also stop the clocks.
 const now = performance.now.bind(performance);
-
-function print(line: string) {
-  process.stdout.write(`${line}\n`);
-}
 
 const rerenders = (c: Commits) => c.update + c.mount;
 
