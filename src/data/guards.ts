@@ -8,3 +8,27 @@ export const hasOwn = (map: object, key: string): boolean => Object.prototype.ha
 
 /** For a promise whose failure changes nothing for the user. */
 export function ignore(): void {}
+
+/** Ids are outside input: `__proto__` or `constructor` must be ordinary keys. */
+export function emptyMap<E>(): Record<string, E> {
+  return Object.create(null) as Record<string, E>;
+}
+
+/** A copy without a prototype, in the same key order. */
+export function copyMap<E>(map: Record<string, E>): Record<string, E> {
+  const next = emptyMap<E>();
+  for (const key of Object.keys(map)) next[key] = map[key] as E;
+  return next;
+}
+
+/** The entries of a map that pass `check`, in order, and how many did not. */
+export function splitMap<E>(raw: Record<string, unknown>, check: (id: string, value: unknown) => value is E) {
+  const good = emptyMap<E>();
+  let skipped = 0;
+  for (const id of Object.keys(raw)) {
+    const value = raw[id];
+    if (check(id, value)) good[id] = value;
+    else skipped += 1;
+  }
+  return { good, skipped };
+}

@@ -3,7 +3,7 @@
 // Maps are objects without a prototype and keep insertion order. JS puts array-index keys (digit strings
 // below 2^32 - 1) first, but a YouTube id has 11 characters, so it is never one.
 
-import { hasOwn, isRecord } from './guards';
+import { copyMap, emptyMap, hasOwn, isRecord, splitMap } from './guards';
 import { isSavedEntry, isProgressEntry } from './library-entries';
 import { hasNote, isNote, readNotes, type Note } from './notes';
 import { withSettings, type SettingsPatch } from './settings';
@@ -73,11 +73,6 @@ export type LibraryChange =
 
 type MapName = 'saved' | 'progress';
 
-/** Ids are outside input: `__proto__` or `constructor` must be ordinary keys. */
-export function emptyMap<E>(): Record<string, E> {
-  return Object.create(null) as Record<string, E>;
-}
-
 export function emptyLibrary(): LibraryState {
   return { saved: emptyMap(), progress: emptyMap() };
 }
@@ -97,18 +92,9 @@ export type Decoded = {
 
 /** Splits a stored map into the entries the app can use and, if any are not, the map as stored. */
 function readMap<E>(stored: Record<string, unknown>, check: (id: string, value: unknown) => value is E) {
-  const view = emptyMap<E>();
-  const ids = Object.keys(stored);
-  let unread = 0;
-  for (const id of ids) {
-    const value = stored[id];
-    if (check(id, value)) view[id] = value;
-    else unread += 1;
-  }
+  const { good: view, skipped: unread } = splitMap(stored, check);
   if (unread === 0) return { view };
-  const all = emptyMap<unknown>();
-  for (const id of ids) all[id] = stored[id];
-  return { view, stored: { all, unread } };
+  return { view, stored: { all: copyMap(stored), unread } };
 }
 
 /** Reads a stored text; nothing stored gives the empty record. */
@@ -147,8 +133,7 @@ export function isSavedIn(saved: Record<string, SavedEntry>, id: string): boolea
 }
 
 function copyWith<T>(map: Record<string, T>, id: string, value: T): Record<string, T> {
-  const next = emptyMap<T>();
-  for (const key of Object.keys(map)) next[key] = map[key] as T;
+  const next = copyMap(map);
   next[id] = value;
   return next;
 }
@@ -159,40 +144,43 @@ function without<T>(map: Record<string, T>, id: string): Record<string, T> {
   return next;
 }
 
-/**
- * Puts `entry` under `id` in one map (removes it when undefined). A stored entry this app could
- * not read is replaced in its place, and once none is left the map is written as the view.
- */
-function withEntry<N extends MapName>(
-  state: LibraryState,
-  name: N,
-  id: string,
-  entry: LibraryState[N][string] | undefined,
-): LibraryState {
-  type E = LibraryState[N][string];
-  const view = state[name] as Record<string, E>;
-  const stored = state[STORED]?.[name];
-  if (!stored || hasOwn(view, id) || !hasOwn(stored.all, id)) {
-    const next = entry === undefined ? without(view, id) : copyWith(view, id, entry);
-    if (!stored) return { ...state, [name]: next };
-    const all = entry === undefined ? without(stored.all, id) : copyWith(stored.all, id, entry);
-    return withStored({ ...state, [name]: next }, name, { all, unread: stored.unread });
+/** A copy of `map` with each entry put in place, or removed when undefined; new ids at the end. */
+function withPut<T>(map: Record<string, T>, entries: readonly [string, T | undefined][]): Record<string, T> {
+  const next = copyMap(map);
+  for (const [id, entry] of entries) {
+    if (entry === undefined) delete next[id];
+    else next[id] = entry;
   }
-  // Replacing an unread entry: the view takes the stored order, so both agree.
-  const all = entry === undefined ? without(stored.all, id) : copyWith(stored.all, id, entry);
-  const next = emptyMap<E>();
-  for (const key of Object.keys(all)) if (key === id || hasOwn(view, key)) next[key] = all[key] as E;
-  const unread = stored.unread - 1;
-  return withStored({ ...state, [name]: next }, name, unread > 0 ? { all, unread } : undefined);
+  return next;
 }
 
-/** Puts entries into one map the way a change does, so stored entries this app can't read stay. */
+/**
+ * Puts entries into one map the way a change does (an undefined entry removes its id), in one
+ * copy of the map. A stored entry this app could not read is replaced in its place, so stored
+ * entries it can't read stay, and once none is left the map is written as the view.
+ */
 export function putEntries<N extends MapName>(
   state: LibraryState,
   name: N,
-  entries: readonly [string, LibraryState[N][string]][],
+  entries: readonly [string, LibraryState[N][string] | undefined][],
 ): LibraryState {
-  return entries.reduce((next, [id, entry]) => withEntry(next, name, id, entry), state);
+  type E = LibraryState[N][string];
+  if (entries.length === 0) return state;
+  const view = state[name] as Record<string, E>;
+  const stored = state[STORED]?.[name];
+  if (!stored) return { ...state, [name]: withPut(view, entries) };
+  const all = withPut(stored.all, entries);
+  const replaced = new Set<string>();
+  for (const [id] of entries) if (!hasOwn(view, id) && hasOwn(stored.all, id)) replaced.add(id);
+  if (replaced.size === 0) {
+    return withStored({ ...state, [name]: withPut(view, entries) }, name, { all, unread: stored.unread });
+  }
+  // Replacing unread entries: the view takes the stored order, so both agree.
+  const touched = new Set(entries.map(([id]) => id));
+  const next = emptyMap<E>();
+  for (const key of Object.keys(all)) if (touched.has(key) || hasOwn(view, key)) next[key] = all[key] as E;
+  const unread = stored.unread - replaced.size;
+  return withStored({ ...state, [name]: next }, name, unread > 0 ? { all, unread } : undefined);
 }
 
 function withStored(state: LibraryState, name: MapName, map: StoredMap | undefined): LibraryState {
@@ -223,10 +211,8 @@ const textOr = (value: unknown, fallback: unknown): string => (isText(value) ? v
 const numberOr = (value: unknown, fallback: unknown): number =>
   isFiniteNumber(value) ? value : isFiniteNumber(fallback) ? fallback : 0;
 
-/** The change that a toggle of `entry` makes on `state` at time `now`; without a text id, none. */
+/** The change that a toggle of `entry` makes on `state` at time `now`; callers check the id. */
 export function toggleChange(state: LibraryState, entry: SavedInput, now: number): LibraryChange {
-  // Without a text id the change is one that applies to nothing.
-  if (!hasTextId(entry)) return { kind: 'unsave', id: (entry as { id?: unknown } | null)?.id as string };
   if (isSavedIn(state.saved, entry.id)) return { kind: 'unsave', id: entry.id };
   const { title, meta, thumbnail } = entry as Record<string, unknown>;
   return {
@@ -236,6 +222,7 @@ export function toggleChange(state: LibraryState, entry: SavedInput, now: number
 }
 
 export function toggleSaved(state: LibraryState, entry: SavedInput, now: number): LibraryState {
+  if (!hasTextId(entry)) return state;
   return applyChange(state, toggleChange(state, entry, now));
 }
 
@@ -258,7 +245,7 @@ export function mergeProgress(state: LibraryState, entry: ProgressInput, now: nu
     updatedAt: now,
   };
   if (!isText(given.playlistId)) delete next.playlistId;
-  return withEntry(state, 'progress', entry.id, next);
+  return putEntries(state, 'progress', [[entry.id, next]]);
 }
 
 export function applyChange(state: LibraryState, change: LibraryChange): LibraryState {
@@ -266,10 +253,10 @@ export function applyChange(state: LibraryState, change: LibraryChange): Library
     case 'save':
       // Already bookmarked in the record read later: the older bookmark stands.
       if (!isText(change.entry.id) || isSavedIn(state.saved, change.entry.id)) return state;
-      return withEntry(state, 'saved', change.entry.id, change.entry);
+      return putEntries(state, 'saved', [[change.entry.id, change.entry]]);
     case 'unsave':
       if (!isText(change.id) || !isSavedIn(state.saved, change.id)) return state;
-      return withEntry(state, 'saved', change.id, undefined);
+      return putEntries(state, 'saved', [[change.id, undefined]]);
     case 'progress':
       return mergeProgress(state, change.entry, change.at);
     case 'putNote':

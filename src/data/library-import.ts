@@ -1,13 +1,13 @@
 // Library files: what an export holds, the check of a file being imported, and the merge of its
 // entries into the library. Pure, like the rest of the library's rules.
 
-import { hasOwn, isRecord } from './guards';
-import { STORED, emptyMap, putEntries, type LibraryState, type ProgressEntry, type SavedEntry } from './library-core';
+import { copyMap, emptyMap, hasOwn, isRecord, splitMap } from './guards';
+import { STORED, putEntries, type LibraryState, type ProgressEntry, type SavedEntry } from './library-core';
 import { isProgressEntry, isSavedEntry } from './library-entries';
 import { isNote, readNotes, type Note } from './notes';
-import { isPlaybackRate } from './settings';
+import { isUsableSetting } from './settings';
 
-export const FILE_VERSION = 1;
+const FILE_VERSION = 1;
 /** Larger files are refused before they are read. */
 export const MAX_IMPORT_BYTES = 10 * 1024 * 1024;
 
@@ -65,26 +65,16 @@ const isImportedProgress = (id: string, value: unknown): value is ProgressEntry 
   return read === undefined || (read >= 0 && read <= 1);
 };
 
-function goodEntries<E>(raw: unknown, check: (id: string, value: unknown) => value is E) {
-  const good = emptyMap<E>();
-  let skipped = 0;
-  if (raw === undefined) return { good, skipped };
-  for (const id of Object.keys(raw as object)) {
-    const value = (raw as Record<string, unknown>)[id];
-    if (check(id, value)) good[id] = value;
-    else skipped += 1;
-  }
-  return { good, skipped };
-}
+// Each map is a record or absent by now.
+const goodEntries = <E>(raw: unknown, check: (id: string, value: unknown) => value is E) =>
+  splitMap(isRecord(raw) ? raw : {}, check);
 
 function importedSettings(raw: Record<string, unknown>): Record<string, unknown> {
   const next = emptyMap<unknown>();
   for (const key of Object.keys(raw)) {
     const value = raw[key];
     // A known setting with a value this version cannot use would read as its default: left out.
-    if (key === 'playbackRate' && !isPlaybackRate(value)) continue;
-    if (key === 'keepOffline' && typeof value !== 'boolean') continue;
-    next[key] = value;
+    if (isUsableSetting(key, value)) next[key] = value;
   }
   return next;
 }
@@ -130,7 +120,7 @@ export function checkImportFile(text: string): FileCheck {
 }
 
 /** The larger of two progress entries' values; the newer entry's details (ties: the one kept). */
-export function mergeProgressEntry(old: ProgressEntry, given: ProgressEntry): ProgressEntry {
+function mergeProgressEntry(old: ProgressEntry, given: ProgressEntry): ProgressEntry {
   const newer = given.updatedAt > old.updatedAt ? given : old;
   return {
     ...newer,
@@ -156,15 +146,7 @@ function changedEntries<E>(current: Record<string, E>, given: Record<string, E>,
   return changes;
 }
 
-/** `current` with the changes in place and new ids at the end. */
-function withChanges<E>(current: Record<string, E>, changes: readonly [string, E][]): Record<string, E> {
-  const next = emptyMap<E>();
-  for (const key of Object.keys(current)) next[key] = current[key] as E;
-  for (const [id, value] of changes) next[id] = value;
-  return next;
-}
-
-/** One of the two entry maps; where stored entries are unread, through the store's own rule. */
+/** One of the two entry maps, put the way a change puts them, so unread stored entries stay. */
 function mergeEntryMap<N extends 'saved' | 'progress'>(
   state: LibraryState,
   name: N,
@@ -173,9 +155,7 @@ function mergeEntryMap<N extends 'saved' | 'progress'>(
 ): LibraryState {
   const current = state[name] as Record<string, LibraryState[N][string]>;
   const changes = changedEntries(current, given as Record<string, LibraryState[N][string]>, merge);
-  if (changes.length === 0) return state;
-  if (state[STORED]?.[name]) return putEntries(state, name, changes);
-  return { ...state, [name]: withChanges(current, changes) };
+  return putEntries(state, name, changes);
 }
 
 const keepOld = <E>(old: E) => old;
@@ -192,11 +172,9 @@ export function mergeImport(state: LibraryState, file: ImportedLibrary): { state
   next = mergeEntryMap(next, 'progress', file.progress, mergeProgressEntry);
   const notesNow = readNotes(state.notes);
   const noteChanges = changedEntries(notesNow, file.notes, laterNote);
-  if (noteChanges.length > 0) next = { ...next, notes: withChanges(notesNow, noteChanges) };
+  if (noteChanges.length > 0) next = { ...next, notes: Object.assign(copyMap(notesNow), Object.fromEntries(noteChanges)) };
   if (file.settings) {
-    const settings = emptyMap<unknown>();
-    if (isRecord(state.settings)) for (const key of Object.keys(state.settings)) settings[key] = state.settings[key];
-    for (const key of Object.keys(file.settings)) settings[key] = file.settings[key];
+    const settings = Object.assign(copyMap(isRecord(state.settings) ? state.settings : {}), file.settings);
     if (!sameJson(settings, state.settings ?? {})) next = { ...next, settings };
   }
   for (const key of Object.keys(file.extra)) {
@@ -209,7 +187,7 @@ export function mergeImport(state: LibraryState, file: ImportedLibrary): { state
 /** The device's fields first, in their order, then those the file added, in the file's order. */
 function inOrder(state: LibraryState, first: string[], then: string[]): LibraryState {
   // No prototype: a field named `__proto__` in a file is an ordinary field.
-  const ordered = Object.create(null) as Record<string, unknown>;
+  const ordered = emptyMap<unknown>();
   for (const key of [...first, ...then, ...Object.keys(state)]) {
     if (hasOwn(state, key) && !hasOwn(ordered, key)) ordered[key] = state[key];
   }

@@ -3,7 +3,7 @@
 
 import * as v from 'valibot';
 
-import { hasOwn, isRecord } from './guards';
+import { hasOwn, isRecord, splitMap } from './guards';
 
 export const NOTE_MAX_LENGTH = 2000;
 
@@ -25,7 +25,7 @@ const text = v.string();
 const finite = v.pipe(v.number(), v.finite());
 
 // Loose, as the other entries: fields a later version adds are kept.
-export const NoteSchema = v.looseObject({
+const NoteSchema = v.looseObject({
   id: text,
   videoId: text,
   start: v.pipe(v.number(), v.finite(), v.minValue(0)),
@@ -67,7 +67,7 @@ export function newNoteId(): string {
 }
 
 /** At most NOTE_MAX_LENGTH UTF-16 units, without splitting a surrogate pair. */
-export function cutNoteText(value: string): string {
+function cutNoteText(value: string): string {
   if (value.length <= NOTE_MAX_LENGTH) return value;
   const end = NOTE_MAX_LENGTH;
   const last = value.charCodeAt(end - 1);
@@ -75,7 +75,7 @@ export function cutNoteText(value: string): string {
 }
 
 /** A start in 0 … duration; a duration that is not a positive finite number sets no upper bound. */
-export function clampStart(start: number, duration: number): number {
+function clampStart(start: number, duration: number): number {
   if (!Number.isFinite(start) || start < 0) return 0;
   return Number.isFinite(duration) && duration > 0 ? Math.min(start, duration) : start;
 }
@@ -112,13 +112,7 @@ export function editNote(note: Note, nextText: string, now: number = Date.now())
 
 /** The well-formed notes of a stored `notes` value, in stored order; anything else is none. */
 export function readNotes(raw: unknown): Notes {
-  const notes = Object.create(null) as Notes;
-  if (!isRecord(raw)) return notes;
-  for (const id of Object.keys(raw)) {
-    const value = raw[id];
-    if (isNote(id, value)) notes[id] = value;
-  }
-  return notes;
+  return splitMap(isRecord(raw) ? raw : {}, isNote).good;
 }
 
 /** True when a stored `notes` value holds something `readNotes` leaves out. Missing is clean. */
