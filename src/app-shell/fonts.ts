@@ -7,7 +7,7 @@ import { Ubuntu_700Bold } from '@expo-google-fonts/ubuntu/700Bold';
 import { useFonts } from 'expo-font';
 
 /** The six faces, registered under their face names; single-weight imports keep the bundle small. */
-export const fontFaces = {
+const fontFaces = {
   Ubuntu_400Regular,
   Ubuntu_500Medium,
   Ubuntu_700Bold,

@@ -53,7 +53,7 @@ export async function getJson<T = unknown>(path: string): Promise<T> {
 }
 
 /** No answer came at all (no connection, name lookup failure); the HTTP client's own words. */
-export class UnreachableError extends Error {
+class UnreachableError extends Error {
   override name = 'UnreachableError';
 }
 

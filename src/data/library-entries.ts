@@ -8,7 +8,7 @@ const text = v.string();
 const finite = v.pipe(v.number(), v.finite());
 
 // Loose: fields a caller added are kept, as the store keeps everything it was given.
-export const SavedEntrySchema = v.looseObject({
+const SavedEntrySchema = v.looseObject({
   id: text,
   title: text,
   meta: text,
@@ -16,7 +16,7 @@ export const SavedEntrySchema = v.looseObject({
   savedAt: finite,
 });
 
-export const ProgressEntrySchema = v.looseObject({
+const ProgressEntrySchema = v.looseObject({
   id: text,
   title: text,
   meta: text,

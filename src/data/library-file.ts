@@ -24,7 +24,7 @@ export async function saveLibraryFile(name: string, text: string): Promise<void>
 }
 
 /** The size is checked before anything is read. */
-export async function readPickedBlob(file: Blob): Promise<PickedFile> {
+async function readPickedBlob(file: Blob): Promise<PickedFile> {
   if (file.size > MAX_IMPORT_BYTES) return { kind: 'too-large' };
   try {
     return { kind: 'text', text: await file.text() };

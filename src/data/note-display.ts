@@ -3,7 +3,7 @@
 import { NOTE_MAX_LENGTH } from './notes';
 
 /** The count shows once a note comes this close to the limit. */
-export const NOTE_COUNT_FROM = NOTE_MAX_LENGTH - 200;
+const NOTE_COUNT_FROM = NOTE_MAX_LENGTH - 200;
 
 export const EMPTY_NOTE_TEXT = 'Marked moment';
 

@@ -10,8 +10,6 @@ export const tabHrefs = {
   saved: '/saved',
 } as const satisfies Record<string, Href>;
 
-export type TabHref = (typeof tabHrefs)[keyof typeof tabHrefs];
-
 /** `{ id }`, with `t` only when the time has a text. */
 function timed(id: string, t: number | undefined): { id: string; t?: string } {
   const text = t === undefined ? undefined : timeParam(t);

@@ -112,21 +112,21 @@ export const videoFullSchema = v.object({
   article: lessonArticleSchema,
 });
 
-export const homeFeedSchema = v.object({
+const homeFeedSchema = v.object({
   channel: optional(channelSchema),
   playlists: listOf(playlistSchema),
   latest: listOf(videoSchema),
   shorts: listOf(videoSchema),
 });
 
-export const playlistIndexSchema = v.object({ playlists: listOf(playlistSchema) });
+const playlistIndexSchema = v.object({ playlists: listOf(playlistSchema) });
 
-export const playlistDetailSchema = v.object({
+const playlistDetailSchema = v.object({
   playlist: v.object({ ...playlistEntries, readMinutes: number, youtubeUrl: text }),
   videos: listOf(v.object({ ...videoEntries, position: number, readMinutes: number })),
 });
 
-export const videoDetailSchema = v.object({
+const videoDetailSchema = v.object({
   video: videoFullSchema,
   prev: optional(videoSchema),
   next: optional(videoSchema),
@@ -143,7 +143,7 @@ export const articleHitSchema = v.object({
   snippet: hitSnippetSchema,
 });
 
-export const searchResultsSchema = v.object({
+const searchResultsSchema = v.object({
   articleHits: listOf(articleHitSchema),
   videos: listOf(videoSchema),
 });

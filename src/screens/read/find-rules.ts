@@ -26,7 +26,7 @@ export type FindIndex = {
 };
 
 /** Typing finds from this many characters on. */
-export const MIN_QUERY = 2;
+const MIN_QUERY = 2;
 
 const SEPARATOR = '\u0000';
 const MARKS = /\p{M}/gu;
@@ -39,7 +39,7 @@ function foldChar(ch: string): string {
   return ch.toLowerCase().normalize('NFD').replace(MARKS, '');
 }
 
-export function foldText(text: string): string {
+function foldText(text: string): string {
   let out = '';
   for (const ch of text) out += foldChar(ch);
   return out;
@@ -107,7 +107,7 @@ export function buildFindIndex(blocks: readonly ReadingBlock[]): FindIndex {
 }
 
 /** The folded query, or none when it is too short to look for. */
-export function findQuery(query: string): string | undefined {
+function findQuery(query: string): string | undefined {
   const folded = foldText(query).split(SEPARATOR).join('');
   return folded.trim().length >= MIN_QUERY ? folded : undefined;
 }

@@ -11,7 +11,7 @@ export type Span = { top: number; height: number };
 export type Viewport = { y: number; visible: number };
 
 /** Where the spoken block's top lands: a sixth of the way down, inside the upper third. */
-export const FOLLOW_AT = 1 / 6;
+const FOLLOW_AT = 1 / 6;
 
 /**
  * The offset to scroll to so that the block sits in the upper third of the view, or null
