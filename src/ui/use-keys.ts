@@ -1,10 +1,10 @@
 // Single-key shortcuts on the web. Keys typed into a field stay there, and chords with
-// Ctrl, Meta or Alt are the browser's.
+// Ctrl, Meta or Alt are the browser's, but for one a screen binds as "mod+{key}".
 import { useIsFocused } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-/** Handlers by `KeyboardEvent.key`, letters in lower case (" " is Space). */
+/** Handlers by `KeyboardEvent.key`, letters in lower case (" " is Space); "mod+f" is Ctrl+F or Cmd+F. */
 export type KeyBindings = Partial<Record<string, () => void>>;
 
 type KeyEventLike = { key: string; ctrlKey: boolean; metaKey: boolean; altKey: boolean };
@@ -35,6 +35,12 @@ export function bindingKey(event: KeyEventLike, target: unknown): string | null 
   return event.key.length === 1 ? event.key.toLowerCase() : event.key;
 }
 
+/** "mod+{key}" for Ctrl or Cmd with a key, without Alt; taken only where a screen binds it. */
+function chordKey(event: KeyEventLike): string | null {
+  if (!(event.ctrlKey || event.metaKey) || event.altKey || event.key.length !== 1) return null;
+  return `mod+${event.key.toLowerCase()}`;
+}
+
 /** Keys that are held back while a dialog that owns the keyboard is open. */
 let paused = 0;
 export function pauseKeys(): () => void {
@@ -54,7 +60,8 @@ export function useKeys(bindings: KeyBindings, enabled = true, options: { whileP
     if (Platform.OS !== 'web' || !enabled || typeof window === 'undefined') return;
     const onKey = (event: KeyboardEvent) => {
       if (event.defaultPrevented || (paused > 0 && !whilePaused)) return;
-      const key = bindingKey(event, event.target);
+      const chord = chordKey(event);
+      const key = chord ?? bindingKey(event, event.target);
       const run = key == null ? undefined : latest.current[key];
       if (!run) return;
       event.preventDefault();

@@ -98,7 +98,14 @@ export function Article({ detail, jump }: ArticleProps) {
     if (nextId) openRead(nextId);
   }, [openRead, nextId]);
 
-  useScreenKeys({ '[': openPrev, ']': openNext, w: () => watchFrom(partStart.get()) });
+  useScreenKeys({
+    '[': openPrev,
+    ']': openNext,
+    w: () => watchFrom(partStart.get()),
+    // The browser's own find cannot see the text of blocks that are not drawn, so ours takes its keys.
+    'mod+f': find.show,
+    Escape: find.close,
+  });
 
   const cycleSize = useCallback(() => setSizeIndex(nextSizeIndex), []);
   const saveEntry = useMemo(() => ({ id, title, meta, thumbnail }), [id, title, meta, thumbnail]);

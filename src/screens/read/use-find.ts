@@ -1,6 +1,4 @@
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { Platform } from 'react-native';
 
 import {
   buildFindIndex,
@@ -13,8 +11,6 @@ import {
   type FindMatch,
 } from './find-rules';
 import type { ReadingBlock } from '@/data/reading-list';
-
-const WEB = Platform.OS === 'web';
 
 type Found = { query: string; matches: FindMatch[]; current: number; marks: ReadonlyMap<string, BlockMarks> };
 const NOTHING: Found = { query: '', matches: [], current: -1, marks: new Map() };
@@ -29,7 +25,7 @@ export function useFind(blocks: readonly ReadingBlock[], jumpTo: (key: string) =
   const [found, setFound] = useState(NOTHING);
   // Asks the open bar to take the focus again.
   const [focusToken, setFocusToken] = useState(0);
-  const index = useRef<FindIndex | undefined>(undefined);
+  const index = useRef<{ blocks: readonly ReadingBlock[]; folded: FindIndex } | undefined>(undefined);
 
   const go = useCallback(
     (matches: readonly FindMatch[], current: number) => {
@@ -41,9 +37,9 @@ export function useFind(blocks: readonly ReadingBlock[], jumpTo: (key: string) =
 
   const change = useCallback(
     (query: string) => {
-      // Folded once per article, on first use.
-      index.current ??= buildFindIndex(blocks);
-      const matches = findMatches(index.current, query);
+      // Folded once per article, on first use, and again if a refetch brought other blocks.
+      if (index.current?.blocks !== blocks) index.current = { blocks, folded: buildFindIndex(blocks) };
+      const matches = findMatches(index.current.folded, query);
       const current = firstMatchFrom(matches, readingBlock());
       // A block whose marks are as before keeps them, and is not drawn again.
       setFound((before) => ({ query, matches, current, marks: marksByBlock(blocks, matches, before.marks) }));
@@ -74,24 +70,6 @@ export function useFind(blocks: readonly ReadingBlock[], jumpTo: (key: string) =
 
   const currentMatch = found.matches[found.current];
   const currentKey = currentMatch ? blocks[currentMatch.block]!.key : undefined;
-
-  // The browser's own find cannot see the text of blocks that are not drawn, so ours takes its keys.
-  useFocusEffect(
-    useCallback(() => {
-      if (!WEB || typeof window === 'undefined') return undefined;
-      const onKey = (e: KeyboardEvent) => {
-        if ((e.ctrlKey || e.metaKey) && !e.altKey && e.key.toLowerCase() === 'f') {
-          e.preventDefault();
-          show();
-        } else if (e.key === 'Escape') {
-          // Nothing to do when already closed: both states stay as they are.
-          close();
-        }
-      };
-      window.addEventListener('keydown', onKey);
-      return () => window.removeEventListener('keydown', onKey);
-    }, [show, close]),
-  );
 
   return {
     open,
