@@ -36,7 +36,7 @@ export function RootLayout() {
 
   useEffect(() => {
     if (settled) hideSplash();
-  }, [settled, loaded, failed]);
+  }, [settled]);
 
   if (!settled) return null;
 

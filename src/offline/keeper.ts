@@ -272,7 +272,11 @@ export function createKeeper(queryClient: QueryClient, storage: KeptStorage, opt
       }
       emit();
     },
-    keeps: (key) => mode === 'on' && isKeptKey(key, currentSet()),
+    // Asked on every render of the screens that show the notice: only a playlist needs the
+    // walk over the bookmarks' details.
+    keeps: (key) =>
+      mode === 'on' &&
+      isKeptKey(key, key[0] === 'playlist' ? currentSet() : { lessons: new Set(savedIds), playlists: new Set() }),
     summary: () => summary,
     subscribe(listener) {
       listeners.add(listener);

@@ -1,4 +1,5 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
+import { useMemo } from 'react';
 
 import { queryKeys, useVideo } from '@/data/api';
 import { useLibrary } from '@/data/library';
@@ -22,6 +23,10 @@ export function VideoScreen() {
     lesson.data ? library.progress[lesson.data.video._id]?.watchedSeconds : undefined,
   );
 
+  // The same options object across progress writes, so the header is not set again each time.
+  const title = lesson.data ? headerTitle(lesson.data.video) : undefined;
+  const options = useMemo(() => ({ title }), [title]);
+
   // The player takes its start only once, so it waits for the stored progress too.
   return (
     <QueryView query={lesson} waiting={!ready} notice={notice}>
@@ -30,7 +35,7 @@ export function VideoScreen() {
         const start = startPosition(parseTime(t), watched, video.duration);
         return (
           <>
-            <Stack.Screen options={{ title: headerTitle(video) }} />
+            <Stack.Screen options={options} />
             {/* A new lesson or start time is a new body, with a new player. */}
             <VideoBody key={`${id}|${t ?? ''}`} detail={data} start={start} />
           </>
