@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { middleLesson } from './read-support';
-import { BASE_URL, WIDE, browserForFile, openApp, storedLibrary } from './support';
+import { BASE_URL, WIDE, browserForFile, openApp, poll, storedLibrary } from './support';
 import { fakeLog, playerReady, setFakeTime, shown, withFakePlayer } from './video-support';
 
 const browser = browserForFile();
@@ -12,13 +12,7 @@ const browser = browserForFile();
 const fakeRate = (page: Page) => page.evaluate(() => (window as any).__fakeYT.current().getPlaybackRate() as number);
 const fakeState = (page: Page) => page.evaluate(() => (window as any).__fakeYT.current().state as number);
 
-async function until(what: string, ok: () => Promise<boolean>) {
-  for (const end = Date.now() + 5000; Date.now() < end; ) {
-    if (await ok()) return;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(`${what} never held`);
-}
+const until = (what: string, ok: () => Promise<boolean>) => poll(ok, Boolean, what);
 
 describe('playback speed', () => {
   test('the chosen speed reaches the player at once, holds for the next lesson and after a reload', async () => {

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { BASE_URL, browserForFile, openApp, storedLibrary } from './support';
+import { BASE_URL, browserForFile, openApp, poll, storedLibrary } from './support';
 import { fakeLog, feed, lesson, playerReady, setFakeTime, shown, withFakePlayer } from './video-support';
 
 const browser = browserForFile();
@@ -27,14 +27,7 @@ async function aLesson() {
 
 const storedNotes = async (page: Page) => Object.values(((await storedLibrary(page))?.notes ?? {}) as object) as any[];
 
-async function untilNotes(page: Page, ok: (notes: any[]) => boolean) {
-  for (const until = Date.now() + 5000; Date.now() < until; ) {
-    const notes = await storedNotes(page);
-    if (ok(notes)) return notes;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(`Stored notes never matched: ${JSON.stringify(await storedNotes(page))}`);
-}
+const untilNotes = (page: Page, ok: (notes: any[]) => boolean) => poll(() => storedNotes(page), ok, 'Stored notes');
 
 describe('notes at a moment', () => {
   test('a note made at the player’s time is listed, shared with its time, kept over a reload, edited and deleted', async () => {

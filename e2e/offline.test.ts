@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { OFFLINE_KEY } from '../src/offline/kept-rules';
-import { API_URL, WIDE, browserForFile, getJson, openApp, storedLibrary, storedText } from './support';
+import { API_URL, WIDE, browserForFile, getJson, openApp, poll, storedLibrary, storedText } from './support';
 
 const browser = browserForFile();
 const SERVICE = API_URL + '/api/**';
@@ -56,7 +56,7 @@ describe('lessons kept for reading offline', () => {
       return (kept?.clientState.queries ?? []).map((q: { queryKey: string[] }) => q.queryKey.join('/')).sort();
     };
     // The lesson names its playlist, which is fetched and kept after it.
-    for (let tries = 0; tries < 50 && (await keptKeys()).length < wanted.length; tries++) await page.waitForTimeout(100);
+    await poll(keptKeys, (keys) => keys.length >= wanted.length, 'The kept keys');
     assert.deepEqual(await keptKeys(), wanted);
     assert.equal((await storedLibrary(page)).settings.keepOffline, true);
 

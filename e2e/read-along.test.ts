@@ -88,8 +88,8 @@ async function waitInView(page: Page, index: number): Promise<{ top: number; vis
   throw new Error(`Block ${index} never came into view: ${JSON.stringify(last)}`);
 }
 
-async function openReadAlong(detail: ReadDetail, viewport = { width: 390, height: 844 }) {
-  const opened = await openApp(browser, `/video/${detail.video._id}`, { setup: withFakePlayer, viewport });
+async function openReadAlong(detail: ReadDetail) {
+  const opened = await openApp(browser, `/video/${detail.video._id}`, { setup: withFakePlayer });
   await playerReady(opened.page);
   await opened.page.getByRole('tab', { name: 'Read along' }).click();
   await blockRows(opened.page).first().waitFor();

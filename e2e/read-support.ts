@@ -3,7 +3,9 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import type { ArticleBlock, VideoDetail } from '../src/data/records';
 
 import { FAKE_YOUTUBE, IFRAME_API_URL } from './fake-youtube';
-import { getJson, storedLibrary } from './support';
+import { getJson } from './support';
+
+export { storedEntry as storedProgress } from './video-support';
 
 export type Block = ArticleBlock;
 export type ReadDetail = VideoDetail;
@@ -69,13 +71,3 @@ export async function settled(page: Page): Promise<ScrollState> {
   return last;
 }
 
-/** Polls the stored progress entry of `id` until `ok` holds; gives back the last one read. */
-export async function storedProgress(page: Page, id: string, ok: (entry: any) => boolean) {
-  let entry: any;
-  for (const until = Date.now() + 5000; Date.now() < until; ) {
-    entry = (await storedLibrary(page))?.progress?.[id];
-    if (ok(entry)) return entry;
-    await page.waitForTimeout(50);
-  }
-  throw new Error(`Stored progress of ${id} never matched; last: ${JSON.stringify(entry)}`);
-}

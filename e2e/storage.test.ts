@@ -8,24 +8,37 @@ import { playerReady, shown, storedEntry, userDoes, withFakePlayer } from './vid
 const browser = browserForFile();
 const BACKUP_KEY = `${LIBRARY_KEY}.corrupt`;
 
-/** Fills localStorage to its quota with filler keys; returns how many it wrote. */
-async function fillStorage(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    let n = 0;
-    for (let size = 1 << 20; size >= 16; size >>= 1) {
-      const chunk = 'x'.repeat(size);
-      for (;;) {
-        try {
-          localStorage.setItem(`filler-${n}`, chunk);
-          n++;
-        } catch {
-          break;
-        }
+/**
+ * Fills localStorage to its quota with filler keys and returns how many it wrote. Runs in the
+ * page; with `once`, only on the first load of the context, as an init script.
+ */
+function fillQuota(once: boolean): number {
+  if (once) {
+    if (sessionStorage.getItem('__filled')) return 0;
+    sessionStorage.setItem('__filled', '1');
+  }
+  let n = 0;
+  for (let size = 1 << 20; size >= 16; size >>= 1) {
+    const chunk = 'x'.repeat(size);
+    for (;;) {
+      try {
+        localStorage.setItem(`filler-${n}`, chunk);
+        n++;
+      } catch {
+        break;
       }
     }
-    return n;
-  });
+  }
+  return n;
 }
+
+const fillStorage = (page: Page): Promise<number> => page.evaluate(fillQuota, false);
+
+/** Removes the filler keys, which makes room again. */
+const freeStorage = (page: Page) =>
+  page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) if (key.startsWith('filler-')) localStorage.removeItem(key);
+  });
 
 const stubPlayer = (ctx: import('playwright-core').BrowserContext) =>
   ctx.route('https://www.youtube.com/iframe_api', (r) => r.fulfill({ contentType: 'text/javascript', body: '' }));
@@ -36,7 +49,7 @@ describe('storage faults', () => {
     const { context, page, errors } = await openApp(browser, '/', { libraryText: corrupt });
     await page.getByText('Start learning').waitFor();
     await page.waitForFunction((key) => localStorage.getItem(key) !== null, BACKUP_KEY);
-    assert.equal(await page.evaluate((key) => localStorage.getItem(key), BACKUP_KEY), corrupt);
+    assert.equal(await storedText(page, BACKUP_KEY), corrupt);
     assert.deepEqual(await storedLibrary(page), { saved: {}, progress: {} });
     assert.deepEqual(errors, []);
     await context.close();
@@ -62,9 +75,7 @@ describe('storage faults', () => {
     await page.goBack();
     await page.getByRole('button', { name: 'Saved', exact: true }).waitFor();
 
-    await page.evaluate(() => {
-      for (const key of Object.keys(localStorage)) if (key.startsWith('filler-')) localStorage.removeItem(key);
-    });
+    await freeStorage(page);
     await page.getByRole('button', { name: 'Saved', exact: true }).click();
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await page.waitForFunction(
@@ -85,23 +96,8 @@ describe('storage faults', () => {
 type Lesson = { _id: string; title: string; thumbnail: string };
 
 /** Fills what is left of localStorage before the app starts, once per context. */
-const fillBeforeStart = (context: import('playwright-core').BrowserContext) =>
-  context.addInitScript(() => {
-    if (sessionStorage.getItem('__filled')) return;
-    sessionStorage.setItem('__filled', '1');
-    let n = 0;
-    for (let size = 1 << 20; size >= 16; size >>= 1) {
-      const chunk = 'x'.repeat(size);
-      for (;;) {
-        try {
-          localStorage.setItem(`filler-${n}`, chunk);
-          n++;
-        } catch {
-          break;
-        }
-      }
-    }
-  });
+const fillBeforeStart = (context: import('playwright-core').BrowserContext) => context.addInitScript(fillQuota, true);
+
 
 describe('a record that cannot be set aside', () => {
   test('is left byte for byte while a lesson is watched, and set aside once there is room', async () => {
@@ -134,9 +130,7 @@ describe('a record that cannot be set aside', () => {
     assert.equal(await text(BACKUP_KEY), null);
 
     // Room again: the next change sets the old text aside first, then writes the library.
-    await page.evaluate(() => {
-      for (const key of Object.keys(localStorage)) if (key.startsWith('filler-')) localStorage.removeItem(key);
-    });
+    await freeStorage(page);
     await userDoes(page, 'play');
     await page.clock.runFor(6000);
     const entry = await storedEntry(page, lesson._id, (e) => e?.watchedSeconds >= 10);

@@ -94,6 +94,16 @@ export async function openApp(
   return { context, page, errors };
 }
 
+/** Reads until `ok` holds, every 50 ms for up to `ms`; gives back the last value read. */
+export async function poll<T>(read: () => Promise<T>, ok: (value: T) => boolean, what: string, ms = 5000): Promise<T> {
+  let value = await read();
+  for (const until = Date.now() + ms; !ok(value); value = await read()) {
+    if (Date.now() >= until) throw new Error(`${what} never matched; last: ${JSON.stringify(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  return value;
+}
+
 /** The text stored under `key`, or null. */
 export const storedText = (page: Page, key: string = LIBRARY_KEY): Promise<string | null> =>
   page.evaluate((k) => localStorage.getItem(k), key);

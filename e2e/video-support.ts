@@ -1,7 +1,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { FAKE_YOUTUBE, IFRAME_API_URL } from './fake-youtube';
-import { getJson, storedLibrary } from './support';
+import { getJson, poll, storedLibrary } from './support';
 
 export type Chapter = { start: number; title: string };
 export type LessonDetail = {
@@ -56,15 +56,8 @@ export const shown = (page: Page, text: string | RegExp): Locator =>
   page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
 
 /** Polls the stored progress entry of `id` until `ok` holds; gives back the last one read. */
-export async function storedEntry(page: Page, id: string, ok: (entry: any) => boolean = (e) => e != null) {
-  let entry: any;
-  for (const until = Date.now() + 5000; Date.now() < until; ) {
-    entry = (await storedLibrary(page))?.progress?.[id];
-    if (ok(entry)) return entry;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(`Stored progress of ${id} never matched; last: ${JSON.stringify(entry)}`);
-}
+export const storedEntry = (page: Page, id: string, ok: (entry: any) => boolean = (e) => e != null): Promise<any> =>
+  poll(async () => (await storedLibrary(page))?.progress?.[id], ok, `Stored progress of ${id}`);
 
 /** Puts the fake player's clock at `seconds`, as if it had played or the user had scrubbed there. */
 export const setFakeTime = (page: Page, seconds: number) =>

@@ -32,8 +32,8 @@ async function waitFor(url, ms = 30_000) {
 }
 
 if (!skipBuild) {
-  // Metro's transform cache does not key on EXPO_PUBLIC_* values, so each service port
-  // gets a cache of its own; otherwise a build could point at another run's service.
+  // Each service port gets a Metro cache of its own, so runs that share this machine never
+  // write into one cache folder at once.
   const cache = join(tmpdir(), `quillora-metro-${apiPort}`);
   mkdirSync(cache, { recursive: true });
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
