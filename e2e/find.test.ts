@@ -106,6 +106,8 @@ describe('find in lesson', () => {
     await expectCount(page, `1 of ${n}`);
     await page.getByRole('button', { name: 'Previous match' }).filter({ visible: true }).click();
     await expectCount(page, `${n} of ${n}`);
+    // The reader's place is read from its scroll events; on a busy machine they come late.
+    await settled(page);
 
     await field.fill('zzqqxx');
     await expectCount(page, 'No matches');
