@@ -1,4 +1,4 @@
-import { clock, compact, hours, oneDecimal, shortPlaylist } from './format';
+import { clock, compact, hours, interval, oneDecimal, shortPlaylist } from './format';
 
 test.each([
   [0, '0:00'],
@@ -87,4 +87,35 @@ describe('oneDecimal', () => {
     const mismatches = values.filter((v) => oneDecimal(v) !== v.toFixed(1));
     expect(mismatches).toEqual([]);
   });
+});
+
+const MIN = 60_000;
+const HOUR = 60 * MIN;
+const DAY = 24 * HOUR;
+
+test.each([
+  [0, '1 min'],
+  [-5 * MIN, '1 min'],
+  [NaN, '1 min'],
+  [29_000, '1 min'],
+  [MIN, '1 min'],
+  [6 * MIN, '6 min'],
+  [10 * MIN, '10 min'],
+  [59 * MIN + 29_000, '59 min'],
+  [59 * MIN + 30_000, '1 h'],
+  [5 * HOUR, '5 h'],
+  [23 * HOUR + 29 * MIN, '23 h'],
+  [23 * HOUR + 30 * MIN, '1 day'],
+  [DAY, '1 day'],
+  [3 * DAY, '3 days'],
+  [30 * DAY, '30 days'],
+  [31 * DAY, '1 month'],
+  [75 * DAY, '2 months'],
+  [334 * DAY, '11 months'],
+  [350 * DAY, '11 months'],
+  [360 * DAY, '1 year'],
+  [548 * DAY, '1.5 years'],
+  [36500 * DAY, '99.9 years'],
+])('interval(%p) is %p', (input, expected) => {
+  expect(interval(input)).toBe(expected);
 });

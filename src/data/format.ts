@@ -79,3 +79,24 @@ export function shortPlaylist(title: string | null | undefined): string {
 export function unitWord(kind: string): string {
   return kind === 'shorts' ? 'shorts' : 'lessons';
 }
+
+const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
+
+/**
+ * A span of time as the review answers show it, rounded to the nearest unit: "1 min" (the
+ * least), "10 min", "5 h", "1 day", "3 days", "2 months", "1 year", "1.5 years". Each unit is
+ * chosen after rounding, so 59.6 minutes reads "1 h", not "60 min".
+ */
+export function interval(ms: number): string {
+  const span = Number.isFinite(ms) && ms > 0 ? ms : 0;
+  const minutes = Math.round(span / 60_000);
+  if (minutes < 60) return `${Math.max(1, minutes)} min`;
+  const hrs = Math.round(span / 3_600_000);
+  if (hrs < 24) return `${hrs} h`;
+  const days = Math.round(span / 86_400_000);
+  if (days < 31) return plural(days, 'day', 'days');
+  const months = Math.round(days / 30.4375);
+  if (months < 12) return plural(months, 'month', 'months');
+  const years = oneDecimal(days / 365.25).replace(/\.0$/, '');
+  return `${years} ${years === '1' ? 'year' : 'years'}`;
+}

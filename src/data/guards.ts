@@ -32,3 +32,10 @@ export function splitMap<E>(raw: Record<string, unknown>, check: (id: string, va
   }
   return { good, skipped };
 }
+
+/** At most `max` UTF-16 units, without splitting a surrogate pair. */
+export function cutText(value: string, max: number): string {
+  if (value.length <= max) return value;
+  const last = value.charCodeAt(max - 1);
+  return value.slice(0, last >= 0xd800 && last <= 0xdbff ? max - 1 : max);
+}

@@ -3,7 +3,7 @@
 
 import * as v from 'valibot';
 
-import { hasOwn, isRecord, splitMap } from './guards';
+import { cutText, hasOwn, isRecord, splitMap } from './guards';
 
 export const NOTE_MAX_LENGTH = 2000;
 
@@ -66,13 +66,7 @@ export function newNoteId(): string {
   return id;
 }
 
-/** At most NOTE_MAX_LENGTH UTF-16 units, without splitting a surrogate pair. */
-function cutNoteText(value: string): string {
-  if (value.length <= NOTE_MAX_LENGTH) return value;
-  const end = NOTE_MAX_LENGTH;
-  const last = value.charCodeAt(end - 1);
-  return value.slice(0, last >= 0xd800 && last <= 0xdbff ? end - 1 : end);
-}
+const cutNoteText = (value: string) => cutText(value, NOTE_MAX_LENGTH);
 
 /** A start in 0 … duration; a duration that is not a positive finite number sets no upper bound. */
 function clampStart(start: number, duration: number): number {

@@ -1,5 +1,7 @@
 // Library entries for tests: a well-formed entry with only the fields a case is about given.
 import type { ProgressEntry, SavedEntry } from '../library-core';
+import { cardId, type ReviewEntry } from '../review-entry';
+import { newSchedule } from '../review-schedule';
 
 export function progressEntry(id: string, fields: Partial<ProgressEntry> = {}): ProgressEntry {
   return {
@@ -22,6 +24,23 @@ export function savedEntry(id: string, fields: Partial<SavedEntry> = {}): SavedE
     meta: 'Course · Lesson 2',
     thumbnail: `https://img/${id}.jpg`,
     savedAt: 1,
+    ...fields,
+  };
+}
+
+/** A new review card of lesson `videoId` at `start`, added at `addedAt`. */
+export function reviewEntry(videoId: string, start: number, fields: Partial<ReviewEntry> = {}): ReviewEntry {
+  const addedAt = fields.addedAt ?? Date.UTC(2026, 0, 1);
+  return {
+    id: cardId(videoId, start) ?? '',
+    videoId,
+    start,
+    title: `Lesson ${videoId}`,
+    meta: 'Course · Lesson 1',
+    heading: `Part at ${start}`,
+    points: ['A point'],
+    addedAt,
+    schedule: newSchedule(addedAt),
     ...fields,
   };
 }

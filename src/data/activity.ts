@@ -1,0 +1,105 @@
+// How learning time is counted into the `activity` map. Counting works on spans of wall time
+// (epoch ms): the player and the reader each turn their reports into spans, and a span is
+// added to the local days it covers, split at midnight.
+
+import { copyMap } from './guards';
+import { dayKey, nextDayStart } from './local-day';
+import { ACTIVITY_BOUNDS, EMPTY_DAY, pruneActivity, type Activity, type ActivityDay } from './activity-entry';
+
+/** Wall time from `from` to `to`, epoch ms. */
+export type Span = { from: number; to: number };
+
+/** The player polls every 5 s while it plays; a longer silence means it was held up or hidden. */
+export const MAX_REPORT_GAP_MS = 15_000;
+/** How far a position may run ahead of the clock before it counts as a skip. */
+const SEEK_SLACK_S = 1.5;
+/** Reading counts while the learner scrolled within this long. */
+export const READ_WINDOW_MS = 60_000;
+/** The longest span one reading tick adds. */
+export const READ_STEP_MS = 5_000;
+
+/** Where the player stood at the last report that counted, while it plays. */
+export type PlayMark = { position: number; at: number };
+
+export type PlayReport = {
+  /** Seconds into the video. */
+  position: number;
+  at: number;
+  /** The player plays from now on. */
+  playing: boolean;
+  /** The app is shown from now on; a backgrounded player counts nothing. */
+  foreground: boolean;
+  /** Playback rate, 1 unless changed. */
+  rate?: number;
+};
+
+/**
+ * The playing time since the last mark, at most the wall time that passed. A pause, a skip
+ * (the position jumped ahead of the clock, or back), a gap in the reports or a hidden app
+ * adds nothing. The next mark is this report, while the player plays in the foreground.
+ */
+export function watchStep(mark: PlayMark | null, report: PlayReport): { mark: PlayMark | null; span: Span | null } {
+  const next = report.playing && report.foreground ? { position: report.position, at: report.at } : null;
+  if (!mark) return { mark: next, span: null };
+  const rate = report.rate && report.rate > 0 ? report.rate : 1;
+  const wall = report.at - mark.at;
+  const moved = report.position - mark.position;
+  if (!(wall > 0 && wall <= MAX_REPORT_GAP_MS && moved > 0)) return { mark: next, span: null };
+  if (moved > (wall / 1000) * rate + SEEK_SLACK_S) return { mark: next, span: null };
+  const played = Math.min((moved / rate) * 1000, wall);
+  return { mark: next, span: { from: report.at - played, to: report.at } };
+}
+
+export type ReadTick = {
+  at: number;
+  /** The reader is the screen shown, in an app in the foreground. */
+  shown: boolean;
+  /** The learner's last scroll of the article, if any. */
+  lastScrollAt?: number;
+};
+
+/**
+ * The reading time since the last tick: at most 5 s, and only up to a minute after the last
+ * scroll. A hidden reader adds nothing and starts over at its next tick.
+ */
+export function readStep(lastTick: number | null, tick: ReadTick): { lastTick: number | null; span: Span | null } {
+  if (!tick.shown) return { lastTick: null, span: null };
+  if (lastTick === null || tick.lastScrollAt === undefined) return { lastTick: tick.at, span: null };
+  const from = Math.max(lastTick, tick.at - READ_STEP_MS);
+  const to = Math.min(tick.at, tick.lastScrollAt + READ_WINDOW_MS);
+  return { lastTick: tick.at, span: to > from ? { from, to } : null };
+}
+
+// Thousandths of a second are enough, and keep sums from growing long decimal tails.
+const tidy = (s: number) => Math.round(s * 1000) / 1000;
+
+function withDay(activity: Activity, key: string, change: (day: ActivityDay) => ActivityDay): Activity {
+  const next = copyMap(activity);
+  next[key] = change(activity[key] ?? EMPTY_DAY);
+  return next;
+}
+
+/** `span` added to watched or read seconds of the days it covers; at most a day's length each. */
+export function addSpan(activity: Activity, field: 'watchedSeconds' | 'readSeconds', span: Span, now: number): Activity {
+  let next = activity;
+  let cursor = span.from;
+  while (cursor < span.to) {
+    const end = Math.min(span.to, nextDayStart(cursor));
+    const seconds = (end - cursor) / 1000;
+    next = withDay(next, dayKey(cursor), (day) => ({
+      ...day,
+      [field]: Math.min(ACTIVITY_BOUNDS.seconds, tidy(day[field] + seconds)),
+    }));
+    cursor = end;
+  }
+  return next === activity ? activity : pruneActivity(next, now);
+}
+
+/** One more card reviewed on the day of `at`. */
+export function addReviewed(activity: Activity, at: number): Activity {
+  const next = withDay(activity, dayKey(at), (day) => ({
+    ...day,
+    cardsReviewed: Math.min(ACTIVITY_BOUNDS.cards, day.cardsReviewed + 1),
+  }));
+  return pruneActivity(next, at);
+}

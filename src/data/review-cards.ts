@@ -1,0 +1,78 @@
+// Which parts of a lesson become review cards, and how a lesson's cards join and leave the
+// `reviews` map. A card is a headed block with at least one key point.
+
+import { copyMap, cutText, hasOwn } from './guards';
+import { lessonMeta } from './lesson-meta';
+import type { VideoFull } from './records';
+import { cardId, REVIEW_BOUNDS, type ReviewEntry, type Reviews } from './review-entry';
+import { newSchedule } from './review-schedule';
+
+export type CardLesson = Pick<VideoFull, '_id' | 'title' | 'format' | 'position' | 'playlistTitle' | 'article'>;
+
+/** The lesson's cards in article order, each new; blocks that share a start make one card. */
+export function lessonCards(video: CardLesson, now: number): ReviewEntry[] {
+  const cards: ReviewEntry[] = [];
+  const seen = new Set<string>();
+  const title = cutText(video.title, REVIEW_BOUNDS.titleLength);
+  const meta = cutText(lessonMeta(video), REVIEW_BOUNDS.metaLength);
+  // Only a long lesson has a lesson number; a short is named by its meta line.
+  const position = video.format !== 'short' && video.position ? video.position : undefined;
+  for (const section of video.article.sections) {
+    for (const block of section.blocks) {
+      if (!block.heading) continue;
+      const points = block.points
+        .filter((point) => point.trim() !== '')
+        .slice(0, REVIEW_BOUNDS.points)
+        .map((point) => cutText(point, REVIEW_BOUNDS.pointLength));
+      const id = cardId(video._id, block.start);
+      if (points.length === 0 || id === undefined || block.start > REVIEW_BOUNDS.start || seen.has(id)) continue;
+      seen.add(id);
+      const card: ReviewEntry = {
+        id,
+        videoId: video._id,
+        start: block.start,
+        title,
+        meta,
+        heading: cutText(block.heading, REVIEW_BOUNDS.headingLength),
+        points,
+        addedAt: now,
+        schedule: newSchedule(now),
+      };
+      if (position !== undefined && Number.isInteger(position) && position <= REVIEW_BOUNDS.count) {
+        card.position = position;
+      }
+      cards.push(card);
+    }
+  }
+  return cards;
+}
+
+/** The small upper-case line above a card's heading. */
+export function cardOverline(entry: Pick<ReviewEntry, 'position' | 'meta'>): string {
+  return entry.position ? `From lesson ${entry.position}` : entry.meta;
+}
+
+/**
+ * `cards` put at the end of the map. A card already there keeps its snapshot and schedule,
+ * so adding a lesson again never resets what was learned.
+ */
+export function withCards(reviews: Reviews, cards: readonly ReviewEntry[]): { reviews: Reviews; added: number } {
+  const fresh = cards.filter((card) => !hasOwn(reviews, card.id));
+  if (fresh.length === 0) return { reviews, added: 0 };
+  const next = copyMap(reviews);
+  for (const card of fresh) next[card.id] = card;
+  return { reviews: next, added: fresh.length };
+}
+
+/** The map without any card of the lesson. */
+export function withoutLesson(reviews: Reviews, videoId: string): Reviews {
+  const ids = Object.keys(reviews);
+  if (!ids.some((id) => reviews[id]?.videoId === videoId)) return reviews;
+  const next = copyMap(reviews);
+  for (const id of ids) if (next[id]?.videoId === videoId) delete next[id];
+  return next;
+}
+
+export function hasLessonCards(reviews: Reviews, videoId: string): boolean {
+  return Object.keys(reviews).some((id) => reviews[id]?.videoId === videoId);
+}
