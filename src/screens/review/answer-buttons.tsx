@@ -1,0 +1,49 @@
+import type { Grade } from 'ts-fsrs';
+import { StyleSheet, View } from 'react-native';
+
+import type { AnswerChoice } from '@/data/review-schedule';
+import { colors, radius, space } from '@/theme';
+import { PressableArea, T } from '@/ui';
+
+export type Answer = Pick<AnswerChoice, 'grade' | 'name' | 'interval'>;
+
+export type AnswerButtonsProps = {
+  answers: readonly Answer[];
+  onAnswer: (grade: Grade) => void;
+};
+
+/** "Again", "Hard", "Good" and "Easy", each over the wait it leads to. */
+export function AnswerButtons({ answers, onAnswer }: AnswerButtonsProps) {
+  return (
+    <View style={styles.row}>
+      {answers.map((answer) => (
+        <PressableArea
+          key={answer.grade}
+          role="button"
+          aria-label={`${answer.name}, ${answer.interval}`}
+          onPress={() => onAnswer(answer.grade)}
+          style={styles.answer}
+        >
+          <T variant="headline" style={styles.name}>
+            {answer.name}
+          </T>
+          <T variant="caption">{answer.interval}</T>
+        </PressableArea>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: space.sm },
+  answer: {
+    flex: 1,
+    alignItems: 'center',
+    gap: 2,
+    paddingVertical: space.md,
+    paddingHorizontal: space.xs,
+    borderRadius: radius.md,
+    backgroundColor: colors.surface2,
+  },
+  name: { fontSize: 15 },
+});
