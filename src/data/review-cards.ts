@@ -4,8 +4,7 @@
 import { copyMap, cutText, hasOwn } from './guards';
 import { lessonMeta } from './lesson-meta';
 import type { VideoFull } from './records';
-import { cardId, REVIEW_BOUNDS, type ReviewEntry, type Reviews } from './review-entry';
-import { newSchedule } from './review-schedule';
+import { cardId, newSchedule, REVIEW_BOUNDS, type ReviewEntry, type Reviews } from './review-entry';
 
 export type CardLesson = Pick<VideoFull, '_id' | 'title' | 'format' | 'position' | 'playlistTitle' | 'article'>;
 

@@ -94,6 +94,21 @@ export type ReviewSchedule = v.InferOutput<typeof ReviewScheduleSchema>;
 export type ReviewEntry = v.InferOutput<typeof ReviewEntrySchema>;
 export type Reviews = Record<string, ReviewEntry>;
 
+/** The state of a card never answered, as the scheduler makes it for a new card. */
+export function newSchedule(now: number): ReviewSchedule {
+  return {
+    due: now,
+    stability: 0,
+    difficulty: 0,
+    elapsedDays: 0,
+    scheduledDays: 0,
+    learningSteps: 0,
+    reps: 0,
+    lapses: 0,
+    state: 0,
+  };
+}
+
 /** A well-formed card stored under its own id, which its video and start make. */
 export function isReviewEntry(id: string, value: unknown): value is ReviewEntry {
   return v.is(ReviewEntrySchema, value) && value.id === id && cardId(value.videoId, value.start) === id;

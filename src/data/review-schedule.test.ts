@@ -1,23 +1,14 @@
 import * as fc from 'fast-check';
 
-import { isReviewEntry, type ReviewEntry, type Reviews } from './review-entry';
-import {
-  answerCard,
-  answerChoices,
-  newCardsLeft,
-  nextReviewAt,
-  nextReviewText,
-  reviewQueue,
-} from './review-schedule';
+import { isReviewEntry, newSchedule, type ReviewEntry } from './review-entry';
+import { createEmptyCard } from 'ts-fsrs';
+
+import { answerCard, answerChoices } from './review-schedule';
 import { reviewEntry } from './testing/entries';
 
 const MIN = 60_000;
 const DAY = 24 * 60 * MIN;
-// Local times, so the day rules hold in any time zone the tests run in.
-const at = (day: number, hour = 9, minute = 0) => new Date(2026, 0, day, hour, minute).getTime();
-const NOW = at(10);
-
-const mapOf = (...entries: ReviewEntry[]): Reviews => Object.fromEntries(entries.map((entry) => [entry.id, entry]));
+const NOW = Date.UTC(2026, 0, 10, 9);
 
 /** The card after answering `grades` in turn, each when the card is due. */
 function answered(grades: (1 | 2 | 3 | 4)[], start = NOW): { card: ReviewEntry; now: number } {
@@ -103,87 +94,18 @@ describe('the four answers', () => {
   });
 });
 
-describe('the day’s queue', () => {
-  const reviewed = (start: number, due: number) =>
-    reviewEntry('vidAAAAAAAA', start, {
-      introducedAt: at(1),
-      schedule: { ...reviewEntry('x', 0).schedule, state: 2, reps: 3, stability: 5, difficulty: 5, lastReview: at(1), due },
-    });
-
-  test('due cards first, the longest overdue first; then new cards in the order they joined', () => {
-    const reviews = mapOf(
-      reviewEntry('vidNEW00002', 0, { addedAt: at(5) }),
-      reviewed(1, NOW - MIN),
-      reviewed(2, NOW + MIN),
-      reviewEntry('vidNEW00001', 0, { addedAt: at(3) }),
-      reviewed(3, at(2)),
-      reviewed(4, NOW),
-    );
-    expect(reviewQueue(reviews, NOW)).toEqual(['vidAAAAAAAA@3', 'vidAAAAAAAA@1', 'vidAAAAAAAA@4', 'vidNEW00001@0', 'vidNEW00002@0']);
+test('a new card’s state is the scheduler’s own empty card', () => {
+  const empty = createEmptyCard(new Date(NOW));
+  expect(newSchedule(NOW)).toEqual({
+    due: empty.due.getTime(),
+    stability: empty.stability,
+    difficulty: empty.difficulty,
+    elapsedDays: empty.elapsed_days,
+    scheduledDays: empty.scheduled_days,
+    learningSteps: empty.learning_steps,
+    reps: empty.reps,
+    lapses: empty.lapses,
+    state: empty.state,
   });
-
-  test.each([
-    ['none introduced today', 0, 20],
-    ['12 introduced today', 12, 8],
-    ['20 introduced today', 20, 0],
-  ])('at most 20 new cards a day: %s leaves %p', (_, introducedToday, left) => {
-    // The first ones were answered this morning and are due again by now.
-    const reviews = mapOf(
-      ...Array.from({ length: 40 }, (_, i) => {
-        const card = reviewEntry('vidAAAAAAAA', i);
-        return i < introducedToday ? answerCard(card, 3, at(10, 8)) : card;
-      }),
-    );
-    expect(newCardsLeft(reviews, NOW)).toBe(left);
-    const queue = reviewQueue(reviews, NOW);
-    expect(queue.slice(0, introducedToday).every((id) => reviews[id]?.introducedAt !== undefined)).toBe(true);
-    expect(queue.length - introducedToday).toBe(left);
-  });
-
-  test('the limit counts local days: yesterday’s new cards leave today’s twenty free', () => {
-    const late = Array.from({ length: 20 }, (_, i) =>
-      answerCard(reviewEntry('vidAAAAAAAA', i), 3, at(9, 23, 59)),
-    );
-    const fresh = Array.from({ length: 30 }, (_, i) => reviewEntry('vidBBBBBBBB', i));
-    const reviews = mapOf(...late, ...fresh);
-    expect(newCardsLeft(reviews, at(9, 23, 59))).toBe(0);
-    expect(newCardsLeft(reviews, at(10, 0, 0))).toBe(20);
-    expect(reviewQueue(reviews, at(10, 0, 0)).filter((id) => id.startsWith('vidBBBBBBBB'))).toHaveLength(20);
-  });
-
-  test('no cards, no queue and no next review', () => {
-    expect(reviewQueue({}, NOW)).toEqual([]);
-    expect(nextReviewAt({}, NOW)).toBeUndefined();
-  });
-
-  test.each([
-    ['the earliest due card', () => mapOf(reviewed(1, NOW + 3 * DAY), reviewed(2, NOW + 10 * MIN)), NOW + 10 * MIN],
-    ['now, while new cards may still be shown', () => mapOf(reviewed(1, NOW + DAY), reviewEntry('vidNEW00001', 0)), NOW],
-    [
-      'tomorrow’s start, when the day’s new cards are used up',
-      () =>
-        mapOf(
-          ...Array.from({ length: 20 }, (_, i) => answerCard(reviewEntry('vidAAAAAAAA', i), 4, at(10, 8))),
-          reviewEntry('vidNEW00001', 0),
-        ),
-      at(11, 0),
-    ],
-  ])('the next review is %s', (_, reviews, expected) => {
-    expect(nextReviewAt(reviews(), NOW)).toBe(expected);
-  });
-});
-
-test.each([
-  ['now', NOW, 'now'],
-  ['10 min on', NOW + 10 * MIN, 'in 10 min'],
-  ['later today', at(10, 20), 'in 11 h'],
-  ['tomorrow morning', at(11, 9), 'tomorrow'],
-  ['in three days', at(13, 8), 'in 3 days'],
-  ['in forty days', at(10 + 40), 'in 1 month'],
-])('“Next review {when}” %s: %p', (_, when, text) => {
-  expect(nextReviewText(when, NOW)).toBe(text);
-});
-
-test('just before midnight, a review minutes later is not “tomorrow”', () => {
-  expect(nextReviewText(at(10, 23, 58) + 10 * MIN, at(10, 23, 58))).toBe('in 10 min');
+  expect(empty.last_review).toBeUndefined();
 });

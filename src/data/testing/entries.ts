@@ -1,7 +1,6 @@
 // Library entries for tests: a well-formed entry with only the fields a case is about given.
 import type { ProgressEntry, SavedEntry } from '../library-core';
-import { cardId, type ReviewEntry } from '../review-entry';
-import { newSchedule } from '../review-schedule';
+import { cardId, newSchedule, type ReviewEntry } from '../review-entry';
 
 export function progressEntry(id: string, fields: Partial<ProgressEntry> = {}): ProgressEntry {
   return {

@@ -1,7 +1,8 @@
 import { fireEvent, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { answerChoices, newSchedule } from '@/data/review-schedule';
+import { newSchedule } from '@/data/review-entry';
+import { answerChoices } from '@/data/review-schedule';
 
 import { ReviewCard, type ReviewCardProps } from './review-card';
 import { ReviewDone } from './review-done';
