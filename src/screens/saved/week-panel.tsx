@@ -25,20 +25,23 @@ const MIN_SCALE = 10;
 function Bar({ day, scale }: { day: WeekDay; scale: number }) {
   const height = Math.max(STUB, Math.round((day.minutes / scale) * CHART_HEIGHT));
   return (
+    // One element for assistive tech: its name says it all, so what draws it stays hidden.
     <View accessible role="img" aria-label={day.label} style={styles.column}>
-      <Svg width={BAR_WIDTH} height={CHART_HEIGHT}>
-        <Rect
-          x={0}
-          y={CHART_HEIGHT - height}
-          width={BAR_WIDTH}
-          height={height}
-          rx={Math.min(6, height / 2)}
-          fill={day.today ? colors.accent : colors.surface2}
-        />
-      </Svg>
-      <T variant="caption" style={day.today && styles.todayLetter}>
-        {day.letter}
-      </T>
+      <View aria-hidden style={styles.column}>
+        <Svg width={BAR_WIDTH} height={CHART_HEIGHT}>
+          <Rect
+            x={0}
+            y={CHART_HEIGHT - height}
+            width={BAR_WIDTH}
+            height={height}
+            rx={Math.min(6, height / 2)}
+            fill={day.today ? colors.accent : colors.surface2}
+          />
+        </Svg>
+        <T variant="caption" style={day.today && styles.todayLetter}>
+          {day.letter}
+        </T>
+      </View>
     </View>
   );
 }
@@ -54,7 +57,8 @@ export const WeekPanel = memo(function WeekPanel({ activity, now }: WeekPanelPro
         Your week
       </T>
       {learned ? (
-        <>
+        // The totals sit beside the chart where there is room, and under it on a phone.
+        <View style={styles.body}>
           <View style={styles.chart}>
             {days.map((day) => (
               <Bar key={day.key} day={day} scale={scale} />
@@ -63,11 +67,11 @@ export const WeekPanel = memo(function WeekPanel({ activity, now }: WeekPanelPro
           <View style={styles.totals}>
             <View style={styles.streak}>
               <Icon name="zap" size={16} color={colors.accent} />
-              <T style={styles.strong}>{streakText(streak(activity, now))}</T>
+              <T variant="headline">{streakText(streak(activity, now))}</T>
             </View>
             <T variant="caption">{weekText(days)}</T>
           </View>
-        </>
+        </View>
       ) : (
         <T variant="caption">{EMPTY_WEEK}</T>
       )}
@@ -77,10 +81,10 @@ export const WeekPanel = memo(function WeekPanel({ activity, now }: WeekPanelPro
 
 const styles = StyleSheet.create({
   card: { gap: space.md },
-  chart: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
+  body: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', columnGap: space.xxl, rowGap: space.md },
+  chart: { flexGrow: 1, flexBasis: 280, maxWidth: 440, flexDirection: 'row', alignItems: 'flex-end' },
   column: { flex: 1, alignItems: 'center', gap: space.xs },
   todayLetter: { color: colors.accent, fontFamily: fonts.medium },
-  totals: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.md, flexWrap: 'wrap' },
+  totals: { flexGrow: 1, flexBasis: 200, gap: space.xs, paddingBottom: space.xs },
   streak: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
-  strong: { fontFamily: fonts.medium },
 });
