@@ -4,6 +4,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { NARROW, WIDE, browserForFile, getJson, openApp } from './support';
+import { at } from '../src/data/testing/time';
 
 const browser = browserForFile();
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
@@ -32,8 +33,8 @@ async function paths(): Promise<{ screens: [string, string][]; library: unknown 
   const entry = { id: lesson, title: first.title, meta: 'Lesson 1', thumbnail: first.thumbnail };
   // A library with something in every list, so lists and cards are checked, not only empty states.
   const library = {
-    saved: { [lesson]: { ...entry, savedAt: 1 } },
-    progress: { [lesson]: { ...entry, duration: first.duration, watchedSeconds: 60, readPercent: 0.4, updatedAt: 2 } },
+    saved: { [lesson]: { ...entry, savedAt: at(1) } },
+    progress: { [lesson]: { ...entry, duration: first.duration, watchedSeconds: 60, readPercent: 0.4, updatedAt: at(2) } },
   };
   const screens: [string, string][] = [
     ['Home', '/'],

@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 import type { BrowserContext, Page, Route } from 'playwright-core';
 
 import { API_URL, BASE_URL, browserForFile, getJson, openApp, storedLibrary } from './support';
+import { at } from '../src/data/testing/time';
 
 const browser = browserForFile();
 
@@ -111,7 +112,7 @@ describe('a hostile content service', async () => {
   const home = await getJson('/api/home');
   const lesson = home.latest[0];
   const library = {
-    saved: { [lesson._id]: { id: lesson._id, title: lesson.title, meta: 'Meta', thumbnail: lesson.thumbnail, savedAt: 1 } },
+    saved: { [lesson._id]: { id: lesson._id, title: lesson.title, meta: 'Meta', thumbnail: lesson.thumbnail, savedAt: at(1) } },
     progress: {
       [lesson._id]: {
         id: lesson._id,
@@ -121,7 +122,7 @@ describe('a hostile content service', async () => {
         duration: lesson.duration,
         watchedSeconds: 30,
         readPercent: 0.5,
-        updatedAt: 2,
+        updatedAt: at(2),
       },
     },
   };
@@ -170,8 +171,8 @@ describe('a record with one bad field', async () => {
   const playlist = await getJson(`/api/playlists/${encodeURIComponent(home.playlists[0]._id)}`);
   const entry = { id: lesson._id, title: 'Stored lesson', meta: 'Meta', thumbnail: lesson.thumbnail };
   const library = {
-    saved: { [lesson._id]: { ...entry, savedAt: 1 } },
-    progress: { [lesson._id]: { ...entry, duration: lesson.duration, watchedSeconds: 300, readPercent: 0.5, updatedAt: 2 } },
+    saved: { [lesson._id]: { ...entry, savedAt: at(1) } },
+    progress: { [lesson._id]: { ...entry, duration: lesson.duration, watchedSeconds: 300, readPercent: 0.5, updatedAt: at(2) } },
   };
   const badTitle = (video: any) => ({ ...video, title: { a: 1 } });
   const only = (endpoint: Endpoint, make: (real: any) => unknown): Case => ({

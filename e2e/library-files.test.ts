@@ -4,6 +4,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { LIBRARY_KEY, NARROW, WIDE, browserForFile, openApp, storedText } from './support';
+import { at } from '../src/data/testing/time';
 
 const browser = browserForFile();
 const BEFORE_KEY = `${LIBRARY_KEY}.before-import`;
@@ -15,7 +16,7 @@ const progress = (id: string, n: number, fields: object) => ({
   duration: 600,
   watchedSeconds: 0,
   readPercent: 0,
-  updatedAt: 1000,
+  updatedAt: at(1000),
   ...fields,
 });
 const note = (id: string, fields: object = {}) => ({
@@ -26,20 +27,20 @@ const note = (id: string, fields: object = {}) => ({
   title: 'Title 1',
   meta: 'Meta 1',
   thumbnail: 'http://localhost/vidAAAAAAA1.jpg',
-  createdAt: 500,
-  updatedAt: 500,
+  createdAt: at(500),
+  updatedAt: at(500),
   ...fields,
 });
 
 /** A record with every kind of field, in an order the app would not choose on its own. */
 const FULL = {
   saved: {
-    vidAAAAAAA2: { ...entry('vidAAAAAAA2', 2), savedAt: 300 },
-    vidAAAAAAA1: { ...entry('vidAAAAAAA1', 1), savedAt: 200 },
+    vidAAAAAAA2: { ...entry('vidAAAAAAA2', 2), savedAt: at(300) },
+    vidAAAAAAA1: { ...entry('vidAAAAAAA1', 1), savedAt: at(200) },
   },
   progress: {
-    vidAAAAAAA3: progress('vidAAAAAAA3', 3, { watchedSeconds: 120, updatedAt: 900 }),
-    vidAAAAAAA1: progress('vidAAAAAAA1', 1, { readPercent: 0.5, updatedAt: 800 }),
+    vidAAAAAAA3: progress('vidAAAAAAA3', 3, { watchedSeconds: 120, updatedAt: at(900) }),
+    vidAAAAAAA1: progress('vidAAAAAAA1', 1, { readPercent: 0.5, updatedAt: at(800) }),
   },
   settings: { playbackRate: 1.5, keepOffline: false },
   notes: { n1: note('n1') },
@@ -102,7 +103,7 @@ describe('library files', () => {
     await savedScreen(page);
     const emptyText = await storedText(page);
     await importFile(page, jsonFile(exported.text, exported.name));
-    await notice(page, 'status').getByText('Imported 2 bookmarks, 2 lessons and 1 note.', { exact: true }).waitFor();
+    await notice(page, 'status').getByText('Imported 2 bookmarks, 2 lessons, 1 note and your settings.', { exact: true }).waitFor();
     assert.equal(await storedText(page), stored);
     assert.equal(await storedText(page, BEFORE_KEY), emptyText);
     // The screen follows at once.
@@ -119,7 +120,7 @@ describe('library files', () => {
     await context.close();
   });
 
-  const envelope = { app: 'quillora', kind: 'library', version: 1, exportedAt: 1 };
+  const envelope = { app: 'quillora', kind: 'library', version: 1, exportedAt: at(1) };
   const bad: [string, Picked, string][] = [
     ['not JSON', jsonFile('{"app": "quillora", '), 'This file is not a Quillora library.'],
     ['another kind', jsonFile({ ...envelope, kind: 'notes' }), 'This file is not a Quillora library.'],
@@ -133,7 +134,7 @@ describe('library files', () => {
       'only bad entries',
       jsonFile({
         ...envelope,
-        saved: { vidAAAAAAA9: { ...entry('other', 9), savedAt: 1 } },
+        saved: { vidAAAAAAA9: { ...entry('other', 9), savedAt: at(1) } },
         progress: { vidAAAAAAA9: progress('vidAAAAAAA9', 9, { readPercent: 1.5 }) },
         notes: { n9: { ...note('n9'), start: 'soon' } },
       }),
@@ -164,30 +165,30 @@ describe('library files', () => {
       jsonFile({
         ...envelope,
         saved: {
-          vidAAAAAAA1: { ...entry('vidAAAAAAA1', 1), savedAt: 9999 },
-          vidAAAAAAA4: { ...entry('vidAAAAAAA4', 4), savedAt: 50 },
+          vidAAAAAAA1: { ...entry('vidAAAAAAA1', 1), savedAt: at(9999) },
+          vidAAAAAAA4: { ...entry('vidAAAAAAA4', 4), savedAt: at(50) },
           broken: { id: 'broken' },
         },
         progress: {
-          vidAAAAAAA3: progress('vidAAAAAAA3', 3, { title: 'Renamed', watchedSeconds: 10, readPercent: 0.3, updatedAt: 950 }),
+          vidAAAAAAA3: progress('vidAAAAAAA3', 3, { title: 'Renamed', watchedSeconds: 10, readPercent: 0.3, updatedAt: at(950) }),
         },
-        notes: { n1: note('n1', { text: 'Older edit', updatedAt: 100 }) },
+        notes: { n1: note('n1', { text: 'Older edit', updatedAt: at(100) }) },
         settings: { playbackRate: 2 },
       }),
     );
     await notice(page, 'status')
-      .getByText('Imported 2 bookmarks, 1 lesson and 1 note. 1 entry was skipped.', { exact: true })
+      .getByText('Imported 2 bookmarks, 1 lesson, 1 note and your settings. 1 entry was skipped.', { exact: true })
       .waitFor();
     assert.equal(await storedText(page, BEFORE_KEY), stored);
     const now = JSON.parse((await storedText(page))!);
     assert.deepEqual(Object.keys(now.saved), ['vidAAAAAAA2', 'vidAAAAAAA1', 'vidAAAAAAA4']);
-    assert.equal(now.saved.vidAAAAAAA1.savedAt, 200);
+    assert.equal(now.saved.vidAAAAAAA1.savedAt, at(200));
     assert.deepEqual(now.progress.vidAAAAAAA3, {
       ...FULL.progress.vidAAAAAAA3,
       title: 'Renamed',
       watchedSeconds: 120,
       readPercent: 0.3,
-      updatedAt: 950,
+      updatedAt: at(950),
     });
     assert.equal(now.notes.n1.text, 'Note n1');
     assert.deepEqual(now.settings, { playbackRate: 2, keepOffline: false });

@@ -5,6 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { BASE_URL, browserForFile, openApp, poll, storedLibrary } from './support';
 import { fakeLog, feed, lesson, playerReady, setFakeTime, shown, withFakePlayer } from './video-support';
+import { at } from '../src/data/testing/time';
 
 const browser = browserForFile();
 
@@ -129,8 +130,8 @@ describe('notes at a moment', () => {
       saved: {},
       progress: {},
       notes: {
-        older: note('older', a!, 42.5, 1000, 'The older note'),
-        newer: note('newer', b!, 90, 2000, 'The newer note'),
+        older: note('older', a!, 42.5, at(1000), 'The older note'),
+        newer: note('newer', b!, 90, at(2000), 'The newer note'),
       },
     };
     const { page, context } = await openApp(browser, '/saved', { setup, library });

@@ -4,6 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { OFFLINE_KEY } from '../src/offline/kept-rules';
 import { API_URL, WIDE, browserForFile, getJson, openApp, poll, storedLibrary, storedText } from './support';
+import { at } from '../src/data/testing/time';
 
 const browser = browserForFile();
 const SERVICE = API_URL + '/api/**';
@@ -20,7 +21,7 @@ async function someLesson(): Promise<Lesson> {
 
 const bookmarked = (lesson: Lesson, settings?: object) => ({
   saved: {
-    [lesson._id]: { id: lesson._id, title: lesson.title, meta: 'Stored meta', thumbnail: lesson.thumbnail, savedAt: 1 },
+    [lesson._id]: { id: lesson._id, title: lesson.title, meta: 'Stored meta', thumbnail: lesson.thumbnail, savedAt: at(1) },
   },
   progress: {},
   ...(settings ? { settings } : {}),

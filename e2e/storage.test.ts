@@ -2,11 +2,16 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { LIBRARY_KEY, browserForFile, getJson, openApp, storedLibrary, storedText } from './support';
+import { LIBRARY_KEY, browserForFile, getJson, openApp, poll, storedLibrary, storedText } from './support';
 import { playerReady, shown, storedEntry, userDoes, withFakePlayer } from './video-support';
 
 const browser = browserForFile();
-const BACKUP_KEY = `${LIBRARY_KEY}.corrupt`;
+/** The texts set aside, each under a key of its own with the time, oldest first. */
+const setAside = (page: Page): Promise<string[]> =>
+  page.evaluate((prefix) => {
+    const keys = Object.keys(localStorage).filter((key) => key.startsWith(`${prefix}.corrupt.`));
+    return keys.sort().map((key) => localStorage.getItem(key)!);
+  }, LIBRARY_KEY);
 
 /**
  * Fills localStorage to its quota with filler keys and returns how many it wrote. Runs in the
@@ -44,12 +49,12 @@ const stubPlayer = (ctx: import('playwright-core').BrowserContext) =>
   ctx.route('https://www.youtube.com/iframe_api', (r) => r.fulfill({ contentType: 'text/javascript', body: '' }));
 
 describe('storage faults', () => {
-  test('a corrupt library starts empty and the old text is kept under the backup key', async () => {
+  test('a corrupt library starts empty and the old text is set aside under a key of its own', async () => {
     const corrupt = '{"saved": {"abc": tru';
     const { context, page, errors } = await openApp(browser, '/', { libraryText: corrupt });
     await page.getByText('Start learning').waitFor();
-    await page.waitForFunction((key) => localStorage.getItem(key) !== null, BACKUP_KEY);
-    assert.equal(await storedText(page, BACKUP_KEY), corrupt);
+    await poll(() => setAside(page), (texts) => texts.length > 0, 'The text set aside');
+    assert.deepEqual(await setAside(page), [corrupt]);
     assert.deepEqual(await storedLibrary(page), { saved: {}, progress: {} });
     assert.deepEqual(errors, []);
     await context.close();
@@ -127,7 +132,7 @@ describe('a record that cannot be set aside', () => {
     await page.clock.runFor(1000);
     const text = (key: string) => storedText(page, key);
     assert.equal(await text(LIBRARY_KEY), corrupt);
-    assert.equal(await text(BACKUP_KEY), null);
+    assert.deepEqual(await setAside(page), []);
 
     // Room again: the next change sets the old text aside first, then writes the library.
     await freeStorage(page);
@@ -135,7 +140,7 @@ describe('a record that cannot be set aside', () => {
     await page.clock.runFor(6000);
     const entry = await storedEntry(page, lesson._id, (e) => e?.watchedSeconds >= 10);
     assert.ok(entry.watchedSeconds >= 10, 'the watching done while nothing could be written is kept');
-    assert.equal(await text(BACKUP_KEY), corrupt);
+    assert.deepEqual(await setAside(page), [corrupt]);
     assert.ok((await storedLibrary(page)).saved[lesson._id]);
     assert.deepEqual(errors, []);
     await context.close();

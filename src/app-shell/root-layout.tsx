@@ -11,6 +11,7 @@ import { OfflineKeeper } from '@/offline/offline-keeper';
 
 import { useAppFonts } from './fonts';
 import { KeysHelp } from './keys-help';
+import { LibraryWriteNotice } from './library-write-notice';
 import { navigationTheme, stackScreenOptions } from './navigation';
 import { prefetchFirstScreen } from './start-prefetch';
 
@@ -53,6 +54,7 @@ export function RootLayout() {
               <Stack.Screen name="read/[id]" options={{ title: 'Read' }} />
             </Stack>
             <KeysHelp />
+            <LibraryWriteNotice />
           </ThemeProvider>
         </OfflineKeeper>
       </LibraryProvider>

@@ -21,13 +21,26 @@ export function copyMap<E>(map: Record<string, E>): Record<string, E> {
   return next;
 }
 
-/** The entries of a map that pass `check`, in order, and how many did not. */
-export function splitMap<E>(raw: Record<string, unknown>, check: (id: string, value: unknown) => value is E) {
+/**
+ * The entries of a map that pass `check`, or that `read` can use (each as `read` gives it back,
+ * brought within bounds), in order, and how many did not.
+ */
+export function splitMap<E>(
+  raw: Record<string, unknown>,
+  check: (id: string, value: unknown) => value is E,
+): { good: Record<string, E>; skipped: number };
+export function splitMap<E>(
+  raw: Record<string, unknown>,
+  read: (id: string, value: unknown) => E | undefined,
+): { good: Record<string, E>; skipped: number };
+export function splitMap<E>(raw: Record<string, unknown>, take: (id: string, value: unknown) => boolean | E | undefined) {
   const good = emptyMap<E>();
   let skipped = 0;
   for (const id of Object.keys(raw)) {
     const value = raw[id];
-    if (check(id, value)) good[id] = value;
+    const taken = take(id, value);
+    if (taken === true) good[id] = value as E;
+    else if (taken !== false && taken !== undefined) good[id] = taken;
     else skipped += 1;
   }
   return { good, skipped };

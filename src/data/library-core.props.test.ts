@@ -11,7 +11,7 @@ import {
   type ProgressInput,
   type SavedInput,
 } from './library-core';
-import { isProgressEntry, isSavedEntry } from './library-entries';
+import { readProgressEntry, readSavedEntry } from './library-entries';
 import { isNote, notesNeedCleaning, readNotes, type Note } from './notes';
 import { PLAYBACK_RATES, readSettings, type SettingsPatch } from './settings';
 
@@ -34,10 +34,19 @@ function entryLike(id: string, fields: Record<string, fc.Arbitrary<unknown>>) {
   return fc.oneof(good, bent, anyValue);
 }
 
-const text = fc.string();
+/** The clock for reading: the same for the read and the check of what it gave. */
+const NOW = Date.UTC(2026, 11, 24);
+const text = fc.oneof(fc.string(), fc.string({ minLength: 495, maxLength: 520 }));
 const num = fc.double({ noNaN: true, noDefaultInfinity: true, min: 0, max: 1e6 });
-const savedFields = { title: text, meta: text, thumbnail: text, savedAt: num };
-const progressFields = { title: text, meta: text, thumbnail: text, duration: num, watchedSeconds: num, readPercent: num, updatedAt: num };
+/** Mostly dates within bounds, some before 2005 or far ahead. */
+const date = fc.oneof(
+  fc.integer({ min: Date.UTC(2005, 0, 1), max: NOW }),
+  fc.integer({ min: NOW, max: NOW + 3 * 86_400_000 }),
+  num,
+  fc.constantFrom(1e300, 8.64e15 + 1),
+);
+const savedFields = { title: text, meta: text, thumbnail: text, savedAt: date };
+const progressFields = { title: text, meta: text, thumbnail: text, duration: num, watchedSeconds: num, readPercent: num, updatedAt: date };
 const noteFields = {
   videoId: text,
   start: num,
@@ -45,8 +54,8 @@ const noteFields = {
   title: text,
   meta: text,
   thumbnail: text,
-  createdAt: num,
-  updatedAt: num,
+  createdAt: date,
+  updatedAt: date,
 };
 const settingsLike = fc.oneof(
   anyValue,
@@ -94,8 +103,9 @@ const change = fc.oneof(
 );
 
 function assertView(state: LibraryState) {
-  for (const [id, entry] of Object.entries(state.saved)) expect(isSavedEntry(id, entry)).toBe(true);
-  for (const [id, entry] of Object.entries(state.progress)) expect(isProgressEntry(id, entry)).toBe(true);
+  // Each entry shown reads back as itself: well-formed and within bounds.
+  for (const [id, entry] of Object.entries(state.saved)) expect(readSavedEntry(id, entry, NOW)).toBe(entry);
+  for (const [id, entry] of Object.entries(state.progress)) expect(readProgressEntry(id, entry, NOW)).toBe(entry);
   for (const [id, note] of Object.entries(readNotes(state.notes))) expect(isNote(id, note)).toBe(true);
   const settings = readSettings(state.settings);
   expect(PLAYBACK_RATES).toContain(settings.playbackRate);
@@ -109,7 +119,7 @@ const finiteOr0 = (value: unknown) => (typeof value === 'number' && Number.isFin
 test('any stored text loads, every change applies, the view only holds well-formed entries, and progress never drops', () => {
   fc.assert(
     fc.property(storedText, fc.array(change, { maxLength: 6 }), (text, changes) => {
-      let state = decodeLibrary(text).state;
+      let state = decodeLibrary(text, NOW).state;
       assertView(state);
       const stored = JSON.parse(text);
       const touched = new Set<string>();
@@ -138,29 +148,34 @@ test('any stored text loads, every change applies, the view only holds well-form
           return;
         }
         if (kind === 'toggle') {
-          state = toggleSaved(state, given as unknown as SavedInput, at);
+          state = toggleSaved(state, given as unknown as SavedInput, NOW - at);
         } else {
-          state = mergeProgress(state, given as unknown as ProgressInput, at);
+          state = mergeProgress(state, given as unknown as ProgressInput, NOW - at);
           const id = (given as { id?: unknown } | null)?.id;
           if (typeof id === 'string') {
             const old = own(before, id) ? before[id] : undefined;
             const next = state.progress[id]!;
-            expect(next.watchedSeconds).toBeGreaterThanOrEqual(finiteOr0(old?.watchedSeconds));
-            expect(next.readPercent).toBeGreaterThanOrEqual(finiteOr0(old?.readPercent));
+            // Down only to a shorter duration, which watching never passes.
+            const oldWatched = Math.min(finiteOr0(old?.watchedSeconds), next.duration);
+            expect(next.watchedSeconds).toBeGreaterThanOrEqual(oldWatched);
+            expect(next.readPercent).toBeGreaterThanOrEqual(Math.min(1, finiteOr0(old?.readPercent)));
           }
         }
         const id = (given as { id?: unknown } | null)?.id;
         if (typeof id === 'string') touched.add(id);
         assertView(state);
       });
-      // What was stored under an id no change touched is written back as it was read.
+      // What was stored under an id no change touched is written back as it was read: within
+      // bounds if the app could read it, as stored if not.
       const written = JSON.parse(encodeLibrary(state));
-      if (!decodeLibrary(text).corrupt && stored !== null && typeof stored === 'object') {
+      if (!decodeLibrary(text, NOW).corrupt && stored !== null && typeof stored === 'object') {
         // Until a note is written, the stored notes go back exactly as they came.
         if (!noteWritten) expect(written.notes).toEqual(stored.notes);
+        const readers = { saved: readSavedEntry, progress: readProgressEntry };
         for (const name of ['saved', 'progress'] as const) {
           for (const id of Object.keys(stored[name] ?? {})) {
-            if (!touched.has(id)) expect(written[name][id]).toEqual(stored[name][id]);
+            const asRead = readers[name](id, stored[name][id], NOW) ?? stored[name][id];
+            if (!touched.has(id)) expect(written[name][id]).toEqual(JSON.parse(JSON.stringify(asRead)));
           }
         }
       }

@@ -3,8 +3,9 @@
 // Maps are objects without a prototype and keep insertion order. JS puts array-index keys (digit strings
 // below 2^32 - 1) first, but a YouTube id has 11 characters, so it is never one.
 
+import { MAX_NESTING, TEXT_LIMITS, boundedSeconds, cutShown, nestsDeeperThan } from './bounds';
 import { copyMap, emptyMap, hasOwn, isRecord, splitMap } from './guards';
-import { isSavedEntry, isProgressEntry } from './library-entries';
+import { readProgressEntry, readSavedEntry } from './library-entries';
 import { hasNote, isNote, readNotes, type Note } from './notes';
 import { withSettings, type SettingsPatch } from './settings';
 
@@ -86,19 +87,55 @@ export function hasTextId(entry: unknown): entry is { id: string } {
 
 export type Decoded = {
   state: LibraryState;
-  /** The stored text could not be used and should be set aside before it is replaced. */
+  /**
+   * The stored text cannot all be used or written back: it should be set aside before it is
+   * replaced. The state is then empty, or the record without what could not be written back.
+   */
   corrupt: boolean;
 };
 
-/** Splits a stored map into the entries the app can use and, if any are not, the map as stored. */
-function readMap<E>(stored: Record<string, unknown>, check: (id: string, value: unknown) => value is E) {
-  const { good: view, skipped: unread } = splitMap(stored, check);
+/**
+ * Splits a stored map into the entries the app can use, brought within bounds, and, if any
+ * are not, the map as it is to be written back: the entries the app read as it reads them, the
+ * others as stored.
+ */
+function readMap<E>(stored: Record<string, unknown>, read: (id: string, value: unknown) => E | undefined) {
+  const { good: view, skipped: unread } = splitMap(stored, read);
   if (unread === 0) return { view };
-  return { view, stored: { all: copyMap(stored), unread } };
+  const all = copyMap(stored);
+  for (const id of Object.keys(view)) all[id] = view[id];
+  return { view, stored: { all, unread } };
+}
+
+/** A stored field nested too deep to be written back (a record is one level, its field two). */
+const tooDeep = (value: unknown, level: number) => nestsDeeperThan(value, MAX_NESTING - level + 1);
+
+/** The entries of a stored map that can be written back, and whether any could not. */
+function writableEntries(map: Record<string, unknown>): { map: Record<string, unknown>; dropped: boolean } {
+  if (!tooDeep(map, 2)) return { map, dropped: false };
+  const kept = emptyMap<unknown>();
+  for (const id of Object.keys(map)) if (!tooDeep(map[id], 3)) kept[id] = map[id];
+  return { map: kept, dropped: true };
+}
+
+/** The parsed record without the fields, or map entries, that could not be written back. */
+function writableRecord(parsed: Record<string, unknown>): { record: Record<string, unknown>; dropped: boolean } {
+  let dropped = false;
+  const record: Record<string, unknown> = {};
+  for (const key of Object.keys(parsed)) {
+    const value = parsed[key];
+    if ((key === 'saved' || key === 'progress' || key === 'notes') && isRecord(value)) {
+      const writable = writableEntries(value);
+      dropped ||= writable.dropped;
+      record[key] = writable.map;
+    } else if (tooDeep(value, 2)) dropped = true;
+    else record[key] = value;
+  }
+  return { record, dropped };
 }
 
 /** Reads a stored text; nothing stored gives the empty record. */
-export function decodeLibrary(text: string | null | undefined): Decoded {
+export function decodeLibrary(text: string | null | undefined, now: number = Date.now()): Decoded {
   if (!text) return { state: emptyLibrary(), corrupt: false };
   let parsed: unknown;
   try {
@@ -107,15 +144,16 @@ export function decodeLibrary(text: string | null | undefined): Decoded {
     return { state: emptyLibrary(), corrupt: true };
   }
   if (!isRecord(parsed)) return { state: emptyLibrary(), corrupt: true };
-  const merged: Record<string, unknown> = { ...emptyLibrary(), ...parsed };
+  const { record, dropped } = writableRecord(parsed);
+  const merged: Record<string, unknown> = { ...emptyLibrary(), ...record };
   if (!isRecord(merged.saved) || !isRecord(merged.progress)) {
     return { state: emptyLibrary(), corrupt: true };
   }
-  const saved = readMap(merged.saved, isSavedEntry);
-  const progress = readMap(merged.progress, isProgressEntry);
+  const saved = readMap(merged.saved, (id, value) => readSavedEntry(id, value, now));
+  const progress = readMap(merged.progress, (id, value) => readProgressEntry(id, value, now));
   const state: LibraryState = { ...merged, saved: saved.view, progress: progress.view };
   if (saved.stored || progress.stored) state[STORED] = { saved: saved.stored, progress: progress.stored };
-  return { state, corrupt: false };
+  return { state, corrupt: dropped };
 }
 
 export function encodeLibrary(state: LibraryState): string {
@@ -208,16 +246,23 @@ export function storedPlaylistId(state: LibraryState, id: string): string | unde
 }
 
 const textOr = (value: unknown, fallback: unknown): string => (isText(value) ? value : isText(fallback) ? fallback : '');
-const numberOr = (value: unknown, fallback: unknown): number =>
-  isFiniteNumber(value) ? value : isFiniteNumber(fallback) ? fallback : 0;
+const title = (value: unknown, fallback?: unknown) => cutShown(textOr(value, fallback), TEXT_LIMITS.title);
+const meta = (value: unknown, fallback?: unknown) => cutShown(textOr(value, fallback), TEXT_LIMITS.meta);
+const shareOr0 = (value: unknown): number => (isFiniteNumber(value) && value >= 0 ? Math.min(value, 1) : 0);
 
 /** The change that a toggle of `entry` makes on `state` at time `now`; callers check the id. */
 export function toggleChange(state: LibraryState, entry: SavedInput, now: number): LibraryChange {
   if (isSavedIn(state.saved, entry.id)) return { kind: 'unsave', id: entry.id };
-  const { title, meta, thumbnail } = entry as Record<string, unknown>;
+  const given = entry as Record<string, unknown>;
   return {
     kind: 'save',
-    entry: { ...entry, title: textOr(title, ''), meta: textOr(meta, ''), thumbnail: textOr(thumbnail, ''), savedAt: now },
+    entry: {
+      ...entry,
+      title: title(given.title),
+      meta: meta(given.meta),
+      thumbnail: textOr(given.thumbnail, ''),
+      savedAt: now,
+    },
   };
 }
 
@@ -227,21 +272,24 @@ export function toggleSaved(state: LibraryState, entry: SavedInput, now: number)
 }
 
 /**
- * Progress never goes back; every other field comes from `entry`. A given value of the wrong
- * type counts as missing: texts and the duration keep their old value, progress its old maximum.
+ * Progress never goes back, except that watched seconds never pass the duration; every other
+ * field comes from `entry`. A given value of the wrong type or out of bounds counts as missing:
+ * texts and the duration keep their old value, progress its old maximum.
  */
 export function mergeProgress(state: LibraryState, entry: ProgressInput, now: number): LibraryState {
   if (!hasTextId(entry)) return state;
   const old = storedValue(state, 'progress', entry.id) ?? {};
   const given = entry as Record<string, unknown>;
+  const duration = boundedSeconds(given.duration) ?? boundedSeconds(old.duration) ?? 0;
+  const watched = Math.max(boundedSeconds(given.watchedSeconds) ?? 0, boundedSeconds(old.watchedSeconds) ?? 0);
   const next: ProgressEntry = {
     ...entry,
-    title: textOr(given.title, old.title),
-    meta: textOr(given.meta, old.meta),
+    title: title(given.title, old.title),
+    meta: meta(given.meta, old.meta),
     thumbnail: textOr(given.thumbnail, old.thumbnail),
-    duration: numberOr(given.duration, old.duration),
-    watchedSeconds: Math.max(numberOr(given.watchedSeconds, 0), numberOr(old.watchedSeconds, 0)),
-    readPercent: Math.max(numberOr(given.readPercent, 0), numberOr(old.readPercent, 0)),
+    duration,
+    watchedSeconds: Math.min(watched, duration),
+    readPercent: Math.max(shareOr0(given.readPercent), shareOr0(old.readPercent)),
     updatedAt: now,
   };
   if (!isText(given.playlistId)) delete next.playlistId;

@@ -9,11 +9,12 @@ import {
   mergeImport,
   type ImportedLibrary,
 } from './library-import';
+import { at } from './testing/time';
 
-const ENVELOPE = { app: 'quillora', kind: 'library', version: 1, exportedAt: 5 };
+const ENVELOPE = { app: 'quillora', kind: 'library', version: 1, exportedAt: at(5) };
 const file = (fields: object) => JSON.stringify({ ...ENVELOPE, ...fields });
 
-const saved = (id: string, savedAt = 100) => ({ id, title: `T ${id}`, meta: 'M', thumbnail: 'th', savedAt });
+const saved = (id: string, savedAt = 100) => ({ id, title: `T ${id}`, meta: 'M', thumbnail: 'th', savedAt: at(savedAt) });
 const progress = (id: string, fields: object = {}) => ({
   id,
   title: `T ${id}`,
@@ -22,7 +23,7 @@ const progress = (id: string, fields: object = {}) => ({
   duration: 600,
   watchedSeconds: 10,
   readPercent: 0.1,
-  updatedAt: 100,
+  updatedAt: at(100),
   ...fields,
 });
 const note = (id: string, fields: object = {}) => ({
@@ -33,8 +34,8 @@ const note = (id: string, fields: object = {}) => ({
   title: 'T',
   meta: 'M',
   thumbnail: 'th',
-  createdAt: 1,
-  updatedAt: 1,
+  createdAt: at(1),
+  updatedAt: at(1),
   ...fields,
 });
 
@@ -73,6 +74,11 @@ describe('checkImportFile', () => {
     ['readPercent below 0', { progress: { a: progress('a', { readPercent: -0.1 }) } }, 1],
     ['watched seconds that are text', { progress: { a: progress('a', { watchedSeconds: '9' }) } }, 1],
     ['a note with a negative start', { notes: { n: note('n', { start: -1 }) } }, 1],
+    ['a negative duration', { progress: { a: progress('a', { duration: -5 }) } }, 1],
+    ['a duration past the bound', { progress: { a: progress('a', { duration: 1e12 }) } }, 1],
+    ['watched seconds of -1e308', { progress: { a: progress('a', { watchedSeconds: -1e308 }) } }, 1],
+    ['a date before 2005', { saved: { a: saved('a', -at(0) + 1) }, progress: { b: progress('b', { updatedAt: 2 }) } }, 2],
+    ['a note dated before 2005', { notes: { n: note('n', { createdAt: Date.UTC(2004, 11, 31) }) } }, 1],
     ['entries that are not objects', { saved: { a: 1 }, progress: { b: null }, notes: { c: 'x' } }, 3],
   ])('skips and counts %s', (_name, fields, skipped) => {
     const library = checked(file(fields));
@@ -92,6 +98,51 @@ describe('checkImportFile', () => {
     expect(Object.keys(library.progress)).toEqual(['p0', 'p1']);
     expect(Object.keys(library.notes)).toEqual(['n']);
     expect(library.skipped).toBe(1);
+  });
+
+  test('dates more than a day ahead are taken as now, and watched seconds past the duration come down to it', () => {
+    const now = Date.UTC(2026, 5, 1);
+    const library = checkImportFile(
+      file({
+        saved: { a: { ...saved('a'), savedAt: 8.64e15 + 1 } },
+        progress: {
+          p: progress('p', { updatedAt: 1e300, duration: 600, watchedSeconds: 900 }),
+          q: progress('q', { updatedAt: now + 3_600_000 }),
+        },
+      }),
+      now,
+    );
+    if (!library.ok) throw new Error(library.message);
+    expect(library.library.saved.a?.savedAt).toBe(now);
+    expect(library.library.progress.p).toMatchObject({ updatedAt: now, watchedSeconds: 600 });
+    expect(library.library.progress.q?.updatedAt).toBe(now + 3_600_000);
+    expect(library.library.skipped).toBe(0);
+  });
+
+  test('long titles and meta are cut at a grapheme boundary, and nothing is skipped for length', () => {
+    const family = '👨‍👩‍👧';
+    const title = 'x'.repeat(497) + family;
+    const library = checked(file({ saved: { a: { ...saved('a'), title, meta: 'm'.repeat(2000) } } }));
+    expect(library.saved.a?.title).toBe(`${'x'.repeat(497)}…`);
+    expect(library.saved.a?.meta).toBe(`${'m'.repeat(499)}…`);
+    expect(library.skipped).toBe(0);
+  });
+
+  // Built as text: JSON.stringify itself runs out of stack on such a value.
+  const deep = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+  const withDeep = (fields: object, depth: number) => file(fields).replace('"DEEP"', deep(depth));
+  test.each([
+    ['the record', (depth: number) => deep(depth)],
+    ['settings', (depth: number) => withDeep({ settings: { deep: 'DEEP' } }, depth)],
+    ['an entry', (depth: number) => withDeep({ saved: { a: { ...saved('a'), x: 'DEEP' } } }, depth)],
+    ['a note', (depth: number) => withDeep({ notes: { n: { ...note('n'), x: 'DEEP' } } }, depth)],
+  ])('a file nested 5,000 levels deep in %s is not a library; 60 levels are', (_, make) => {
+    expect(checkImportFile(make(5000))).toEqual({ ok: false, message: NOT_A_LIBRARY });
+    expect(checkImportFile(make(60)).ok).toBe(_ !== 'the record');
+  });
+
+  test('brackets inside texts do not count as nesting', () => {
+    expect(checkImportFile(file({ own: '[{'.repeat(5000), quoted: '\\"[[[' })).ok).toBe(true);
   });
 
   test('settings keep unknown keys and leave out known ones this version cannot use', () => {
@@ -114,8 +165,12 @@ describe('checkImportFile', () => {
 describe('mergeImport', () => {
   const device = {
     saved: { a: saved('a', 100), b: saved('b', 200) },
-    progress: { p: progress('p', { watchedSeconds: 300, readPercent: 0.6, updatedAt: 500, playlistId: 'PL' }) },
-    notes: { n: note('n', { text: 'mine', updatedAt: 50 }) },
+    progress: {
+      p: progress('p', { watchedSeconds: 300, readPercent: 0.6, updatedAt: at(500), playlistId: 'PL' }),
+      done: progress('done', { duration: 785, watchedSeconds: 780, updatedAt: at(500), playlistId: 'PL2' }),
+      bare: progress('bare'),
+    },
+    notes: { n: note('n', { text: 'mine', updatedAt: at(50) }) },
     settings: { playbackRate: 1.25, later: true },
     own: 'device',
   };
@@ -126,20 +181,34 @@ describe('mergeImport', () => {
       { saved: { c: saved('c', 1), a: saved('a', 999) } },
       (m) => {
         expect(Object.keys(m.saved)).toEqual(['a', 'b', 'c']);
-        expect(m.saved.a.savedAt).toBe(100);
+        expect(m.saved.a.savedAt).toBe(at(100));
       },
     ],
     [
-      'newer progress brings its details and times, the larger values stay',
-      { progress: { p: progress('p', { title: 'New', duration: 700, watchedSeconds: 20, readPercent: 0.9, updatedAt: 900 }) } },
+      'newer progress brings its texts and time; the device keeps its duration and playlist, and the larger values',
+      { progress: { p: progress('p', { title: 'New', duration: 700, watchedSeconds: 20, readPercent: 0.9, updatedAt: at(900) }) } },
       (m) =>
         expect(m.progress.p).toEqual(
-          progress('p', { title: 'New', duration: 700, watchedSeconds: 300, readPercent: 0.9, updatedAt: 900 }),
+          progress('p', { title: 'New', playlistId: 'PL', watchedSeconds: 300, readPercent: 0.9, updatedAt: at(900) }),
         ),
     ],
     [
+      'a lesson finished here stays finished, whatever a newer entry says',
+      {
+        progress: {
+          done: progress('done', { duration: 1e6, watchedSeconds: 0, readPercent: 0, updatedAt: at(2000) }),
+        },
+      },
+      (m) => expect(m.progress.done).toMatchObject({ duration: 785, watchedSeconds: 780, playlistId: 'PL2' }),
+    ],
+    [
+      'a playlist the device lacks comes from the file',
+      { progress: { bare: progress('bare', { playlistId: 'PL3', updatedAt: at(1) }) } },
+      (m) => expect(m.progress.bare.playlistId).toBe('PL3'),
+    ],
+    [
       'a note edited later wins; an older edit does not',
-      { notes: { n: note('n', { text: 'theirs', updatedAt: 60 }), m: note('m') } },
+      { notes: { n: note('n', { text: 'theirs', updatedAt: at(60) }), m: note('m') } },
       (m) => {
         expect(m.notes.n.text).toBe('theirs');
         expect(Object.keys(m.notes)).toEqual(['n', 'm']);
@@ -165,20 +234,20 @@ describe('mergeImport', () => {
   });
 
   test.each<[string, object]>([
-    ['nothing new', { saved: { a: saved('a', 5) }, progress: { p: progress('p', { updatedAt: 1 }) } }],
-    ['older, lower progress', { progress: { p: progress('p', { title: 'Old', watchedSeconds: 5, updatedAt: 100 }) } }],
-    ['an older note', { notes: { n: note('n', { text: 'old', updatedAt: 10 }) } }],
+    ['nothing new', { saved: { a: saved('a', 5) }, progress: { p: progress('p', { updatedAt: at(1) }) } }],
+    ['older, lower progress', { progress: { p: progress('p', { title: 'Old', watchedSeconds: 5, updatedAt: at(100) }) } }],
+    ['an older note', { notes: { n: note('n', { text: 'old', updatedAt: at(10) }) } }],
     ['the same settings', { settings: { playbackRate: 1.25 } }],
     ['a field the device already has', { own: 'other' }],
   ])('%s changes nothing and gives back the same record', (_name, fields) => {
     const before = state(device);
-    expect(mergeImport(before, checked(file(fields)))).toEqual({ state: before, changed: false });
+    expect(mergeImport(before, checked(file(fields)))).toEqual({ state: before, changed: false, settingsChanged: false });
   });
 
   test('a second import of the same file changes nothing', () => {
-    const library = checked(file({ saved: { c: saved('c') }, progress: { p: progress('p', { updatedAt: 900 }) } }));
+    const library = checked(file({ saved: { c: saved('c') }, progress: { p: progress('p', { updatedAt: at(900) }) } }));
     const once = mergeImport(state(device), library).state;
-    expect(mergeImport(once, library)).toEqual({ state: once, changed: false });
+    expect(mergeImport(once, library)).toEqual({ state: once, changed: false, settingsChanged: false });
   });
 
   test('an export imported on an empty device gives back the record, field for field and in order', () => {
@@ -221,6 +290,7 @@ describe('names and summaries', () => {
     ['none skipped', [2, 0, 0, 0], true, 'Imported 2 bookmarks, 0 lessons and 0 notes.'],
     ['all there already', [2, 1, 0, 0], false, 'Everything in this file is already in your library.'],
     ['nothing good', [0, 0, 0, 3], false, 'Nothing was imported. 3 entries were skipped.'],
+    ['settings too', [1, 0, 0, 0], true, 'Imported 1 bookmark, 0 lessons, 0 notes and your settings.'],
   ])('%s', (_name, [s, p, n, skipped], changed, text) => {
     const library: ImportedLibrary = {
       saved: many(s, saved) as ImportedLibrary['saved'],
@@ -230,6 +300,6 @@ describe('names and summaries', () => {
       order: [],
       skipped,
     };
-    expect(importSummary(library, changed)).toBe(text);
+    expect(importSummary(library, changed, _name === 'settings too')).toBe(text);
   });
 });

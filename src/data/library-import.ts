@@ -1,10 +1,11 @@
 // Library files: what an export holds, the check of a file being imported, and the merge of its
 // entries into the library. Pure, like the rest of the library's rules.
 
+import { MAX_NESTING, textNestsDeeperThan } from './bounds';
 import { copyMap, emptyMap, hasOwn, isRecord, splitMap } from './guards';
 import { STORED, putEntries, type LibraryState, type ProgressEntry, type SavedEntry } from './library-core';
-import { isProgressEntry, isSavedEntry } from './library-entries';
-import { isNote, readNotes, type Note } from './notes';
+import { readProgressEntry, readSavedEntry } from './library-entries';
+import { readNote, readNotes, type Note } from './notes';
 import { isUsableSetting } from './settings';
 
 const FILE_VERSION = 1;
@@ -16,6 +17,7 @@ export const NEWER_LIBRARY = 'This library was made by a newer version of Quillo
 export const TOO_LARGE = 'This file is larger than 10 MB, so nothing was imported.';
 export const NOT_SAVED = 'The import could not be saved, so your library is unchanged.';
 export const NOT_READ = 'The file could not be read, so nothing was imported.';
+export const NOT_IMPORTED = 'This library could not be imported. Your library is unchanged.';
 
 /**
  * Fields of the file that describe it rather than the library, and `__proto__`, which the
@@ -58,16 +60,9 @@ export type ImportedLibrary = {
 
 export type FileCheck = { ok: true; library: ImportedLibrary } | { ok: false; message: string };
 
-/** Stored records may lack `readPercent` bounds; a file is held to them. */
-const isImportedProgress = (id: string, value: unknown): value is ProgressEntry => {
-  if (!isProgressEntry(id, value)) return false;
-  const read = value.readPercent;
-  return read === undefined || (read >= 0 && read <= 1);
-};
-
 // Each map is a record or absent by now.
-const goodEntries = <E>(raw: unknown, check: (id: string, value: unknown) => value is E) =>
-  splitMap(isRecord(raw) ? raw : {}, check);
+const goodEntries = <E>(raw: unknown, read: (id: string, value: unknown, now: number) => E | undefined, now: number) =>
+  splitMap(isRecord(raw) ? raw : {}, (id, value) => read(id, value, now));
 
 function importedSettings(raw: Record<string, unknown>): Record<string, unknown> {
   const next = emptyMap<unknown>();
@@ -79,8 +74,13 @@ function importedSettings(raw: Record<string, unknown>): Record<string, unknown>
   return next;
 }
 
-/** Reads a file's text: a clear message for a file that is not a library this version can read. */
-export function checkImportFile(text: string): FileCheck {
+/**
+ * Reads a file's text: a clear message for a file that is not a library this version can read.
+ * Entries out of bounds are left out and counted, as malformed ones are.
+ */
+export function checkImportFile(text: string, now: number = Date.now()): FileCheck {
+  // Nothing nested this deep is a library, and whatever walks it later could run out of stack.
+  if (textNestsDeeperThan(text, MAX_NESTING)) return { ok: false, message: NOT_A_LIBRARY };
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -98,9 +98,9 @@ export function checkImportFile(text: string): FileCheck {
   for (const name of [...MAPS, 'settings'] as const) {
     if (parsed[name] !== undefined && !isRecord(parsed[name])) return { ok: false, message: NOT_A_LIBRARY };
   }
-  const saved = goodEntries(parsed.saved, isSavedEntry);
-  const progress = goodEntries(parsed.progress, isImportedProgress);
-  const notes = goodEntries(parsed.notes, isNote);
+  const saved = goodEntries(parsed.saved, readSavedEntry, now);
+  const progress = goodEntries(parsed.progress, readProgressEntry, now);
+  const notes = goodEntries(parsed.notes, readNote, now);
   const extra = emptyMap<unknown>();
   for (const key of Object.keys(parsed)) {
     if (!(ENVELOPE as readonly string[]).includes(key) && !(MAPS as readonly string[]).includes(key) && key !== 'settings') {
@@ -119,15 +119,26 @@ export function checkImportFile(text: string): FileCheck {
   return { ok: true, library };
 }
 
-/** The larger of two progress entries' values; the newer entry's details (ties: the one kept). */
+/**
+ * Field by field: the newer entry's texts (ties: the one kept); the device's duration and
+ * playlist where it has them; the larger progress, so a lesson finished here stays finished.
+ */
 function mergeProgressEntry(old: ProgressEntry, given: ProgressEntry): ProgressEntry {
   const newer = given.updatedAt > old.updatedAt ? given : old;
-  return {
+  const duration = old.duration > 0 ? old.duration : given.duration;
+  const watched = Math.max(old.watchedSeconds ?? 0, given.watchedSeconds ?? 0);
+  const next: ProgressEntry = {
     ...newer,
-    watchedSeconds: Math.max(old.watchedSeconds ?? 0, given.watchedSeconds ?? 0),
+    duration,
+    // Never above the duration, and never below what the device had: that is within its own.
+    watchedSeconds: Math.min(watched, duration),
     readPercent: Math.max(old.readPercent ?? 0, given.readPercent ?? 0),
     updatedAt: Math.max(old.updatedAt, given.updatedAt),
   };
+  const playlistId = old.playlistId ?? given.playlistId;
+  if (playlistId !== undefined) next.playlistId = playlistId;
+  else delete next.playlistId;
+  return next;
 }
 
 const sameJson = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
@@ -167,21 +178,26 @@ const laterNote = (old: Note, given: Note) => (given.updatedAt > old.updatedAt ?
  * the larger values, the file's settings replace the device's, and unknown fields the device
  * lacks are added.
  */
-export function mergeImport(state: LibraryState, file: ImportedLibrary): { state: LibraryState; changed: boolean } {
+export function mergeImport(
+  state: LibraryState,
+  file: ImportedLibrary,
+): { state: LibraryState; changed: boolean; settingsChanged: boolean } {
   let next = mergeEntryMap(state, 'saved', file.saved, keepOld);
   next = mergeEntryMap(next, 'progress', file.progress, mergeProgressEntry);
   const notesNow = readNotes(state.notes);
   const noteChanges = changedEntries(notesNow, file.notes, laterNote);
   if (noteChanges.length > 0) next = { ...next, notes: Object.assign(copyMap(notesNow), Object.fromEntries(noteChanges)) };
+  let settingsChanged = false;
   if (file.settings) {
     const settings = Object.assign(copyMap(isRecord(state.settings) ? state.settings : {}), file.settings);
-    if (!sameJson(settings, state.settings ?? {})) next = { ...next, settings };
+    settingsChanged = !sameJson(settings, state.settings ?? {});
+    if (settingsChanged) next = { ...next, settings };
   }
   for (const key of Object.keys(file.extra)) {
     if (!hasOwn(next, key)) next = { ...next, [key]: file.extra[key] };
   }
-  if (next === state) return { state, changed: false };
-  return { state: inOrder(next, Object.keys(state), file.order), changed: true };
+  if (next === state) return { state, changed: false, settingsChanged };
+  return { state: inOrder(next, Object.keys(state), file.order), changed: true, settingsChanged };
 }
 
 /** The device's fields first, in their order, then those the file added, in the file's order. */
@@ -198,8 +214,11 @@ function inOrder(state: LibraryState, first: string[], then: string[]): LibraryS
 
 const count = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 
-/** "Imported 12 bookmarks, 40 lessons and 3 notes. 2 entries were skipped." */
-export function importSummary(file: ImportedLibrary, changed: boolean): string {
+/**
+ * "Imported 12 bookmarks, 40 lessons and 3 notes. 2 entries were skipped.", with "… and your
+ * settings." when the import changed them.
+ */
+export function importSummary(file: ImportedLibrary, changed: boolean, settingsChanged = false): string {
   const n = (map: object) => Object.keys(map).length;
   const parts = [
     count(n(file.saved), 'bookmark', 'bookmarks'),
@@ -207,7 +226,9 @@ export function importSummary(file: ImportedLibrary, changed: boolean): string {
     count(n(file.notes), 'note', 'notes'),
   ];
   const good = n(file.saved) + n(file.progress) + n(file.notes);
-  let head = `Imported ${parts[0]}, ${parts[1]} and ${parts[2]}.`;
+  let head = settingsChanged
+    ? `Imported ${parts[0]}, ${parts[1]}, ${parts[2]} and your settings.`
+    : `Imported ${parts[0]}, ${parts[1]} and ${parts[2]}.`;
   if (!changed) head = good > 0 ? 'Everything in this file is already in your library.' : 'Nothing was imported.';
   if (file.skipped === 0) return head;
   return `${head} ${file.skipped === 1 ? '1 entry was skipped.' : `${file.skipped} entries were skipped.`}`;

@@ -1,8 +1,15 @@
 import { checkImportFile, mergeImport } from './library-import';
 import { BEFORE_IMPORT_KEY, CORRUPT_KEY, LIBRARY_KEY, createLibraryStore, type KeyValueStorage } from './library-store';
 import { editNote, makeNote, type Note } from './notes';
+import { at } from './testing/time';
 
-/** Storage in memory whose writes to the keys in `full` fail, as when there is no room. */
+/** A set-aside copy's key without its time, as `attempts` lists it. */
+const keyName = (key: string) => (key.startsWith(`${CORRUPT_KEY}.`) ? CORRUPT_KEY : key);
+
+/**
+ * Storage in memory whose writes to the keys in `full` fail, as when there is no room; a
+ * set-aside key in `full` stands for every copy's key.
+ */
 function fakeStorage(initial: Record<string, string>) {
   const items = new Map(Object.entries(initial));
   const full = new Set<string>();
@@ -12,12 +19,24 @@ function fakeStorage(initial: Record<string, string>) {
       return items.get(key) ?? null;
     },
     async setItem(key, value) {
-      attempts.push(key);
-      if (full.has(key)) throw new Error('QuotaExceededError');
+      attempts.push(keyName(key));
+      if (full.has(keyName(key))) throw Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
       items.set(key, value);
     },
+    async removeItem(key) {
+      items.delete(key);
+    },
+    async getAllKeys() {
+      return [...items.keys()];
+    },
   };
-  return { storage, items, full, attempts };
+  /** The texts set aside, oldest first. */
+  const setAside = () =>
+    [...items.keys()]
+      .filter((key) => keyName(key) === CORRUPT_KEY)
+      .sort((a, b) => Number(a.slice(CORRUPT_KEY.length + 1)) - Number(b.slice(CORRUPT_KEY.length + 1)))
+      .map((key) => items.get(key));
+  return { storage, items, full, attempts, setAside };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -32,12 +51,12 @@ const lesson = (id: string, watchedSeconds: number) => ({
 });
 
 describe('a stored text that is not a record', () => {
-  const CORRUPT = '{"saved":{"a":{"id":"a","title":"A","meta":"m","thumbnail":"t","savedAt":1}},"progress":{"b"';
+  const CORRUPT = '{"saved":{"a":{"id":"a","title":"A","meta":"m","thumbnail":"t","savedAt":1767225600001}},"progress":{"b"';
 
   test('is never replaced before its copy is written; each change tries the copy again', async () => {
     const fake = fakeStorage({ [LIBRARY_KEY]: CORRUPT });
     fake.full.add(CORRUPT_KEY);
-    const store = createLibraryStore(fake.storage, () => 10);
+    const store = createLibraryStore(fake.storage, () => at(10));
     store.start();
     await settle();
     expect(store.getSnapshot().ready).toBe(true);
@@ -53,9 +72,9 @@ describe('a stored text that is not a record', () => {
     store.toggleSaved(lesson('p', 0));
     await settle();
     expect(fake.attempts).toEqual([CORRUPT_KEY, CORRUPT_KEY, CORRUPT_KEY, LIBRARY_KEY]);
-    expect(fake.items.get(CORRUPT_KEY)).toBe(CORRUPT);
+    expect(fake.setAside()).toEqual([CORRUPT]);
     const written = JSON.parse(fake.items.get(LIBRARY_KEY)!);
-    expect(written.progress.p).toMatchObject({ watchedSeconds: 30, updatedAt: 10 });
+    expect(written.progress.p).toMatchObject({ watchedSeconds: 30, updatedAt: at(10) });
     expect(Object.keys(written.saved)).toEqual(['p']);
 
     // Set aside once: later writes go to the library alone.
@@ -78,11 +97,11 @@ describe('a stored text that is not a record', () => {
 
 test('entries a change does not touch keep their references, in the view and between snapshots', async () => {
   const record = {
-    saved: { s: { ...lesson('s', 0), savedAt: 1 } },
-    progress: { a: { ...lesson('a', 5), readPercent: 0, updatedAt: 1 }, x: { id: 'x', title: 5 } },
+    saved: { s: { ...lesson('s', 0), savedAt: at(1) } },
+    progress: { a: { ...lesson('a', 5), readPercent: 0, updatedAt: at(1) }, x: { id: 'x', title: 5 } },
   };
   const fake = fakeStorage({ [LIBRARY_KEY]: JSON.stringify(record) });
-  const store = createLibraryStore(fake.storage, () => 2);
+  const store = createLibraryStore(fake.storage, () => at(2));
   store.start();
   await settle();
   const loaded = store.getSnapshot();
@@ -117,7 +136,7 @@ test.each([
 const noteOf = (id: string, extra: Partial<Note> = {}): Note => ({
   ...makeNote(
     { videoId: 'vidAAAAAAAA', start: 30, duration: 600, text: `Text ${id}`, title: 'Vectors', meta: 'Lesson 1', thumbnail: 't' },
-    1,
+    at(1),
     id,
   ),
   ...extra,
@@ -125,7 +144,7 @@ const noteOf = (id: string, extra: Partial<Note> = {}): Note => ({
 
 const written = (fake: ReturnType<typeof fakeStorage>) => JSON.parse(fake.items.get(LIBRARY_KEY)!);
 
-async function ready(fake: ReturnType<typeof fakeStorage>, now = () => 10) {
+async function ready(fake: ReturnType<typeof fakeStorage>, now = () => at(10)) {
   const store = createLibraryStore(fake.storage, now);
   store.start();
   await settle();
@@ -139,12 +158,12 @@ describe('notes and settings', () => {
     const a = noteOf('a');
     store.putNote(a);
     store.putNote(noteOf('__proto__'));
-    store.putNote(editNote(a, 'edited', 20));
+    store.putNote(editNote(a, 'edited', at(20)));
     store.updateSettings({ playbackRate: 1.5 });
     store.updateSettings({ keepOffline: true });
     await settle();
     expect(Object.keys(written(fake).notes)).toEqual(['a', '__proto__']);
-    expect(written(fake).notes.a).toMatchObject({ text: 'edited', createdAt: 1, updatedAt: 20 });
+    expect(written(fake).notes.a).toMatchObject({ text: 'edited', createdAt: at(1), updatedAt: at(20) });
 
     store.deleteNote('__proto__');
     await settle();
@@ -154,7 +173,7 @@ describe('notes and settings', () => {
     expect(view.notes.a?.text).toBe('edited');
     expect(view.settings).toEqual({ playbackRate: 1.5, keepOffline: true });
     expect(again.getRecord()).toEqual({ ...written(fake), theme: 'x' });
-    expect(fake.items.has(CORRUPT_KEY)).toBe(false);
+    expect(fake.setAside()).toEqual([]);
   });
 
   test.each<[string, unknown]>([
@@ -226,7 +245,7 @@ describe('a stored notes field with parts that cannot be read', () => {
     store.updateSettings({ keepOffline: true });
     await settle();
     expect(fake.attempts.slice(-2)).toEqual([CORRUPT_KEY, LIBRARY_KEY]);
-    expect(fake.items.get(CORRUPT_KEY)).toBe(text);
+    expect(fake.setAside()).toEqual([text]);
     expect(Object.keys(written(fake).notes)).toEqual(['good', 'new']);
     expect(written(fake).settings).toEqual({ playbackRate: 9, zoom: 2, keepOffline: true });
     expect(written(fake).progress.p).toBeDefined();
@@ -248,7 +267,7 @@ describe('a stored notes field with parts that cannot be read', () => {
     store.start();
     store.putNote(noteOf('early'));
     await settle();
-    expect(fake.items.get(CORRUPT_KEY)).toBe(stored);
+    expect(fake.setAside()).toEqual([stored]);
     expect(Object.keys(written(fake).notes)).toEqual(keepsGood ? ['good', 'early'] : ['early']);
   });
 
@@ -260,15 +279,15 @@ describe('a stored notes field with parts that cannot be read', () => {
     await settle();
     store.deleteNote('good');
     await settle();
-    expect(fake.items.has(CORRUPT_KEY)).toBe(false);
+    expect(fake.setAside()).toEqual([]);
     expect(Object.keys(written(fake).notes)).toEqual(['early']);
   });
 });
 
 describe('importRecord', () => {
   const STORED_TEXT = JSON.stringify({
-    saved: { a: { id: 'a', title: 'A', meta: 'm', thumbnail: 't', savedAt: 1 } },
-    progress: { p: { ...lesson('p', 300), readPercent: 0.5, updatedAt: 5 } },
+    saved: { a: { id: 'a', title: 'A', meta: 'm', thumbnail: 't', savedAt: at(1) } },
+    progress: { p: { ...lesson('p', 300), readPercent: 0.5, updatedAt: at(5) } },
   });
   const fileOf = (fields: object) => {
     const checked = checkImportFile(JSON.stringify({ app: 'quillora', kind: 'library', version: 1, ...fields }));
@@ -276,13 +295,13 @@ describe('importRecord', () => {
     return checked.library;
   };
   const FILE = fileOf({
-    saved: { b: { id: 'b', title: 'B', meta: 'm', thumbnail: 't', savedAt: 2 } },
-    progress: { p: { ...lesson('p', 10), readPercent: 0.1, updatedAt: 9 } },
+    saved: { b: { id: 'b', title: 'B', meta: 'm', thumbnail: 't', savedAt: at(2) } },
+    progress: { p: { ...lesson('p', 10), readPercent: 0.1, updatedAt: at(9) } },
   });
 
   test('sets the stored text aside, then writes the merge; progress is not lowered', async () => {
     const fake = fakeStorage({ [LIBRARY_KEY]: STORED_TEXT });
-    const store = createLibraryStore(fake.storage, () => 10);
+    const store = createLibraryStore(fake.storage, () => at(10));
     store.start();
     await settle();
     fake.attempts.length = 0;
@@ -291,7 +310,7 @@ describe('importRecord', () => {
     expect(fake.items.get(BEFORE_IMPORT_KEY)).toBe(STORED_TEXT);
     const written = JSON.parse(fake.items.get(LIBRARY_KEY)!);
     expect(Object.keys(written.saved)).toEqual(['a', 'b']);
-    expect(written.progress.p).toMatchObject({ watchedSeconds: 300, readPercent: 0.5, updatedAt: 9 });
+    expect(written.progress.p).toMatchObject({ watchedSeconds: 300, readPercent: 0.5, updatedAt: at(9) });
     expect(store.getSnapshot().saved.b).toBeDefined();
 
     // The same file again: nothing is written, so the copy still undoes the first import.
@@ -302,7 +321,7 @@ describe('importRecord', () => {
 
   test.each([BEFORE_IMPORT_KEY, LIBRARY_KEY])('a failed write to %s changes nothing', async (key) => {
     const fake = fakeStorage({ [LIBRARY_KEY]: STORED_TEXT });
-    const store = createLibraryStore(fake.storage, () => 10);
+    const store = createLibraryStore(fake.storage, () => at(10));
     store.start();
     await settle();
     const before = store.getSnapshot();
@@ -317,19 +336,19 @@ describe('importRecord', () => {
   test('an unreadable stored text is still set aside under its own key before an import writes', async () => {
     const fake = fakeStorage({ [LIBRARY_KEY]: '{"saved": [' });
     fake.full.add(CORRUPT_KEY);
-    const store = createLibraryStore(fake.storage, () => 10);
+    const store = createLibraryStore(fake.storage, () => at(10));
     store.start();
     await settle();
     await expect(store.importRecord((current) => mergeImport(current, FILE))).resolves.toEqual({ kind: 'not-saved' });
     expect(fake.items.get(LIBRARY_KEY)).toBe('{"saved": [');
     fake.full.delete(CORRUPT_KEY);
     await expect(store.importRecord((current) => mergeImport(current, FILE))).resolves.toEqual({ kind: 'imported', changed: true });
-    expect(fake.items.get(CORRUPT_KEY)).toBe('{"saved": [');
+    expect(fake.setAside()).toEqual(['{"saved": [']);
   });
 
   test('asked before the read ends, it merges onto the record read; a change during it is kept', async () => {
     const fake = fakeStorage({ [LIBRARY_KEY]: STORED_TEXT });
-    const store = createLibraryStore(fake.storage, () => 10);
+    const store = createLibraryStore(fake.storage, () => at(10));
     const outcome = store.importRecord((current) => mergeImport(current, FILE));
     store.start();
     store.toggleSaved({ id: 'c', title: 'C', meta: 'm', thumbnail: 't' });

@@ -1,5 +1,6 @@
 // The library's one store: state in memory, kept in one key of the key-value store.
 
+import { dateOfNow } from './bounds';
 import {
   applyChange,
   decodeLibrary,
@@ -7,69 +8,24 @@ import {
   encodeLibrary,
   hasTextId,
   toggleChange,
+  type Decoded,
   type LibraryChange,
   type LibraryState,
-  type ProgressEntry,
-  type ProgressInput,
-  type SavedEntry,
-  type SavedInput,
   replayChanges,
   storedPlaylistId,
 } from './library-core';
-import { isNote, notesNeedCleaning, readNotes, type Note, type Notes } from './notes';
-import { readSettings, sameSettings, type Settings, type SettingsPatch } from './settings';
+import { BEFORE_IMPORT_KEY, LIBRARY_KEY, createCopies, faultOf, type KeyValueStorage, type WriteFault } from './library-copies';
+import type { ImportOutcome, LibrarySnapshot, LibraryStore, RecordMerge } from './library-store-types';
+import { isNote, notesNeedCleaning, readNotes } from './notes';
+import { readSettings, sameSettings } from './settings';
 
-export const LIBRARY_KEY = 'quillora/library/v1';
-/** Where a stored text that cannot be read as a library is set aside before it is replaced. */
-export const CORRUPT_KEY = 'quillora/library/v1.corrupt';
-/** The stored text as it was before the latest import that changed something, to undo it by hand. */
-export const BEFORE_IMPORT_KEY = 'quillora/library/v1.before-import';
+export { BEFORE_IMPORT_KEY, CORRUPT_KEY, LIBRARY_KEY } from './library-copies';
+export type { KeyValueStorage, WriteFault } from './library-copies';
+export type { ImportOutcome, LibrarySnapshot, LibraryStore, RecordMerge } from './library-store-types';
 
-/** A merge of outside data onto the current record; called again onto any later record, so pure. */
-export type RecordMerge = (current: LibraryState) => { state: LibraryState; changed: boolean };
-
-/** `changed` false: everything in the file was already there, so nothing was written. */
-export type ImportOutcome = { kind: 'imported'; changed: boolean } | { kind: 'not-saved' };
-
-export type KeyValueStorage = {
-  getItem(key: string): Promise<string | null | undefined>;
-  setItem(key: string, value: string): Promise<unknown>;
-};
-
-export type LibrarySnapshot = {
-  saved: Record<string, SavedEntry>;
-  progress: Record<string, ProgressEntry>;
-  /** The well-formed notes; the same map until a note is written. */
-  notes: Notes;
-  /** The same object until a setting's value changes. */
-  settings: Settings;
-  ready: boolean;
-};
-
-export type LibraryStore = {
-  /** Starts the first read; later calls do nothing. */
-  start(): void;
-  subscribe(listener: () => void): () => void;
-  getSnapshot(): LibrarySnapshot;
-  toggleSaved(entry: SavedInput): void;
-  updateProgress(entry: ProgressInput): void;
-  /** Adds a note or replaces the one with its id; a note that is not well-formed is ignored. */
-  putNote(note: Note): void;
-  deleteNote(id: string): void;
-  updateSettings(patch: SettingsPatch): void;
-  /** The whole record as it is written, unknown fields included; null until the stored one is read. */
-  getRecord(): Record<string, unknown> | null;
-  /** The playlist that the stored progress of `id` names; undefined until the stored record is read. */
-  playlistIdOf(id: string): string | undefined;
-  /**
-   * Applies an imported file's merge once the library is read, after the writes before it. The
-   * stored text is set aside first; the library changes only once the merged record is stored.
-   * The merge comes from the caller, so its rules load with the screen that imports.
-   */
-  importRecord(merge: RecordMerge): Promise<ImportOutcome>;
-};
-
-export function createLibraryStore(storage: KeyValueStorage, now: () => number = Date.now): LibraryStore {
+export function createLibraryStore(storage: KeyValueStorage, clock: () => number = Date.now): LibraryStore {
+  // A clock set before any real date would date changes that the next start leaves out.
+  const now = () => dateOfNow(clock());
   let state: LibraryState = emptyLibrary();
   let ready = false;
   // Views of the raw `notes` and `settings`, made again only when those fields change.
@@ -77,7 +33,8 @@ export function createLibraryStore(storage: KeyValueStorage, now: () => number =
   let notes = readNotes(rawNotes);
   let rawSettings: unknown = state.settings;
   let settings = readSettings(rawSettings);
-  let snapshot: LibrarySnapshot = { saved: state.saved, progress: state.progress, notes, settings, ready };
+  let writeFault: WriteFault | null = null;
+  let snapshot: LibrarySnapshot = { saved: state.saved, progress: state.progress, notes, settings, ready, writeFault };
   const listeners = new Set<() => void>();
 
   // Until a read has succeeded, nothing is written and every change is kept here,
@@ -121,9 +78,10 @@ export function createLibraryStore(storage: KeyValueStorage, now: () => number =
       snapshot.progress !== state.progress ||
       snapshot.notes !== notes ||
       snapshot.settings !== settings ||
-      snapshot.ready !== ready
+      snapshot.ready !== ready ||
+      snapshot.writeFault !== writeFault
     ) {
-      snapshot = { saved: state.saved, progress: state.progress, notes, settings, ready };
+      snapshot = { saved: state.saved, progress: state.progress, notes, settings, ready, writeFault };
       listeners.forEach((listener) => listener());
     }
   }
@@ -135,7 +93,12 @@ export function createLibraryStore(storage: KeyValueStorage, now: () => number =
     } catch {
       return false;
     }
-    const decoded = decodeLibrary(text);
+    let decoded: Decoded;
+    try {
+      decoded = decodeLibrary(text, now());
+    } catch {
+      decoded = { state: emptyLibrary(), corrupt: true };
+    }
     if (decoded.corrupt) corruptText = text ?? null;
     if (text && notesNeedCleaning(decoded.state.notes)) {
       notesText = text;
@@ -148,11 +111,21 @@ export function createLibraryStore(storage: KeyValueStorage, now: () => number =
     return true;
   }
 
-  async function setAside(key: string, text: string): Promise<boolean> {
+  function setFault(fault: WriteFault | null) {
+    if (fault === writeFault) return;
+    writeFault = fault;
+    publish();
+  }
+
+  const copies = createCopies(storage, now);
+
+  /** Sets `text` aside; false, and the notice shown, when it could not be. */
+  async function setAside(text: string): Promise<boolean> {
     try {
-      await storage.setItem(key, text);
+      await copies.setAside(text);
       return true;
-    } catch {
+    } catch (error) {
+      setFault(faultOf(error));
       return false;
     }
   }
@@ -163,7 +136,7 @@ export function createLibraryStore(storage: KeyValueStorage, now: () => number =
    */
   async function setAsideCorrupt(): Promise<boolean> {
     if (corruptText === null) return true;
-    if (!(await setAside(CORRUPT_KEY, corruptText))) return false;
+    if (!(await setAside(corruptText))) return false;
     corruptText = null;
     return true;
   }
@@ -172,39 +145,57 @@ export function createLibraryStore(storage: KeyValueStorage, now: () => number =
   async function write(): Promise<boolean> {
     if (!(await setAsideCorrupt())) return false;
     try {
-      await storage.setItem(LIBRARY_KEY, encodeLibrary(state));
-    } catch {
-      // Silent: the next change writes the whole record again.
+      await copies.put(LIBRARY_KEY, encodeLibrary(state));
+      setFault(null);
+    } catch (error) {
+      // The change stays in memory, and the next one writes the whole record again.
+      setFault(faultOf(error));
     }
     return true;
   }
 
   async function runImport(merge: RecordMerge): Promise<ImportOutcome> {
-    if (!merge(state).changed) return { kind: 'imported', changed: false };
     const notSaved: ImportOutcome = { kind: 'not-saved' };
+    // Whatever the file can make fail is done once before anything is written.
+    const first = merge(state);
+    if (!first.changed) return { kind: 'imported', changed: false };
+    encodeLibrary(first.state);
     let current: string | null | undefined;
+    let held: string | null | undefined;
     try {
       current = await storage.getItem(LIBRARY_KEY);
+      held = await storage.getItem(BEFORE_IMPORT_KEY);
     } catch {
       return notSaved;
     }
     if (!(await setAsideCorrupt())) return notSaved;
-    if (!(await setAside(BEFORE_IMPORT_KEY, current ?? encodeLibrary(state)))) return notSaved;
     // Changes made while waiting are in `state`; the merge is made again onto them.
     const merged = merge(state).state;
-    if (notesText !== null && merged.notes !== state.notes) {
-      if (!(await setAside(CORRUPT_KEY, notesText))) return notSaved;
-      notesText = null;
-      notesAsRead = undefined;
+    const text = encodeLibrary(merged);
+    try {
+      await storage.setItem(BEFORE_IMPORT_KEY, current ?? encodeLibrary(state));
+    } catch {
+      return notSaved;
     }
-    const base = state;
-    if (!(await setAside(LIBRARY_KEY, encodeLibrary(merged)))) return notSaved;
-    if (state === base) state = merged;
-    else {
-      // A change made during that write is in memory only: one more write stores it.
-      state = merge(state).state;
-      wanted += 1;
+    try {
+      if (notesText !== null && merged.notes !== state.notes) {
+        await copies.setAside(notesText);
+        notesText = null;
+        notesAsRead = undefined;
+      }
+      const base = state;
+      await storage.setItem(LIBRARY_KEY, text);
+      if (state === base) state = merged;
+      else {
+        // A change made during that write is in memory only: one more write stores it.
+        state = merge(state).state;
+        wanted += 1;
+      }
+    } catch {
+      await copies.restoreBeforeImport(held);
+      return notSaved;
     }
+    writeFault = null;
     publish();
     return { kind: 'imported', changed: true };
   }
@@ -212,7 +203,14 @@ export function createLibraryStore(storage: KeyValueStorage, now: () => number =
   async function runImports(outcome?: ImportOutcome) {
     while (imports.length > 0) {
       const [job] = imports.splice(0, 1);
-      if (job) job.done(outcome ?? (await runImport(job.merge)));
+      if (!job) continue;
+      let result = outcome;
+      try {
+        result ??= await runImport(job.merge);
+      } catch {
+        result = { kind: 'failed' };
+      }
+      job.done(result);
     }
   }
 

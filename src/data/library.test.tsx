@@ -4,6 +4,7 @@ import { act, render, renderHook, waitFor } from '@testing-library/react-native'
 import { LibraryProvider, useLibrary, type Library } from './library';
 import { CORRUPT_KEY, LIBRARY_KEY } from './library-store';
 import { makeNote } from './notes';
+import { at } from './testing/time';
 
 const mockStorage = AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> };
 const stored = (key = LIBRARY_KEY) => mockStorage.__INTERNAL_MOCK_STORAGE__[key];
@@ -16,8 +17,8 @@ const bookmark = (id: string) => ({ id, title: `Title ${id}`, meta: 'Lesson 1', 
 const lesson = (id: string, watchedSeconds?: number) => ({ ...bookmark(id), duration: 600, watchedSeconds });
 
 const record = {
-  saved: { s1: { ...bookmark('s1'), savedAt: 1 } },
-  progress: { p1: { ...lesson('p1', 300), readPercent: 0.5, updatedAt: 2 } },
+  saved: { s1: { ...bookmark('s1'), savedAt: at(1) } },
+  progress: { p1: { ...lesson('p1', 300), readPercent: 0.5, updatedAt: at(2) } },
   prefs: { size: 'large' },
 };
 
@@ -106,8 +107,10 @@ test.each([
   const { result } = await renderReady();
   expect(result.current.saved).toEqual({});
   expect(result.current.progress).toEqual({});
-  expect(stored(CORRUPT_KEY)).toBe(text);
-  expect(setItem.mock.calls.map(([key]) => key)).toEqual([CORRUPT_KEY, LIBRARY_KEY]);
+  const keys = setItem.mock.calls.map(([key]) => key as string);
+  expect(keys).toEqual([expect.stringMatching(/^quillora\/library\/v1\.corrupt\.\d+$/), LIBRARY_KEY]);
+  expect(keys[0]?.startsWith(`${CORRUPT_KEY}.`)).toBe(true);
+  expect(stored(keys[0])).toBe(text);
   expect(stored()).toBe('{"saved":{},"progress":{}}');
 });
 
@@ -152,7 +155,7 @@ test('changes made before the first read ends are applied onto the record read',
   await settle();
   expect(result.current.ready).toBe(true);
   const written = storedRecord();
-  expect(written.saved.s1.savedAt).toBe(1);
+  expect(written.saved.s1.savedAt).toBe(at(1));
   expect(Object.keys(written.progress)).toEqual(['p1', 'p3']);
   expect(written.progress.p1).toEqual(record.progress.p1);
   expect(result.current.lastOpened?.id).toBe('p3');
@@ -193,10 +196,10 @@ test('writes go out one at a time, each from the latest state', async () => {
 });
 
 test('malformed stored entries stay out of the view and in the record; __proto__ is an ordinary id', async () => {
-  const proto = { ...lesson('__proto__', 50), readPercent: 0, updatedAt: 3 };
+  const proto = { ...lesson('__proto__', 50), readPercent: 0, updatedAt: at(3) };
   const text =
     `{"saved":{"x":null,"s1":${JSON.stringify(record.saved.s1)}},` +
-    `"progress":{"__proto__":${JSON.stringify(proto)},"p1":${JSON.stringify({ ...record.progress.p1, title: { a: 1 }, updatedAt: 9 })}}}`;
+    `"progress":{"__proto__":${JSON.stringify(proto)},"p1":${JSON.stringify({ ...record.progress.p1, title: { a: 1 }, updatedAt: at(9) })}}}`;
   seed(text);
   const { result } = await renderReady();
   expect(Object.keys(result.current.saved)).toEqual(['s1']);
@@ -234,7 +237,7 @@ describe('useLibrary with a selector', () => {
   };
   const note = makeNote(
     { videoId: 'a', start: 5, duration: 600, text: '', title: 'A', meta: 'Lesson', thumbnail: 't' },
-    1,
+    at(1),
     'n1',
   );
 
@@ -250,7 +253,7 @@ describe('useLibrary with a selector', () => {
     seed(
       JSON.stringify({
         saved: record.saved,
-        progress: { a: { ...lesson('a', 10), readPercent: 0, updatedAt: 2 }, b: { ...lesson('b', 10), readPercent: 0, updatedAt: 1 } },
+        progress: { a: { ...lesson('a', 10), readPercent: 0, updatedAt: at(2) }, b: { ...lesson('b', 10), readPercent: 0, updatedAt: at(1) } },
       }),
     );
     const renders: Record<string, number> = {};

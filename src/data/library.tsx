@@ -18,6 +18,7 @@ import {
   type LibrarySnapshot,
   type LibraryStore,
   type RecordMerge,
+  type WriteFault,
 } from './library-store';
 import type { Note, Notes } from './notes';
 import type { Settings, SettingsPatch } from './settings';
@@ -27,7 +28,7 @@ export { watchFraction } from './library-core';
 export type { LibraryState, ProgressEntry, ProgressInput, SavedEntry, SavedInput } from './library-core';
 export type { Note, Notes } from './notes';
 export type { Settings, SettingsPatch } from './settings';
-export type { ImportOutcome, RecordMerge } from './library-store';
+export type { ImportOutcome, RecordMerge, WriteFault } from './library-store';
 
 export type Library = {
   saved: Record<string, SavedEntry>;
@@ -51,6 +52,8 @@ export type Library = {
   playlistIdOf: (id: string) => string | undefined;
   /** Applies an imported file's merge; see `LibraryStore.importRecord`. */
   importRecord: (merge: RecordMerge) => Promise<ImportOutcome>;
+  /** Why the latest write failed, until one succeeds again. */
+  writeFault: WriteFault | null;
 };
 
 type Source = {
@@ -100,6 +103,7 @@ function createSource(store: LibraryStore): Source {
         getRecord: store.getRecord,
         playlistIdOf: store.playlistIdOf,
         importRecord: store.importRecord,
+        writeFault: next.writeFault,
       };
       return view;
     },

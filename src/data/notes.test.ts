@@ -10,6 +10,7 @@ import {
   type Note,
   type NoteInput,
 } from './notes';
+import { at } from './testing/time';
 
 const input = (extra: Partial<NoteInput> = {}): NoteInput => ({
   videoId: 'vidAAAAAAAA',
@@ -22,7 +23,7 @@ const input = (extra: Partial<NoteInput> = {}): NoteInput => ({
   ...extra,
 });
 
-const note = (id: string, extra: Partial<Note> = {}): Note => ({ ...makeNote(input(), 1, id), ...extra });
+const note = (id: string, extra: Partial<Note> = {}): Note => ({ ...makeNote(input(), at(1), id), ...extra });
 
 describe('makeNote', () => {
   test.each([
@@ -34,11 +35,11 @@ describe('makeNote', () => {
     ['with an unknown duration (0)', 42, 0, 42],
     ['with a NaN duration', 42, NaN, 42],
   ])('a start %s is clamped', (_, start, duration, expected) => {
-    expect(makeNote(input({ start, duration }), 5, 'n').start).toBe(expected);
+    expect(makeNote(input({ start, duration }), at(5), 'n').start).toBe(expected);
   });
 
   test('stamps both times, takes the id given, and keeps the lesson fields', () => {
-    expect(makeNote(input(), 7, 'abc')).toEqual({
+    expect(makeNote(input(), at(7), 'abc')).toEqual({
       id: 'abc',
       videoId: 'vidAAAAAAAA',
       start: 42,
@@ -46,8 +47,8 @@ describe('makeNote', () => {
       title: 'Vectors',
       meta: 'Lesson 1',
       thumbnail: 'https://img/a.jpg',
-      createdAt: 7,
-      updatedAt: 7,
+      createdAt: at(7),
+      updatedAt: at(7),
     });
   });
 
@@ -58,17 +59,17 @@ describe('makeNote', () => {
     // An emoji straddling the limit is dropped whole, not cut in half.
     ['a pair across the limit', 'c'.repeat(NOTE_MAX_LENGTH - 1) + '😀', 'c'.repeat(NOTE_MAX_LENGTH - 1)],
   ])('%s', (_, text, expected) => {
-    const made = makeNote(input({ text }), 1, 'n');
+    const made = makeNote(input({ text }), at(1), 'n');
     expect(made.text).toBe(expected);
     expect(readNotes({ n: made }).n).toBe(made);
   });
 
   test('editNote changes the text and updatedAt only', () => {
-    const made = makeNote(input(), 1, 'n');
-    expect(editNote(made, 'x'.repeat(NOTE_MAX_LENGTH + 1), 9)).toEqual({
+    const made = makeNote(input(), at(1), 'n');
+    expect(editNote(made, 'x'.repeat(NOTE_MAX_LENGTH + 1), at(9))).toEqual({
       ...made,
       text: 'x'.repeat(NOTE_MAX_LENGTH),
-      updatedAt: 9,
+      updatedAt: at(9),
     });
   });
 });
@@ -98,7 +99,10 @@ describe('readNotes', () => {
     ['a map of good notes', { n1: good, n2: note('n2') }, ['n1', 'n2'], false],
     ['a note under another id', { other: good }, [], true],
     ['a start below 0', { n1: { ...good, start: -1 } }, [], true],
-    ['a text over the limit', { n1: { ...good, text: 'a'.repeat(NOTE_MAX_LENGTH + 1) } }, [], true],
+    // Shown cut rather than refused; the whole text is set aside before a note write drops its end.
+    ['a text over the limit', { n1: { ...good, text: 'a'.repeat(NOTE_MAX_LENGTH + 1) } }, ['n1'], true],
+    ['a moment past the bound', { n1: { ...good, start: 1e300 } }, [], true],
+    ['a date before 2005', { n1: { ...good, createdAt: 1 } }, [], true],
     ['a missing title', { n1: { ...good, title: undefined } }, [], true],
     ['a text updatedAt', { n1: { ...good, updatedAt: '5' } }, [], true],
     ['a null item beside a good one', { x: null, n1: good }, ['n1'], true],
@@ -116,6 +120,16 @@ describe('readNotes', () => {
     expect(notesNeedCleaning(raw)).toBe(false);
   });
 
+  test('long texts are cut, and a date ahead of the clock reads as now', () => {
+    const now = Date.now();
+    const raw = { n1: { ...good, title: 'T'.repeat(600), text: 'a'.repeat(NOTE_MAX_LENGTH + 5), updatedAt: now + 9e9 } };
+    const read = readNotes(raw).n1!;
+    expect(read.title).toBe(`${'T'.repeat(499)}…`);
+    expect(read.text).toBe('a'.repeat(NOTE_MAX_LENGTH));
+    expect(read.updatedAt).toBeGreaterThanOrEqual(now);
+    expect(read.updatedAt).toBeLessThan(now + 60_000);
+  });
+
   test('extra fields of a stored note are kept', () => {
     const raw = { n1: { ...good, colour: 'red' } };
     expect(readNotes(raw).n1).toEqual(raw.n1);
@@ -124,10 +138,10 @@ describe('readNotes', () => {
 
 describe('order', () => {
   const notes = readNotes({
-    late: note('late', { start: 300, createdAt: 1 }),
-    other: note('other', { videoId: 'vidBBBBBBBB', start: 10, createdAt: 5 }),
-    early2: note('early2', { start: 20, createdAt: 4 }),
-    early1: note('early1', { start: 20, createdAt: 2, updatedAt: 99 }),
+    late: note('late', { start: 300, createdAt: at(1) }),
+    other: note('other', { videoId: 'vidBBBBBBBB', start: 10, createdAt: at(5) }),
+    early2: note('early2', { start: 20, createdAt: at(4) }),
+    early1: note('early1', { start: 20, createdAt: at(2), updatedAt: at(99) }),
   });
 
   test('a lesson’s notes: earliest moment first, then the one made first', () => {

@@ -3,7 +3,9 @@
 
 import * as v from 'valibot';
 
-import { cutText, hasOwn, isRecord, splitMap } from './guards';
+import { TEXT_LIMITS, boundedDate, boundedSeconds, cutShown, dateOfNow, withinLesson } from './bounds';
+import { cutAtGrapheme } from './graphemes';
+import { hasOwn, isRecord, splitMap } from './guards';
 
 export const NOTE_MAX_LENGTH = 2000;
 
@@ -28,8 +30,8 @@ const finite = v.pipe(v.number(), v.finite());
 const NoteSchema = v.looseObject({
   id: text,
   videoId: text,
-  start: v.pipe(v.number(), v.finite(), v.minValue(0)),
-  text: v.pipe(v.string(), v.maxLength(NOTE_MAX_LENGTH)),
+  start: finite,
+  text,
   title: text,
   meta: text,
   thumbnail: text,
@@ -46,9 +48,30 @@ void agree;
 
 export type Notes = Record<string, Note>;
 
-/** A well-formed note stored under its own id. */
+/**
+ * A well-formed note stored under its own id, within bounds: its moment in 0 … MAX_SECONDS, its
+ * dates as a bookmark's; undefined when it is not. Texts past their limits are cut, not refused.
+ */
+export function readNote(id: string, value: unknown, now: number = Date.now()): Note | undefined {
+  if (!v.is(NoteSchema, value) || value.id !== id) return undefined;
+  const start = boundedSeconds(value.start);
+  const createdAt = boundedDate(value.createdAt, now);
+  const updatedAt = boundedDate(value.updatedAt, now);
+  if (start === undefined || createdAt === undefined || updatedAt === undefined) return undefined;
+  const fields = {
+    text: cutNoteText(value.text),
+    title: cutShown(value.title, TEXT_LIMITS.title),
+    meta: cutShown(value.meta, TEXT_LIMITS.meta),
+    createdAt,
+    updatedAt,
+  };
+  const same = (Object.keys(fields) as (keyof typeof fields)[]).every((key) => fields[key] === value[key]);
+  return same ? value : { ...value, ...fields };
+}
+
+/** A note that reads back exactly as it is: well-formed and within bounds. */
 export function isNote(id: string, value: unknown): value is Note {
-  return v.is(NoteSchema, value) && value.id === id;
+  return value !== undefined && readNote(id, value) === value;
 }
 
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789_-';
@@ -66,13 +89,8 @@ export function newNoteId(): string {
   return id;
 }
 
-const cutNoteText = (value: string) => cutText(value, NOTE_MAX_LENGTH);
-
-/** A start in 0 … duration; a duration that is not a positive finite number sets no upper bound. */
-function clampStart(start: number, duration: number): number {
-  if (!Number.isFinite(start) || start < 0) return 0;
-  return Number.isFinite(duration) && duration > 0 ? Math.min(start, duration) : start;
-}
+/** At most NOTE_MAX_LENGTH UTF-16 units, cut at a grapheme boundary: the learner's words, with nothing added. */
+const cutNoteText = (value: string): string => cutAtGrapheme(value, NOTE_MAX_LENGTH);
 
 export type NoteInput = {
   videoId: string;
@@ -85,14 +103,14 @@ export type NoteInput = {
   thumbnail: string;
 };
 
-export function makeNote(input: NoteInput, now: number = Date.now(), id: string = newNoteId()): Note {
+export function makeNote(input: NoteInput, now: number = dateOfNow(Date.now()), id: string = newNoteId()): Note {
   return {
     id,
     videoId: input.videoId,
-    start: clampStart(input.start, input.duration),
+    start: withinLesson(input.start, input.duration),
     text: cutNoteText(input.text),
-    title: input.title,
-    meta: input.meta,
+    title: cutShown(input.title, TEXT_LIMITS.title),
+    meta: cutShown(input.meta, TEXT_LIMITS.meta),
     thumbnail: input.thumbnail,
     createdAt: now,
     updatedAt: now,
@@ -100,16 +118,17 @@ export function makeNote(input: NoteInput, now: number = Date.now(), id: string 
 }
 
 /** The note with a new text; its moment and `createdAt` stay. */
-export function editNote(note: Note, nextText: string, now: number = Date.now()): Note {
+export function editNote(note: Note, nextText: string, now: number = dateOfNow(Date.now())): Note {
   return { ...note, text: cutNoteText(nextText), updatedAt: now };
 }
 
 /** The well-formed notes of a stored `notes` value, in stored order; anything else is none. */
 export function readNotes(raw: unknown): Notes {
-  return splitMap(isRecord(raw) ? raw : {}, isNote).good;
+  const now = Date.now();
+  return splitMap(isRecord(raw) ? raw : {}, (id, value) => readNote(id, value, now)).good;
 }
 
-/** True when a stored `notes` value holds something `readNotes` leaves out. Missing is clean. */
+/** True when a stored `notes` value holds something `readNotes` leaves out or changes. Missing is clean. */
 export function notesNeedCleaning(raw: unknown): boolean {
   if (raw === undefined) return false;
   if (!isRecord(raw)) return true;

@@ -7,6 +7,8 @@
 // - Fields the app does not read are dropped.
 import * as v from 'valibot';
 
+import { TEXT_LIMITS, cutShown } from './bounds';
+
 /** What a query fails with when its answer cannot be read as its record. */
 export const UNREADABLE = 'The content service sent data this app can’t read.';
 
@@ -15,6 +17,10 @@ const quick = { abortEarly: true } as const;
 
 const text = v.string();
 const number = v.pipe(v.number(), v.finite());
+
+/** A text the screens show clamped to a few lines: cut to its limit, never refused for length. */
+const shown = (limit: number) => v.pipe(v.string(), v.transform((value) => cutShown(value, limit)));
+const title = shown(TEXT_LIMITS.title);
 
 /** Missing, null or of the wrong type: all read as absent. */
 function optional<S extends v.GenericSchema>(schema: S) {
@@ -37,16 +43,16 @@ function listOf<S extends v.GenericSchema>(item: S) {
 }
 
 export const channelSchema = v.object({
-  title: optional(text),
+  title: optional(title),
   videoCount: number,
   subscribers: optional(number),
 });
 
 const playlistEntries = {
   _id: text,
-  title: text,
-  // Shown unchanged, and an absent one as empty.
-  description: v.optional(v.fallback(text, ''), ''),
+  title,
+  // Shown as sent up to its limit, and an absent one as empty.
+  description: v.optional(v.fallback(shown(TEXT_LIMITS.description), ''), ''),
   thumbnail: text,
   /** "course" or "shorts"; any other value shows under neither segment. */
   kind: text,
@@ -86,14 +92,14 @@ export const lessonArticleSchema = v.object({
 const videoEntries = {
   /** The YouTube video id. */
   _id: text,
-  title: text,
+  title,
   thumbnail: text,
   duration: number,
   /** "long" or "short"; another value counts as neither. */
   format: text,
   /** Lesson number; 0 counts as absent outside a playlist's lesson list. */
   position: optional(number),
-  playlistTitle: optional(text),
+  playlistTitle: optional(title),
   /** Sent for long videos and for every video of `PlaylistDetail`. */
   readMinutes: optional(number),
 };
@@ -136,9 +142,9 @@ export const hitSnippetSchema = v.object({ before: text, match: text, after: tex
 
 export const articleHitSchema = v.object({
   videoId: text,
-  videoTitle: text,
+  videoTitle: title,
   position: optional(number),
-  section: text,
+  section: title,
   start: number,
   snippet: hitSnippetSchema,
 });

@@ -1,4 +1,4 @@
-import { momentShareText, youtubeAtTime } from './youtube-time';
+import { lessonShareText, momentShareText, youtubeAtTime } from './youtube-time';
 
 describe('youtubeAtTime', () => {
   test.each<[string, number, string | null]>([
@@ -6,6 +6,9 @@ describe('youtubeAtTime', () => {
     ['https://youtu.be/abc123DEF45', 0, 'https://youtu.be/abc123DEF45?t=0s'],
     ['https://youtu.be/abc123DEF45?t=10s', 3600, 'https://youtu.be/abc123DEF45?t=3600s'],
     ['https://www.youtube.com/watch?v=abc&list=PL1#frag', 61, 'https://www.youtube.com/watch?v=abc&list=PL1&t=61s#frag'],
+    // A time in the fragment would win over the one added.
+    ['https://youtu.be/abc?si=abc#t=30', 0, 'https://youtu.be/abc?si=abc&t=0s'],
+    ['https://youtu.be/abc#t=30&x=1', 5, 'https://youtu.be/abc?t=5s#x=1'],
     ['http://youtube.com/watch?v=abc', -4, 'http://youtube.com/watch?v=abc&t=0s'],
     ['https://www.youtube.com/watch?v=abc', Number.NaN, 'https://www.youtube.com/watch?v=abc&t=0s'],
     ['javascript:alert(1)', 10, null],
@@ -20,8 +23,22 @@ describe('youtubeAtTime', () => {
 describe('momentShareText', () => {
   test.each([
     ['https://youtu.be/abc123DEF45', 'Vectors at 1:15\nhttps://youtu.be/abc123DEF45?t=75s'],
-    ['not a url', 'Vectors at 1:15\nnot a url'],
+    ['not a url', 'Vectors at 1:15'],
+    ['javascript:alert(1)', 'Vectors at 1:15'],
   ])('%p', (address, expected) => {
     expect(momentShareText('Vectors', 75.5, address)).toBe(expected);
+  });
+});
+
+describe('lessonShareText', () => {
+  test.each([
+    ['https://youtu.be/abc123DEF45', 'Vectors\nhttps://youtu.be/abc123DEF45'],
+    ['http://youtube.com/watch?v=abc', 'Vectors\nhttp://youtube.com/watch?v=abc'],
+    ['javascript:alert(1)', 'Vectors'],
+    ['data:text/html,<b>hi</b>', 'Vectors'],
+    ['www.youtube.com/watch?v=abc', 'Vectors'],
+    ['', 'Vectors'],
+  ])('%p', (address, expected) => {
+    expect(lessonShareText('Vectors', address)).toBe(expected);
   });
 });

@@ -4,6 +4,7 @@ import { QueryClient } from '@tanstack/react-query';
 import { queryKeys } from '@/data/api';
 import { LIBRARY_KEY } from '@/data/library-store';
 import { aVideoDetail, aVideoFull } from '@/data/testing/records';
+import { at } from '@/data/testing/time';
 
 import { createKeeper } from './keeper';
 import { OFFLINE_KEY, keptQuery } from './kept-rules';
@@ -35,8 +36,8 @@ beforeEach(() => AsyncStorage.clear());
 
 test('with the setting off nothing is read or written, and turning it off removes the copies', async () => {
   const { client, keeper, storage } = setUp();
-  client.setQueryData(queryKeys.video('a'), detail('a'), { updatedAt: 10 });
-  client.setQueryData(queryKeys.home(), {}, { updatedAt: 10 });
+  client.setQueryData(queryKeys.video('a'), detail('a'), { updatedAt: at(10) });
+  client.setQueryData(queryKeys.home(), {}, { updatedAt: at(10) });
   keeper.update({ on: false, savedIds: ['a'] });
   await flush();
   expect(storage.getItem).not.toHaveBeenCalled();
@@ -58,9 +59,9 @@ test('when storage is full the oldest copies go first, and the library is left a
   const { client, keeper } = setUp(JSON.stringify(keptQuery(queryKeys.video('x'), detail('x'), 1)).length * 2.5);
   await AsyncStorage.setItem(LIBRARY_KEY, '{"saved":{}}');
   client.setQueryData(queryKeys.home(), undefined);
-  client.setQueryData(queryKeys.video('old'), detail('old'), { updatedAt: 10 });
-  client.setQueryData(queryKeys.video('mid'), detail('mid'), { updatedAt: 20 });
-  client.setQueryData(queryKeys.video('new'), detail('new'), { updatedAt: 30 });
+  client.setQueryData(queryKeys.video('old'), detail('old'), { updatedAt: at(10) });
+  client.setQueryData(queryKeys.video('mid'), detail('mid'), { updatedAt: at(20) });
+  client.setQueryData(queryKeys.video('new'), detail('new'), { updatedAt: at(30) });
 
   keeper.update({ on: true, savedIds: ['old', 'mid', 'new'] });
   await flush();
@@ -76,7 +77,7 @@ test('when storage is full the oldest copies go first, and the library is left a
 
 test.each([
   ['text that is not JSON', '{not json'],
-  ['a copy from another version', JSON.stringify({ buster: 'old', timestamp: 1, clientState: { queries: [] } })],
+  ['a copy from another version', JSON.stringify({ buster: 'old', timestamp: at(1), clientState: { queries: [] } })],
 ])('after %s under the key, answers that arrive later are still kept', async (_name, text) => {
   await AsyncStorage.setItem(OFFLINE_KEY, text);
   const { client, keeper } = setUp();
@@ -84,7 +85,7 @@ test.each([
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   keeper.update({ on: true, savedIds: ['a'] });
   await flush();
-  client.setQueryData(queryKeys.video('a'), detail('a'), { updatedAt: 10 });
+  client.setQueryData(queryKeys.video('a'), detail('a'), { updatedAt: at(10) });
   await flush();
   expect(await keptIds()).toEqual(['a']);
   quiet.mockRestore();

@@ -131,7 +131,7 @@ export function createKeeper(queryClient: QueryClient, storage: KeptStorage, opt
   let measured = new Map<string, number>();
   const sizeOf = (query: KeptQuery) => {
     const id = `${query.queryHash}@${query.state.dataUpdatedAt}`;
-    const size = sizes.get(id) ?? JSON.stringify(query).length;
+    const size = sizes.get(id) ?? utf8Length(JSON.stringify(query));
     measured.set(id, size);
     return size;
   };
@@ -164,7 +164,9 @@ export function createKeeper(queryClient: QueryClient, storage: KeptStorage, opt
       stored = client?.clientState.queries ?? [];
       lastSignature = signatureOf(stored);
       setSummary(stored, client ? readBytes : 0);
-      return client;
+      // An answer that came in while the copies were read is newer than any of them.
+      const missing = stored.filter((query) => queryClient.getQueryData(query.queryKey) === undefined);
+      return client && { ...client, clientState: { queries: missing, mutations: [] } };
     },
     removeClient: () => storage.removeItem(OFFLINE_KEY).catch(ignore),
   };

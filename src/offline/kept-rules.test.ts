@@ -1,4 +1,5 @@
 import { aHomeFeed, aPlaylistDetail, aVideoDetail, aVideoFull } from '@/data/testing/records';
+import { T0 } from '@/data/testing/time';
 
 import {
   KEPT_BUSTER,
@@ -92,8 +93,8 @@ describe('what goes when room runs out', () => {
     expect(ids(fitBudget(copies, budget, () => 100))).toEqual(kept);
   });
 
-  test('merging keeps the later copy of a key and only keys still kept', () => {
-    const merged = mergeKept([at('a', 5), at('c', 5)], [at('a', 9), at('b', 1)], set);
+  test('merging keeps only keys still kept, and what the cache holds wins over a stored copy of any date', () => {
+    const merged = mergeKept([at('a', 5), at('c', 5), at('b', 9)], [at('a', 9), at('b', 1)], set);
     expect(merged.map((query) => [query.queryKey[1], query.state.dataUpdatedAt])).toEqual([
       ['a', 9],
       ['b', 1],
@@ -104,18 +105,19 @@ describe('what goes when room runs out', () => {
 describe('reading stored copies back', () => {
   const client = (queries: unknown[], fields: object = {}) => ({
     buster: KEPT_BUSTER,
-    timestamp: 1,
+    timestamp: T0,
     clientState: { queries, mutations: [] },
     ...fields,
   });
   const good = [
-    keptQuery(['home'], aHomeFeed(), 5),
-    keptQuery(['video', 'a'], aVideoDetail({ video: aVideoFull({ _id: 'a' }) }), 6),
-    keptQuery(['playlist', 'pl1'], aPlaylistDetail(), 7),
+    keptQuery(['home'], aHomeFeed(), T0 + 5),
+    keptQuery(['video', 'a'], aVideoDetail({ video: aVideoFull({ _id: 'a' }) }), T0 + 6),
+    keptQuery(['playlist', 'pl1'], aPlaylistDetail(), T0 + 7),
   ];
+  const now = T0 + 1000;
 
   test('well-formed copies of kept keys come back as clean successes', () => {
-    const read = readKeptClient(JSON.parse(JSON.stringify(client(good))), set);
+    const read = readKeptClient(JSON.parse(JSON.stringify(client(good))), set, now);
     expect(read?.clientState.queries).toEqual(good);
     expect(read?.clientState.queries.every((query) => query.state.status === 'success')).toBe(true);
   });
@@ -130,17 +132,28 @@ describe('reading stored copies back', () => {
   });
 
   test.each([
-    ['a lesson no longer bookmarked', keptQuery(['video', 'c'], aVideoDetail(), 5)],
-    ['data that is not the answer', keptQuery(['video', 'b'], { video: 'nope' }, 5)],
+    ['a lesson no longer bookmarked', keptQuery(['video', 'c'], aVideoDetail(), T0 + 5)],
+    ['data that is not the answer', keptQuery(['video', 'b'], { video: 'nope' }, T0 + 5)],
     ['no arrival time', keptQuery(['home'], aHomeFeed(), 0)],
-    ['a key of another kind', keptQuery(['search', 'x'], aHomeFeed(), 5)],
+    ['an arrival before any copy was kept', keptQuery(['home'], aHomeFeed(), 1)],
+    ['a key of another kind', keptQuery(['search', 'x'], aHomeFeed(), T0 + 5)],
+    ['another lesson’s answer', keptQuery(['video', 'b'], aVideoDetail({ video: aVideoFull({ _id: 'a' }) }), T0 + 5)],
+    ['another playlist’s answer', keptQuery(['playlist', 'pl1'], aPlaylistDetail({ playlist: { ...aPlaylistDetail().playlist, _id: 'pl2' } }), T0 + 5)],
   ])('%s is left out, the rest kept', (_, bad) => {
-    const read = readKeptClient(JSON.parse(JSON.stringify(client([bad, good[1]]))), set);
+    const read = readKeptClient(JSON.parse(JSON.stringify(client([bad, good[1]]))), set, now);
     expect(read?.clientState.queries).toEqual([good[1]]);
   });
 
   test('a stored hash is never trusted: each copy is filed under its own key', () => {
     const forged = { ...good[0], queryHash: '["video","z"]' };
-    expect(readKeptClient(client([forged]), set)?.clientState.queries).toEqual([good[0]]);
+    expect(readKeptClient(client([forged]), set, now)?.clientState.queries).toEqual([good[0]]);
+  });
+
+  test('a copy dated after now is stale and dated now', () => {
+    const ahead = keptQuery(['home'], aHomeFeed(), now + 365 * 86_400_000);
+    const [read] = readKeptClient(JSON.parse(JSON.stringify(client([ahead]))), set, now)!.clientState.queries;
+    expect(read?.state).toMatchObject({ dataUpdatedAt: now, isInvalidated: true });
+    const [kept] = readKeptClient(JSON.parse(JSON.stringify(client([good[0]]))), set, now)!.clientState.queries;
+    expect(kept?.state.isInvalidated).toBe(false);
   });
 });

@@ -3,8 +3,9 @@
 import { hashKey, type DehydratedState, type QueryKey } from '@tanstack/react-query';
 import type { PersistedClient } from '@tanstack/react-query-persist-client';
 
+import { EARLIEST_DATE } from '@/data/bounds';
 import { isRecord } from '@/data/guards';
-import { readAnswer, type AnswerName } from '@/data/schemas';
+import { readAnswer, type Answer, type AnswerName } from '@/data/schemas';
 
 /** The kept copies' own key, apart from the library's. */
 export const OFFLINE_KEY = 'quillora/offline/v1';
@@ -48,8 +49,11 @@ export function isKeptKey(key: QueryKey, set: KeptSet): boolean {
   return keptAnswer(key, set) !== undefined;
 }
 
-/** A copy as stored: its key, its data and when that arrived; no error, no fetch state. */
-export function keptQuery(queryKey: QueryKey, data: unknown, dataUpdatedAt: number): KeptQuery {
+/**
+ * A copy as stored: its key, its data and when that arrived; no error, no fetch state. A stale
+ * copy is asked for again as soon as a screen shows it.
+ */
+export function keptQuery(queryKey: QueryKey, data: unknown, dataUpdatedAt: number, stale = false): KeptQuery {
   return {
     queryKey,
     queryHash: hashKey(queryKey),
@@ -63,7 +67,7 @@ export function keptQuery(queryKey: QueryKey, data: unknown, dataUpdatedAt: numb
       fetchFailureCount: 0,
       fetchFailureReason: null,
       fetchMeta: null,
-      isInvalidated: false,
+      isInvalidated: stale,
       status: 'success',
       fetchStatus: 'idle',
     },
@@ -71,24 +75,39 @@ export function keptQuery(queryKey: QueryKey, data: unknown, dataUpdatedAt: numb
   };
 }
 
-/** One stored copy checked like an answer of the service; anything else is left out. */
-function readKeptQuery(raw: unknown, set: KeptSet): KeptQuery | undefined {
+/** The id of the record an answer holds, which must be the id in its key. */
+function recordId(name: AnswerName, answer: unknown): unknown {
+  if (name === 'video') return (answer as Answer<'video'>).video._id;
+  if (name === 'playlist') return (answer as Answer<'playlist'>).playlist._id;
+  return undefined;
+}
+
+/**
+ * One stored copy checked like an answer of the service, and for the lesson or playlist its key
+ * names; anything else is left out, as is a copy dated before any was kept. A copy dated after
+ * `now` is stale, and dated now.
+ */
+function readKeptQuery(raw: unknown, set: KeptSet, now: number): KeptQuery | undefined {
   if (!isRecord(raw) || !Array.isArray(raw.queryKey) || !isRecord(raw.state)) return undefined;
   const queryKey = raw.queryKey as QueryKey;
   const name = keptAnswer(queryKey, set);
   const { data, dataUpdatedAt } = raw.state;
-  if (!name || typeof dataUpdatedAt !== 'number' || !Number.isFinite(dataUpdatedAt) || dataUpdatedAt <= 0) {
+  if (!name || typeof dataUpdatedAt !== 'number' || !Number.isFinite(dataUpdatedAt) || dataUpdatedAt < EARLIEST_DATE) {
     return undefined;
   }
+  let answer: unknown;
   try {
-    return keptQuery(queryKey, readAnswer(name, data), dataUpdatedAt);
+    answer = readAnswer(name, data);
   } catch {
     return undefined;
   }
+  if (recordId(name, answer) !== (name === 'home' ? undefined : queryKey[1])) return undefined;
+  const ahead = dataUpdatedAt > now;
+  return keptQuery(queryKey, answer, ahead ? now : dataUpdatedAt, ahead);
 }
 
 /** The stored text read back: only well-formed copies of keys still kept; undefined if none. */
-export function readKeptClient(raw: unknown, set: KeptSet): PersistedClient | undefined {
+export function readKeptClient(raw: unknown, set: KeptSet, now: number = Date.now()): PersistedClient | undefined {
   if (!isRecord(raw) || raw.buster !== KEPT_BUSTER || !isRecord(raw.clientState)) return undefined;
   const { timestamp } = raw;
   const stored = raw.clientState.queries;
@@ -96,7 +115,7 @@ export function readKeptClient(raw: unknown, set: KeptSet): PersistedClient | un
   const seen = new Set<string>();
   const queries: KeptQuery[] = [];
   for (const item of stored) {
-    const query = readKeptQuery(item, set);
+    const query = readKeptQuery(item, set, now);
     if (!query || seen.has(query.queryHash)) continue;
     seen.add(query.queryHash);
     queries.push(query);
@@ -105,15 +124,14 @@ export function readKeptClient(raw: unknown, set: KeptSet): PersistedClient | un
 }
 
 /**
- * The copies to store: those of keys still kept, from both lists, the later copy of a key
- * winning, so that a lesson no screen holds any more stays kept.
+ * The copies to store: those of keys still kept, from both lists, so that a lesson no screen
+ * holds any more stays kept. What the cache holds wins whatever its date: it is the service's
+ * latest answer, or the stored copy itself.
  */
 export function mergeKept(stored: readonly KeptQuery[], current: readonly KeptQuery[], set: KeptSet): KeptQuery[] {
   const byHash = new Map<string, KeptQuery>();
   for (const query of [...stored, ...current]) {
-    if (!isKeptKey(query.queryKey, set)) continue;
-    const held = byHash.get(query.queryHash);
-    if (!held || query.state.dataUpdatedAt >= held.state.dataUpdatedAt) byHash.set(query.queryHash, query);
+    if (isKeptKey(query.queryKey, set)) byHash.set(query.queryHash, query);
   }
   return [...byHash.values()];
 }

@@ -1,4 +1,4 @@
-import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { hasOwn } from '@/data/guards';
 import { type, type TypeVariant } from '@/theme';
@@ -13,6 +13,11 @@ export type TProps = TextProps & {
 const variantStyle = (variant: string): TextStyle | undefined =>
   hasOwn(type, variant) ? type[variant as TypeVariant] : undefined;
 
+// A clamped text on the web may break inside any word, so a long one never lays out as one
+// line that the browser must measure whole. Phones break inside words already.
+const clamped =
+  Platform.OS === 'web' ? StyleSheet.create({ text: { overflowWrap: 'anywhere' } as TextStyle }).text : undefined;
+
 export function T({ variant = 'body', style, ...rest }: TProps) {
-  return <Text {...rest} style={[variantStyle(variant), style]} />;
+  return <Text {...rest} style={[variantStyle(variant), rest.numberOfLines != null && clamped, style]} />;
 }

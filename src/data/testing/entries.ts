@@ -1,6 +1,7 @@
 // Library entries for tests: a well-formed entry with only the fields a case is about given.
 import type { ProgressEntry, SavedEntry } from '../library-core';
 import { cardId, newSchedule, type ReviewEntry } from '../review-entry';
+import { at } from './time';
 
 export function progressEntry(id: string, fields: Partial<ProgressEntry> = {}): ProgressEntry {
   return {
@@ -11,7 +12,7 @@ export function progressEntry(id: string, fields: Partial<ProgressEntry> = {}): 
     duration: 100,
     watchedSeconds: 0,
     readPercent: 0,
-    updatedAt: 1,
+    updatedAt: at(1),
     ...fields,
   };
 }
@@ -22,7 +23,7 @@ export function savedEntry(id: string, fields: Partial<SavedEntry> = {}): SavedE
     title: `Saved ${id}`,
     meta: 'Course · Lesson 2',
     thumbnail: `https://img/${id}.jpg`,
-    savedAt: 1,
+    savedAt: at(1),
     ...fields,
   };
 }

@@ -6,6 +6,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { LibraryProvider } from '@/data/library';
 import { MAX_IMPORT_BYTES } from '@/data/library-import';
 import { BEFORE_IMPORT_KEY, LIBRARY_KEY } from '@/data/library-store';
+import { at } from '@/data/testing/time';
 
 import { TitleRow } from './title-row';
 
@@ -48,9 +49,9 @@ const storage = (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<
   .__INTERNAL_MOCK_STORAGE__;
 
 const RECORD = {
-  saved: { a: { id: 'a', title: 'A', meta: 'm', thumbnail: 't', savedAt: 1 } },
+  saved: { a: { id: 'a', title: 'A', meta: 'm', thumbnail: 't', savedAt: at(1) } },
   progress: {
-    p: { id: 'p', title: 'P', meta: 'm', thumbnail: 't', duration: 600, watchedSeconds: 300, readPercent: 0.5, updatedAt: 5 },
+    p: { id: 'p', title: 'P', meta: 'm', thumbnail: 't', duration: 600, watchedSeconds: 300, readPercent: 0.5, updatedAt: at(5) },
   },
   settings: { playbackRate: 1.5 },
   later: { kept: true },
@@ -103,9 +104,9 @@ test('a picked file is merged, its summary shown, and the old text set aside', a
       app: 'quillora',
       kind: 'library',
       version: 1,
-      exportedAt: 9,
-      saved: { b: { id: 'b', title: 'B', meta: 'm', thumbnail: 't', savedAt: 2 }, bad: {} },
-      progress: { p: { ...RECORD.progress.p, watchedSeconds: 10, updatedAt: 1 } },
+      exportedAt: at(9),
+      saved: { b: { id: 'b', title: 'B', meta: 'm', thumbnail: 't', savedAt: at(2) }, bad: {} },
+      progress: { p: { ...RECORD.progress.p, watchedSeconds: 10, updatedAt: at(1) } },
     }),
   );
   mockPick.mockResolvedValueOnce(picked('file:///picked.json'));

@@ -2,7 +2,9 @@ import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { withinLesson } from '@/data/bounds';
 import { clock } from '@/data/format';
+import { useLibrary } from '@/data/library';
 import { noteBody } from '@/data/note-display';
 import type { Note } from '@/data/notes';
 import { videoHref } from '@/data/routes';
@@ -12,14 +14,17 @@ import { Card, PressableArea, T, TimeTag } from '@/ui';
 /** A note in Saved; a tap opens its lesson at its moment. */
 export const NoteCard = memo(function NoteCard({ note }: { note: Note }) {
   const router = useRouter();
+  // The lesson's length is known once it has progress.
+  const duration = useLibrary((library) => library.progress[note.videoId]?.duration);
   const body = noteBody(note.text);
-  const at = clock(note.start);
+  const start = withinLesson(note.start, duration);
+  const at = clock(start);
   return (
     <Card style={styles.card}>
       <PressableArea
         role="button"
         aria-label={`${note.title} at ${at}: ${body.text}`}
-        onPress={() => router.push(videoHref(note.videoId, note.start))}
+        onPress={() => router.push(videoHref(note.videoId, start))}
         style={styles.main}
       >
         <T variant="headline" numberOfLines={2}>

@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { useLibrary } from '@/data/library';
 import { pickLibraryFile, saveLibraryFile } from '@/data/library-file';
 import {
+  NOT_IMPORTED,
   NOT_READ,
   NOT_SAVED,
   TOO_LARGE,
@@ -25,11 +26,14 @@ export function useLibraryFiles() {
   const [busy, setBusy] = useState(false);
   const [notice, setNotice] = useState<LibraryNotice | null>(null);
 
-  const run = useCallback(async (work: () => Promise<LibraryNotice | null>) => {
+  /** Runs one export or import; whatever goes wrong unforeseen, `fallback` says so and the controls work again. */
+  const run = useCallback(async (work: () => Promise<LibraryNotice | null>, fallback: string) => {
     setBusy(true);
     setNotice(null);
     try {
       setNotice(await work());
+    } catch {
+      setNotice({ text: fallback, tone: 'fault' });
     } finally {
       setBusy(false);
     }
@@ -41,13 +45,9 @@ export function useLibraryFiles() {
         const record = getRecord();
         if (!record) return { text: NOT_EXPORTED, tone: 'fault' };
         const now = Date.now();
-        try {
-          await saveLibraryFile(exportFileName(now), JSON.stringify(exportFile(record, now)));
-          return null;
-        } catch {
-          return { text: NOT_EXPORTED, tone: 'fault' };
-        }
-      }),
+        await saveLibraryFile(exportFileName(now), JSON.stringify(exportFile(record, now)));
+        return null;
+      }, NOT_EXPORTED),
     [getRecord, run],
   );
 
@@ -65,10 +65,17 @@ export function useLibraryFiles() {
         if (picked.kind === 'unreadable') return { text: NOT_READ, tone: 'fault' };
         const checked = checkImportFile(picked.text);
         if (!checked.ok) return { text: checked.message, tone: 'fault' };
-        const outcome = await importRecord((current) => mergeImport(current, checked.library));
+        // The merge that was stored is the last one made.
+        let settingsChanged = false;
+        const outcome = await importRecord((current) => {
+          const merged = mergeImport(current, checked.library);
+          settingsChanged = merged.settingsChanged;
+          return merged;
+        });
         if (outcome.kind === 'not-saved') return { text: NOT_SAVED, tone: 'fault' };
-        return { text: importSummary(checked.library, outcome.changed), tone: 'done' };
-      }),
+        if (outcome.kind === 'failed') return { text: NOT_IMPORTED, tone: 'fault' };
+        return { text: importSummary(checked.library, outcome.changed, settingsChanged), tone: 'done' };
+      }, NOT_IMPORTED),
     [importRecord, run],
   );
 

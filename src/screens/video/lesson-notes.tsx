@@ -1,6 +1,7 @@
 import { memo, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { withinLesson } from '@/data/bounds';
 import { clock } from '@/data/format';
 import { useLibrary } from '@/data/library';
 import { noteBody } from '@/data/note-display';
@@ -15,6 +16,8 @@ import { shareMessage } from './share-message';
 export type LessonNotesProps = {
   videoId: string;
   youtubeUrl: string;
+  /** The lesson's length: no note's moment is shown or played past it. */
+  duration: number;
   /** The note being edited, if any. */
   editing: string | null;
   onSeek: (start: number) => void;
@@ -24,8 +27,8 @@ export type LessonNotesProps = {
   onCancel: () => void;
 };
 
-const shareNote = (note: Note, youtubeUrl: string) =>
-  shareMessage(momentShareText(note.title, note.start, youtubeUrl));
+const shareNote = (note: Note, start: number, youtubeUrl: string) =>
+  shareMessage(momentShareText(note.title, start, youtubeUrl));
 
 /** The lesson's notes, the earliest moment first. */
 export function LessonNotes({ videoId, editing, onSave, onCancel, ...rowProps }: LessonNotesProps) {
@@ -39,7 +42,7 @@ export function LessonNotes({ videoId, editing, onSave, onCancel, ...rowProps }:
         note.id === editing ? (
           <NoteEditor
             key={note.id}
-            start={note.start}
+            start={withinLesson(note.start, rowProps.duration)}
             initial={note.text}
             onSave={onSave}
             onCancel={onCancel}
@@ -54,14 +57,15 @@ export function LessonNotes({ videoId, editing, onSave, onCancel, ...rowProps }:
 
 type NoteRowProps = Omit<LessonNotesProps, 'videoId' | 'editing' | 'onSave' | 'onCancel'> & { note: Note };
 
-const NoteRow = memo(function NoteRow({ note, youtubeUrl, onSeek, onEdit }: NoteRowProps) {
+const NoteRow = memo(function NoteRow({ note, youtubeUrl, duration, onSeek, onEdit }: NoteRowProps) {
   const deleteNote = useLibrary((library) => library.deleteNote);
   const [confirming, setConfirming] = useState(false);
   const body = noteBody(note.text);
-  const at = clock(note.start);
+  const start = withinLesson(note.start, duration);
+  const at = clock(start);
   return (
     <View testID="note-row" style={styles.row}>
-      <PressableArea role="button" aria-label={`Play from ${at}: ${body.text}`} onPress={() => onSeek(note.start)} style={styles.main}>
+      <PressableArea role="button" aria-label={`Play from ${at}: ${body.text}`} onPress={() => onSeek(start)} style={styles.main}>
         <TimeTag text={at} />
         <T style={[styles.text, body.empty && styles.empty]}>{body.text}</T>
       </PressableArea>
@@ -75,7 +79,7 @@ const NoteRow = memo(function NoteRow({ note, youtubeUrl, onSeek, onEdit }: Note
         <View style={styles.tools}>
           <Tool icon="edit-2" label={`Edit note at ${at}`} onPress={() => onEdit(note)} />
           <Tool icon="trash-2" label={`Delete note at ${at}`} onPress={() => setConfirming(true)} />
-          <Tool icon="share" label={`Share note at ${at}`} onPress={() => shareNote(note, youtubeUrl)} />
+          <Tool icon="share" label={`Share note at ${at}`} onPress={() => shareNote(note, start, youtubeUrl)} />
         </View>
       )}
     </View>

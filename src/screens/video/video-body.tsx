@@ -7,6 +7,7 @@ import { compact } from '@/data/format';
 import { lessonMeta } from '@/data/lesson-meta';
 import { useLibrary } from '@/data/library';
 import { openExternal } from '@/data/open-url';
+import { lessonShareText } from '@/data/youtube-time';
 import type { VideoDetail } from '@/data/records';
 import { readHref } from '@/data/routes';
 import { rateLabel } from '@/data/playback-rate';
@@ -122,7 +123,7 @@ export function VideoBody({ detail, start }: VideoBodyProps) {
 
   const active = useMemo(() => activeChapter(video.chapters, position), [video.chapters, position]);
 
-  const share = () => shareMessage(`${video.title}\n${video.youtubeUrl}`);
+  const share = () => shareMessage(lessonShareText(video.title, video.youtubeUrl));
 
   const views = video.views != null ? ` · ${compact(video.views)} views` : '';
 
@@ -197,6 +198,7 @@ export function VideoBody({ detail, start }: VideoBodyProps) {
           <LessonNotes
             videoId={video._id}
             youtubeUrl={video.youtubeUrl}
+            duration={video.duration}
             editing={notes.draft?.note?.id ?? null}
             onSeek={seek}
             onEdit={notes.edit}

@@ -11,6 +11,7 @@ describe('startPosition', () => {
     ['t 0 wins over 100 stored', 0, 100, 0],
     ['t 75.5 wins', 75.5, 100, 75.5],
     ['t past the stored end still wins', 598, 600, 598],
+    ['t past the lesson ends at its end', 99999999, 100, 600],
   ])('%s', (_case, t, watched, expected) => {
     expect(startPosition(t, watched, 600)).toBe(expected);
   });

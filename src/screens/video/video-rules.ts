@@ -1,11 +1,12 @@
+import { withinLesson } from '@/data/bounds';
 import type { Chapter, Video } from '@/data/records';
 
 /**
- * Where playback starts: a given time wins, even 0; otherwise the stored position,
- * unless the lesson was watched to within its last 10 seconds.
+ * Where playback starts: a given time wins, even 0, within the lesson; otherwise the stored
+ * position, unless the lesson was watched to within its last 10 seconds.
  */
 export function startPosition(t: number | undefined, watched: number | undefined, duration: number): number {
-  if (t !== undefined) return t;
+  if (t !== undefined) return withinLesson(t, duration);
   const s = watched ?? 0;
   return s < duration - 10 ? s : 0;
 }
