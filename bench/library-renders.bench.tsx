@@ -109,7 +109,7 @@ function entryOf(video: Video, i: number): ProgressEntry {
     duration: video.duration,
     watchedSeconds: finished ? video.duration : Math.floor(video.duration / 10),
     readPercent: 0,
-    updatedAt: 1_000 + i,
+    updatedAt: 1_700_000_000_000 + i,
   };
 }
 

@@ -10,6 +10,7 @@ const benches: Bench[] = [
   { name: 'read-along', load: () => import('./read-along') },
   { name: 'find', load: () => import('./find') },
   { name: 'renders', load: () => import('./library-renders') },
+  { name: 'long-title', load: () => import('./long-title') },
   { name: 'web', load: () => import('./web') },
   { name: 'service', load: () => import('./service') },
 ];
