@@ -132,6 +132,8 @@ test('the offline budget and the line under the setting count UTF-8 bytes', asyn
     if (request.url().includes('/api/videos/')) answered++;
   });
   await poll(async () => answered, (n) => n >= lessons.length, 'Both lessons fetched');
+  // Past the keeper's throttle, so a copy of the second answer would be stored by now.
+  await page.waitForTimeout(3000);
   const summary = page.getByText(/^\d lessons? kept · /);
   // Settled once the stored copies and the line agree.
   const [line, text] = await poll(
@@ -141,6 +143,8 @@ test('the offline budget and the line under the setting count UTF-8 bytes', asyn
   );
   assert.ok(utf8Length(text) <= KEPT_BUDGET, `${utf8Length(text)} bytes kept`);
   assert.match(line, /^1 lesson kept · /);
+  const videos = JSON.parse(text).clientState.queries.filter((q: { queryKey: string[] }) => q.queryKey[0] === 'video');
+  assert.equal(videos.length, 1, 'one lesson fits the budget');
   assert.deepEqual(errors, []);
   await context.close();
 });
