@@ -12,6 +12,7 @@ const benches: Bench[] = [
   { name: 'renders', load: () => import('./library-renders') },
   { name: 'long-title', load: () => import('./long-title') },
   { name: 'web', load: () => import('./web') },
+  { name: 'web-offline', load: () => import('./web-offline') },
   { name: 'service', load: () => import('./service') },
 ];
 

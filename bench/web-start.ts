@@ -4,7 +4,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { localOnly, median } from './util';
 
-const PHONE_LINK = {
+export const PHONE_LINK = {
   offline: false,
   latency: 40,
   downloadThroughput: (9_000_000 / 8) | 0,

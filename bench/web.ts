@@ -9,6 +9,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { startServer } from '../content-service/src/server';
 import { chromiumPath } from '../scripts/chromium-path.mjs';
+import { makeWorker } from '../scripts/make-worker.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
 import { audit, type Audit } from './lighthouse';
 import { localOnly, type BenchRow } from './util';
@@ -135,6 +136,8 @@ export async function run(): Promise<BenchRow[]> {
     if (process.env[name]) flags[name] = process.env[name]!;
   }
   exportWeb('.', APP_DIST, { ...flags, EXPO_PUBLIC_API_URL: `http://localhost:${API_PORT}` });
+  // The export as it ships, with its worker; it registers only after Home has drawn.
+  await makeWorker(APP_DIST);
   exportWeb('bench/baseline-app', `../../${BASE_DIST}`, flags);
 
   const service = await startServer({ port: API_PORT, host: '127.0.0.1' });

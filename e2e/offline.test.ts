@@ -102,7 +102,7 @@ describe('lessons kept for reading offline', () => {
     await context.close();
   });
 
-  test('with the browser offline, the error state shows after the retry instead of a spinner', async () => {
+  test('with the browser offline, a lesson not kept says so after the retry instead of a spinner', async () => {
     const home = await getJson<{ latest: Lesson[] }>('/api/home');
     const [first, lesson] = home.latest as [Lesson, Lesson];
     const library = { saved: { ...bookmarked(first).saved, ...bookmarked(lesson).saved }, progress: {} };
@@ -117,7 +117,8 @@ describe('lessons kept for reading offline', () => {
     });
     await context.setOffline(true);
     await page.getByRole('button', { name: `Read article, ${lesson.title}` }).click();
-    await errorState(page).waitFor({ timeout: 5000 });
+    await page.getByText('You’re offline, and this lesson isn’t kept on this device.').filter({ visible: true }).waitFor({ timeout: 5000 });
+    assert.equal(await errorState(page).count(), 0);
     assert.equal(requests, 2, 'one request and its retry');
     assert.equal(await page.getByRole('progressbar').filter({ visible: true }).count(), 0);
     await context.close();

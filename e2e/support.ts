@@ -64,6 +64,8 @@ export type OpenOptions = {
   errors?: Error[];
   /** Runs before the page opens: extra routes (later routes win over the local-only guard), init scripts. */
   setup?: (context: BrowserContext) => Promise<unknown>;
+  /** The app's worker registers unless blocked; requests it answers pass no route. */
+  serviceWorkers?: 'allow' | 'block';
 };
 
 /** A fresh context with only local traffic allowed, the given library stored, opened at `path`. */
@@ -72,7 +74,10 @@ export async function openApp(
   path: string,
   options: OpenOptions = {},
 ): Promise<{ context: BrowserContext; page: Page; errors: Error[] }> {
-  const context = await getBrowser().newContext({ viewport: options.viewport ?? NARROW });
+  const context = await getBrowser().newContext({
+    viewport: options.viewport ?? NARROW,
+    serviceWorkers: options.serviceWorkers ?? 'allow',
+  });
   await context.route('**/*', (route) => (isLocal(route.request().url()) ? route.fallback() : route.abort()));
   const text = options.libraryText ?? (options.library !== undefined ? JSON.stringify(options.library) : undefined);
   if (text !== undefined) {

@@ -4,6 +4,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { makeWorker } from './make-worker.mjs';
 import { startStaticServer } from './static-server.mjs';
 
 const apiPort = Number(process.env.E2E_API_PORT ?? 4310);
@@ -41,6 +42,8 @@ if (!skipBuild) {
     TMPDIR: cache,
   });
 }
+// The export's service worker, as `npm run build:web` makes it; made again over a reused export.
+await makeWorker(distDir);
 
 // Its own process group, so stopping it stops tsx's child too.
 const service = spawn('npx', ['tsx', 'content-service/src/main.ts'], {

@@ -1,7 +1,8 @@
-// Draws the logo, app icon and splash image (a "Q" ring on an accent disc) as PNGs.
-// Run once with `node scripts/make-assets.mjs`; the outputs are committed under assets/.
+// Draws the logo, app icon and splash image (a "Q" ring on an accent disc) as PNGs, and the web
+// app's icons and manifest. Run once with `node scripts/make-assets.mjs`; the outputs are
+// committed under assets/ and public/.
 import { deflateSync } from 'node:zlib';
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 
 const BG = [0x1c, 0x19, 0x34];
 const ACCENT = [0xff, 0xc7, 0x2c];
@@ -100,3 +101,32 @@ writeFileSync('assets/adaptive-icon.png', png(1024, (u, v) => {
 }));
 writeFileSync('assets/splash.png', png(512, splash));
 writeFileSync('assets/favicon.png', png(48, icon));
+
+// The installed web app: icons of 192 and 512 pixels on the app's background, and a maskable one
+// whose mark stays inside the central circle (40 % of the size) that every mask keeps.
+const hex = (rgb) => `#${rgb.map((c) => c.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+const maskable = (u, v) => {
+  const c = mark(u, v, 0.3);
+  return c ? [...c, 1] : [...BG, 1];
+};
+mkdirSync('public/icons', { recursive: true });
+writeFileSync('public/icons/icon-192.png', png(192, icon));
+writeFileSync('public/icons/icon-512.png', png(512, icon));
+writeFileSync('public/icons/icon-maskable-512.png', png(512, maskable));
+const manifest = {
+  name: 'Quillora',
+  short_name: 'Quillora',
+  description: 'The channel’s lesson library: watch a lesson, read its article and keep your progress on this device.',
+  id: '/',
+  start_url: '/',
+  scope: '/',
+  display: 'standalone',
+  background_color: hex(BG),
+  theme_color: hex(ACCENT),
+  icons: [
+    { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+    { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+    { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+  ],
+};
+writeFileSync('public/manifest.webmanifest', `${JSON.stringify(manifest, null, 2)}\n`);

@@ -1,3 +1,4 @@
+import { searchResultsOf } from '@/data/lesson-search';
 import type { HomeFeed, PlaylistDetail, PlaylistIndex, SearchResults, VideoDetail } from '@/data/records';
 
 import { catalog, lessonById, lessons, playlistById } from './catalog';
@@ -41,17 +42,5 @@ export function videoDetail(id: string, base: string): VideoDetail | undefined {
 }
 
 export function searchResults(query: string, base: string): SearchResults {
-  const found = search(query);
-  return {
-    articleHits: found.hits.map((hit) => ({
-      videoId: hit.lesson._id,
-      videoTitle: hit.lesson.title,
-      // A short is not a numbered lesson, so its hits carry no lesson number.
-      ...(hit.lesson.format === 'long' ? { position: hit.lesson.position } : {}),
-      section: hit.section,
-      start: hit.start,
-      snippet: hit.snippet,
-    })),
-    videos: found.lessons.map((l) => toVideo(l, base)),
-  };
+  return searchResultsOf(search(query), (lesson) => toVideo(lesson, base));
 }

@@ -2,18 +2,22 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack, ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { ignore } from '@/data/guards';
 import { LibraryProvider } from '@/data/library';
 import { createQueryClient } from '@/data/query-client';
 import { OfflineKeeper } from '@/offline/offline-keeper';
+import { watchConnection } from '@/offline/watch-connection';
 
+import { startAppWorker } from './app-worker';
 import { useAppFonts } from './fonts';
 import { KeysHelp } from './keys-help';
 import { LibraryWriteNotice } from './library-write-notice';
 import { navigationTheme, stackScreenOptions } from './navigation';
 import { prefetchFirstScreen } from './start-prefetch';
+import { StatusLines } from './status-lines';
 
 function hideSplash() {
   try {
@@ -27,6 +31,19 @@ SplashScreen.preventAutoHideAsync().catch(ignore);
 
 const queryClient = createQueryClient();
 prefetchFirstScreen(queryClient);
+watchConnection();
+
+// The lines about the connection and updates stand under each stack screen's header; the tab
+// group draws its own, under its bar.
+function screenLayout({ route, children }: { route: { name: string }; children: ReactNode }) {
+  if (route.name === '(tabs)') return <>{children}</>;
+  return (
+    <View style={styles.screen}>
+      <StatusLines />
+      {children}
+    </View>
+  );
+}
 
 // A deep link to a detail screen keeps the tabs beneath it, so Back always has somewhere to go.
 export const unstable_settings = { initialRouteName: '(tabs)' };
@@ -36,7 +53,9 @@ export function RootLayout() {
   const settled = loaded || failed != null;
 
   useEffect(() => {
-    if (settled) hideSplash();
+    if (!settled) return;
+    hideSplash();
+    startAppWorker(queryClient);
   }, [settled]);
 
   if (!settled) return null;
@@ -47,7 +66,7 @@ export function RootLayout() {
         <OfflineKeeper>
           <ThemeProvider value={navigationTheme}>
             <StatusBar style="light" />
-            <Stack screenOptions={stackScreenOptions}>
+            <Stack screenOptions={stackScreenOptions} screenLayout={screenLayout}>
               <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
               <Stack.Screen name="playlist/[id]" options={{ title: '' }} />
               <Stack.Screen name="video/[id]" options={{ title: '' }} />
@@ -61,3 +80,5 @@ export function RootLayout() {
     </QueryClientProvider>
   );
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });

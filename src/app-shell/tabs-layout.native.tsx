@@ -1,9 +1,24 @@
 import { NativeTabs } from 'expo-router/unstable-native-tabs';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme';
 
+import { BelowTopLines, StatusLines } from './status-lines';
+
 /** The phones' system tab bar; the web build takes ./tabs-layout.tsx instead. */
 export function TabsLayout() {
+  return (
+    <View style={styles.fill}>
+      {/* The tab screens have no header: the lines stand at the window's top edge. */}
+      <StatusLines atTop />
+      <BelowTopLines>
+        <TabBar />
+      </BelowTopLines>
+    </View>
+  );
+}
+
+function TabBar() {
   return (
     <NativeTabs
       backgroundColor={colors.surface}
@@ -31,3 +46,5 @@ export function TabsLayout() {
     </NativeTabs>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -7,6 +7,7 @@ import { colors, space } from '@/theme';
 import { Page, T, type IconName } from '@/ui';
 import { Image } from '@/ui/image';
 
+import { BelowTopLines, StatusLines } from './status-lines';
 import { TabButton } from './tab-button';
 import { useWide } from './use-wide';
 
@@ -52,7 +53,11 @@ export function TabsLayout() {
             </View>
           </View>
         ) : null}
-        <TabSlot style={styles.slot} />
+        {/* Under the top bar when wide; at the window's top edge otherwise. */}
+        <StatusLines atTop={!wide} />
+        <BelowTopLines>
+          <TabSlot style={styles.slot} />
+        </BelowTopLines>
         {wide ? null : (
           <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]} role="tablist">
             <TabControls wide={false} />

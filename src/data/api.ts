@@ -4,6 +4,7 @@ import { useCallback, useState } from 'react';
 import { configuredApiUrl } from './config';
 import { fetchOnce, sendEarly } from './early-response';
 import { isRecord } from './guards';
+import { MIN_SEARCH_LENGTH } from './search-length';
 import type { HomeFeed, PlaylistDetail, PlaylistIndex, SearchResults, VideoDetail } from './records';
 import { readAnswer, type Answer, type AnswerName } from './schemas';
 
@@ -173,8 +174,7 @@ export function useVideo(id: string): QueryState<VideoDetail> {
   return useQueryState(query);
 }
 
-/** Shorter search texts, counted in UTF-16 units once trimmed, are not searched. */
-export const MIN_SEARCH_LENGTH = 2;
+export { MIN_SEARCH_LENGTH };
 
 /** Runs only for a text of `MIN_SEARCH_LENGTH` or more once trimmed; keeps the previous results meanwhile. */
 export function useSearch(q: string): QueryState<SearchResults> {

@@ -50,6 +50,8 @@ export type Keeper = {
   /** Whether the copy under `key` is kept on the device now. */
   keeps: (key: QueryKey) => boolean;
   summary: () => KeptSummary;
+  /** The lessons whose copies are stored on the device now; the same list until that changes. */
+  keptLessons: () => readonly VideoDetail[];
   subscribe: (listener: () => void) => () => void;
   stop: () => void;
 };
@@ -60,6 +62,8 @@ const signatureOf = (queries: readonly KeptQuery[]) =>
   queries.map((query) => `${query.queryHash}@${query.state.dataUpdatedAt}`).join('\n');
 
 export const EMPTY_SUMMARY: KeptSummary = Object.freeze({ lessons: 0, bytes: 0 });
+
+const NO_LESSONS: readonly VideoDetail[] = Object.freeze([]);
 
 export function createKeeper(queryClient: QueryClient, storage: KeptStorage, options: KeeperOptions = {}): Keeper {
   let mode: 'unknown' | 'off' | 'on' = 'unknown';
@@ -74,6 +78,7 @@ export function createKeeper(queryClient: QueryClient, storage: KeptStorage, opt
   let stopSaving: (() => void) | undefined;
   const tried = new Set<string>();
   const listeners = new Set<() => void>();
+  let lessonsOf: { from: KeptQuery[]; list: readonly VideoDetail[] } = { from: stored, list: NO_LESSONS };
 
   const emit = () => listeners.forEach((listener) => listener());
 
@@ -280,6 +285,14 @@ export function createKeeper(queryClient: QueryClient, storage: KeptStorage, opt
       mode === 'on' &&
       isKeptKey(key, key[0] === 'playlist' ? currentSet() : { lessons: new Set(savedIds), playlists: new Set() }),
     summary: () => summary,
+    keptLessons() {
+      if (mode !== 'on') return NO_LESSONS;
+      if (lessonsOf.from !== stored) {
+        const list = stored.filter((query) => query.queryKey[0] === 'video').map((query) => query.state.data as VideoDetail);
+        lessonsOf = { from: stored, list };
+      }
+      return lessonsOf.list;
+    },
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);

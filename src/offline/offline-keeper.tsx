@@ -6,6 +6,7 @@ import { createContext, useContext, useEffect, useState, useSyncExternalStore, t
 
 import { isUnreachable, type QueryState } from '@/data/api';
 import { useLibrary } from '@/data/library';
+import type { VideoDetail } from '@/data/records';
 
 import { EMPTY_SUMMARY, createKeeper, type Keeper, type KeptSummary } from './keeper';
 import { OfflineNotice } from './offline-notice';
@@ -36,6 +37,15 @@ export function OfflineKeeper({ children }: { children: ReactNode }) {
 export function useKeptSummary(): KeptSummary {
   const keeper = useContext(KeeperContext);
   const get = () => keeper?.summary() ?? EMPTY_SUMMARY;
+  return useSyncExternalStore(keeper?.subscribe ?? noSubscription, get, get);
+}
+
+const NO_LESSONS: readonly VideoDetail[] = [];
+
+/** The lessons whose copies are stored on the device. */
+export function useKeptLessons(): readonly VideoDetail[] {
+  const keeper = useContext(KeeperContext);
+  const get = () => keeper?.keptLessons() ?? NO_LESSONS;
   return useSyncExternalStore(keeper?.subscribe ?? noSubscription, get, get);
 }
 

@@ -12,11 +12,13 @@ export type QueryViewProps<T> = {
   waiting?: boolean;
   /** Shown above held data in place of the error state, when the data is a copy kept for this. */
   notice?: ReactNode;
+  /** Shown in place of the error state when there is no data, when the failure has a known cause. */
+  unavailable?: ReactNode;
   children: (data: T) => ReactNode;
 };
 
 /** A screen's content once its query has data; loading and failure (with retry) before that. */
-export function QueryView<T>({ query, waiting = false, notice, children }: QueryViewProps<T>) {
+export function QueryView<T>({ query, waiting = false, notice, unavailable, children }: QueryViewProps<T>) {
   const { data, error, pending, refetch } = query;
   if (pending || waiting) return <Loading />;
   if (error && notice && data != null) {
@@ -27,6 +29,7 @@ export function QueryView<T>({ query, waiting = false, notice, children }: Query
       </View>
     );
   }
+  if (error && unavailable && data == null) return unavailable;
   if (error) return <ErrorState error={error} onRetry={refetch} />;
   if (data == null) return <Loading />;
   return children(data);

@@ -2,6 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { queryKeys, useVideo } from '@/data/api';
 import { parseTime } from '@/data/route-params';
+import { useNotKept } from '@/offline/not-kept';
 import { useKeptNotice } from '@/offline/offline-keeper';
 import { QueryView } from '@/ui';
 
@@ -11,10 +12,11 @@ export function ReadScreen() {
   const { id, t } = useLocalSearchParams<{ id: string; t?: string }>();
   const lesson = useVideo(id);
   const notice = useKeptNotice(queryKeys.video(id), lesson);
+  const notKept = useNotKept(lesson);
 
   // A new lesson or a new time starts the article afresh: size, fraction, offsets and jump.
   return (
-    <QueryView query={lesson} notice={notice}>
+    <QueryView query={lesson} notice={notice} unavailable={notKept}>
       {(data) => <Article key={`${id}\n${t ?? ''}`} detail={data} jump={parseTime(t)} />}
     </QueryView>
   );

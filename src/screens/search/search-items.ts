@@ -2,6 +2,9 @@ import { MIN_SEARCH_LENGTH } from '@/data/api';
 import { clock } from '@/data/format';
 import type { ArticleHit, SearchResults, Video } from '@/data/records';
 
+/** Above the results while the device is offline. */
+export const OFFLINE_SEARCH_LINE = 'Offline — searching the lessons kept on this device';
+
 export type SearchFilter = 'all' | 'articles' | 'videos';
 
 export const FILTERS: readonly { value: SearchFilter; label: string }[] = [

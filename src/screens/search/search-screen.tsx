@@ -1,15 +1,15 @@
 import { useMemo, useRef, useState } from 'react';
 import { FlatList, Keyboard, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
 
-import { useSearch } from '@/data/api';
 import { colors, page, space } from '@/theme';
 import { Chip, EmptyText, Page, T, VideoRow } from '@/ui';
 import { useSearchFocus } from '@/ui/use-keys';
 
 import { HitCard } from './hit-card';
 import { SearchField } from './search-field';
-import { FILTERS, emptyText, searchItems, type SearchFilter, type SearchItem } from './search-items';
+import { FILTERS, OFFLINE_SEARCH_LINE, emptyText, searchItems, type SearchFilter, type SearchItem } from './search-items';
 import { useDebounced } from './use-debounced';
+import { useLessonSearch } from './use-lesson-search';
 
 const PAUSE_MS = 300;
 
@@ -44,7 +44,7 @@ export function SearchScreen() {
   useSearchFocus(() => input.current?.focus());
   const [filter, setFilter] = useState<SearchFilter>('all');
   const query = useDebounced(field, PAUSE_MS).trim();
-  const { data, fetching, error } = useSearch(query);
+  const { data, fetching, error, offline } = useLessonSearch(query);
 
   const items = useMemo(() => searchItems(data, query, filter), [data, query, filter]);
 
@@ -57,6 +57,11 @@ export function SearchScreen() {
             <Chip key={value} label={label} selected={filter === value} onPress={() => setFilter(value)} />
           ))}
         </View>
+        {offline ? (
+          <T variant="caption" role="status" style={styles.offline}>
+            {OFFLINE_SEARCH_LINE}
+          </T>
+        ) : null}
       </View>
       <View style={styles.fill} onStartShouldSetResponder={dismissOnEmptyTap}>
         <FlatList
@@ -82,6 +87,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingHorizontal: space.lg, paddingBottom: space.xxl },
   separator: { height: space.md },
   label: { color: colors.textMuted },
+  offline: { color: colors.text },
   laterLabel: { marginTop: space.md },
   empty: { paddingTop: space.xxl, paddingHorizontal: space.lg },
 });

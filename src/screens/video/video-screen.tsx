@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 import { queryKeys, useVideo } from '@/data/api';
 import { useLibrary } from '@/data/library';
 import { parseTime } from '@/data/route-params';
+import { useNotKept } from '@/offline/not-kept';
 import { useKeptNotice } from '@/offline/offline-keeper';
 import { QueryView } from '@/ui';
 
@@ -18,6 +19,7 @@ export function VideoScreen() {
   const t = first(params.t);
   const lesson = useVideo(id);
   const notice = useKeptNotice(queryKeys.video(id), lesson);
+  const notKept = useNotKept(lesson);
   const ready = useLibrary((library) => library.ready);
   const watched = useLibrary((library) =>
     lesson.data ? library.progress[lesson.data.video._id]?.watchedSeconds : undefined,
@@ -29,7 +31,7 @@ export function VideoScreen() {
 
   // The player takes its start only once, so it waits for the stored progress too.
   return (
-    <QueryView query={lesson} waiting={!ready} notice={notice}>
+    <QueryView query={lesson} waiting={!ready} notice={notice} unavailable={notKept}>
       {(data) => {
         const { video } = data;
         const start = startPosition(parseTime(t), watched, video.duration);
