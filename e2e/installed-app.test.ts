@@ -134,6 +134,23 @@ describe('the web app offline', () => {
     await context.close();
   });
 
+  test('the worker is registered only once Home has drawn its feed', async () => {
+    const { context, page } = await openApp(browser, '/', {
+      setup: (ctx) =>
+        ctx.addInitScript(() => {
+          const container = navigator.serviceWorker;
+          const register = container.register.bind(container);
+          container.register = (...args: Parameters<typeof register>) => {
+            (window as { homeAtRegister?: boolean }).homeAtRegister = document.body.innerText.includes('Latest videos');
+            return register(...args);
+          };
+        }),
+    });
+    await controlled(page);
+    assert.equal(await page.evaluate(() => (window as { homeAtRegister?: boolean }).homeAtRegister), true);
+    await context.close();
+  });
+
   test('wide, the offline line stands under the top bar, and a stack screen’s under its header', async () => {
     const [kept] = await twoLessons();
     const { context, page } = await openOnline('/saved', { viewport: WIDE, library: keptLibrary(kept) });

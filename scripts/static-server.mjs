@@ -34,7 +34,10 @@ function wantsPage(req, pathname) {
   return !/\.[a-z0-9]+$/i.test(pathname.slice(pathname.lastIndexOf('/') + 1));
 }
 
-/** `hide` lists paths answered as missing, as if the export had no such file. */
+/**
+ * `hide` lists paths answered as missing, as if the export had no such file.
+ * @param {{ root: string, port?: number, host?: string, hide?: string[] }} options
+ */
 export function startStaticServer({ root, port = 0, host = '127.0.0.1', hide = [] }) {
   const base = resolve(root);
   const hidden = new Set(hide);

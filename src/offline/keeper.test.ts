@@ -18,8 +18,8 @@ async function keptIds() {
 }
 
 /** The device's storage, watched, with room for `room` characters in the kept copies' key. */
-function setUp(room = Infinity) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+function setUp(room = Infinity, gcTime = Infinity) {
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime } } });
   const storage = {
     getItem: jest.fn((key: string) => AsyncStorage.getItem(key)),
     setItem: jest.fn(async (key: string, value: string) => {
@@ -90,5 +90,28 @@ test.each([
   expect(await keptIds()).toEqual(['a']);
   quiet.mockRestore();
   warn.mockRestore();
+  keeper.stop();
+});
+
+test('kept copies stay in memory with no screen showing them, until no longer kept', async () => {
+  const first = setUp();
+  first.client.setQueryData(queryKeys.video('a'), detail('a'), { updatedAt: 10 });
+  first.keeper.update({ on: true, savedIds: ['a'] });
+  await flush();
+  first.keeper.stop();
+
+  // The next start, with a cache that drops what nothing shows at once.
+  const { client, keeper } = setUp(Infinity, 0);
+  client.setQueryData(queryKeys.video('b'), detail('b'), { updatedAt: 10 });
+  keeper.update({ on: true, savedIds: ['a'] });
+  await flush();
+  expect(client.getQueryData(queryKeys.video('a'))).toEqual(detail('a'));
+  expect(client.getQueryData(queryKeys.video('b'))).toBeUndefined();
+
+  // Once the bookmark goes, a new copy of the lesson is dropped like any other.
+  keeper.update({ on: true, savedIds: [] });
+  client.removeQueries({ queryKey: queryKeys.video('a') });
+  client.setQueryData(queryKeys.video('a'), detail('a'), { updatedAt: 20 });
+  expect(client.getQueryCache().find({ queryKey: queryKeys.video('a') })?.gcTime).toBe(5 * 60 * 1000);
   keeper.stop();
 });

@@ -65,6 +65,9 @@ export const EMPTY_SUMMARY: KeptSummary = Object.freeze({ lessons: 0, bytes: 0 }
 
 const NO_LESSONS: readonly VideoDetail[] = Object.freeze([]);
 
+/** The query cache's own default: how long a copy no longer kept stays once nothing shows it. */
+const RELEASED_GC_TIME = 5 * 60 * 1000;
+
 export function createKeeper(queryClient: QueryClient, storage: KeptStorage, options: KeeperOptions = {}): Keeper {
   let mode: 'unknown' | 'off' | 'on' = 'unknown';
   let savedIds: readonly string[] = [];
@@ -87,6 +90,22 @@ export function createKeeper(queryClient: QueryClient, storage: KeptStorage, opt
     if (lessons !== summary.lessons || bytes !== summary.bytes) summary = { lessons, bytes };
     emit();
   };
+
+  // A kept copy stays in memory once no screen shows it: otherwise, once it has been dropped
+  // from the cache, a kept lesson opened offline would have nothing to show.
+  let heldKeys: QueryKey[] = [];
+  function holdKept(on: boolean) {
+    const set = currentSet();
+    const keys: QueryKey[] = on
+      ? [queryKeys.home(), ...[...set.lessons].map(queryKeys.video), ...[...set.playlists].map(queryKeys.playlist)]
+      : [];
+    const wanted = new Set(keys.map((key) => hashKey(key)));
+    for (const key of heldKeys) {
+      if (!wanted.has(hashKey(key))) queryClient.setQueryDefaults(key, { gcTime: RELEASED_GC_TIME });
+    }
+    for (const key of keys) queryClient.setQueryDefaults(key, { gcTime: Infinity });
+    heldKeys = keys;
+  }
 
   const storedData = (hash: string) => stored.find((query) => query.queryHash === hash)?.state.data;
 
@@ -243,6 +262,8 @@ export function createKeeper(queryClient: QueryClient, storage: KeptStorage, opt
       .catch(ignore)
       .then(() => {
         if (stopped) return;
+        // The restored lessons name their playlists.
+        holdKept(true);
         // Only events of keys that may be kept can change what is stored: a search keystroke
         // does not run the save.
         unsubscribe = queryClient.getQueryCache().subscribe((event) => {
@@ -270,6 +291,7 @@ export function createKeeper(queryClient: QueryClient, storage: KeptStorage, opt
     update(input) {
       savedIds = input.savedIds;
       playlistHint = input.playlistHint;
+      holdKept(input.on);
       if (input.on && mode !== 'on') turnOn();
       else if (!input.on && mode === 'on') turnOff();
       else if (!input.on) mode = 'off';

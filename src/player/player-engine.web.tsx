@@ -2,8 +2,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { ignore } from '@/data/guards';
-
 import { IFRAME_API_URL } from './player-rules';
 import type { EngineProps, EnginePlayer, PlayerVars } from './player-types';
 
@@ -120,7 +118,10 @@ export function PlayerEngine({ videoId, width, height, playerVars, onReady, onSt
       });
       created = made;
       player.current = made;
-    }, ignore);
+    }, () => {
+      // Offline, say: a black box would look like a video about to start.
+      if (!gone) latest.current.onError('the player could not load');
+    });
     return () => {
       gone = true;
       player.current = null;
