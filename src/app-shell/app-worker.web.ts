@@ -29,8 +29,15 @@ function afterFirstScreen(client: QueryClient, run: () => void) {
     window.removeEventListener('load', check);
     run();
   };
+  let waiting = false;
   function check() {
-    if (!done && quiet()) whenIdle(() => quiet() && finish());
+    if (done || waiting || !quiet()) return;
+    // One idle wait at a time, however many cache events come in meanwhile.
+    waiting = true;
+    whenIdle(() => {
+      waiting = false;
+      if (quiet()) finish();
+    });
   }
   const unsubscribe = client.getQueryCache().subscribe(check);
   const latest = setTimeout(finish, LATEST_MS);
