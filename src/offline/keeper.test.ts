@@ -95,14 +95,14 @@ test.each([
 
 test('kept copies stay in memory with no screen showing them, until no longer kept', async () => {
   const first = setUp();
-  first.client.setQueryData(queryKeys.video('a'), detail('a'), { updatedAt: 10 });
+  first.client.setQueryData(queryKeys.video('a'), detail('a'), { updatedAt: at(10) });
   first.keeper.update({ on: true, savedIds: ['a'] });
   await flush();
   first.keeper.stop();
 
   // The next start, with a cache that drops what nothing shows at once.
   const { client, keeper } = setUp(Infinity, 0);
-  client.setQueryData(queryKeys.video('b'), detail('b'), { updatedAt: 10 });
+  client.setQueryData(queryKeys.video('b'), detail('b'), { updatedAt: at(10) });
   keeper.update({ on: true, savedIds: ['a'] });
   await flush();
   expect(client.getQueryData(queryKeys.video('a'))).toEqual(detail('a'));
@@ -111,7 +111,7 @@ test('kept copies stay in memory with no screen showing them, until no longer ke
   // Once the bookmark goes, a new copy of the lesson is dropped like any other.
   keeper.update({ on: true, savedIds: [] });
   client.removeQueries({ queryKey: queryKeys.video('a') });
-  client.setQueryData(queryKeys.video('a'), detail('a'), { updatedAt: 20 });
+  client.setQueryData(queryKeys.video('a'), detail('a'), { updatedAt: at(20) });
   expect(client.getQueryCache().find({ queryKey: queryKeys.video('a') })?.gcTime).toBe(5 * 60 * 1000);
   keeper.stop();
 });
