@@ -8,6 +8,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { chromiumPath } from '../scripts/chromium-path.mjs';
 import { makeWorker, PICTURE_CACHE } from '../scripts/make-worker.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
+import { at } from '../src/data/testing/time';
 import { OFFLINE_KEY } from '../src/offline/kept-rules';
 import { API_URL, BASE_URL, NARROW, WIDE, browserForFile, getJson, openApp, poll, type OpenOptions } from './support';
 
@@ -28,7 +29,7 @@ async function twoLessons(): Promise<[Lesson, Lesson]> {
 
 /** One bookmark, kept for reading offline. */
 const keptLibrary = (lesson: Lesson) => ({
-  saved: { [lesson._id]: { id: lesson._id, title: lesson.title, meta: 'Kept', thumbnail: lesson.thumbnail, savedAt: 1 } },
+  saved: { [lesson._id]: { id: lesson._id, title: lesson.title, meta: 'Kept', thumbnail: lesson.thumbnail, savedAt: at(1) } },
   progress: {},
   settings: { keepOffline: true },
 });
