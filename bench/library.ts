@@ -2,15 +2,8 @@
 // write, against encoding the same record alone, both measured in this run.
 import { performance } from 'node:perf_hooks';
 
-import {
-  decodeLibrary,
-  encodeLibrary,
-  mergeProgress,
-  type LibraryState,
-  type ProgressEntry,
-  type ProgressInput,
-  type SavedEntry,
-} from '../src/data/library-core';
+import { decodeLibrary, encodeLibrary, mergeProgress, type LibraryState } from '../src/data/library-core';
+import type { ProgressEntry, ProgressInput, SavedEntry } from '../src/data/library-entries';
 import { median, printTable, type BenchRow } from './util';
 
 const SIZES = [1_000, 10_000];
@@ -68,7 +61,7 @@ export async function run(): Promise<BenchRow[]> {
     const { id, title, meta, thumbnail, playlistId, duration, watchedSeconds, updatedAt } =
       state.progress[idOf(count >> 1)]!;
     const report = (i: number): ProgressInput => {
-      return { id, title, meta, thumbnail, playlistId, duration, watchedSeconds: watchedSeconds + i };
+      return { id, title, meta, thumbnail, playlistId, duration, watchedSeconds: (watchedSeconds ?? 0) + i };
     };
     const stringify = () => JSON.stringify(state);
     const update = (i: number) => {

@@ -8,10 +8,8 @@ import {
   mergeProgress,
   toggleSaved,
   type LibraryState,
-  type ProgressInput,
-  type SavedInput,
 } from './library-core';
-import { readProgressEntry, readSavedEntry } from './library-entries';
+import { readProgressEntry, readSavedEntry, type ProgressInput, type SavedInput } from './library-entries';
 import { isNote, notesNeedCleaning, readNotes, type Note } from './notes';
 import { PLAYBACK_RATES, readSettings, type SettingsPatch } from './settings';
 

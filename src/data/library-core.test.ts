@@ -2,18 +2,13 @@ import {
   decodeLibrary,
   emptyLibrary,
   encodeLibrary,
-  isDone,
-  isSavedIn,
-  lastOpened,
   mergeProgress,
   replayChanges,
   toggleChange,
   toggleSaved,
-  watchFraction,
   type LibraryState,
-  type ProgressEntry,
-  type ProgressInput,
 } from './library-core';
+import { isDone, isSavedIn, lastOpened, watchFraction, type ProgressEntry, type ProgressInput } from './library-entries';
 import { progressEntry } from './testing/entries';
 import { at } from './testing/time';
 

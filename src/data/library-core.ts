@@ -5,34 +5,18 @@
 
 import { MAX_NESTING, TEXT_LIMITS, boundedSeconds, cutShown, nestsDeeperThan } from './bounds';
 import { copyMap, emptyMap, hasOwn, isRecord, splitMap } from './guards';
-import { readProgressEntry, readSavedEntry } from './library-entries';
+import {
+  hasTextId,
+  isSavedIn,
+  readProgressEntry,
+  readSavedEntry,
+  type ProgressEntry,
+  type ProgressInput,
+  type SavedEntry,
+  type SavedInput,
+} from './library-entries';
 import { hasNote, isNote, readNotes, type Note } from './notes';
 import { withSettings, type SettingsPatch } from './settings';
-
-export type SavedEntry = {
-  id: string;
-  title: string;
-  meta: string;
-  thumbnail: string;
-  /** Milliseconds since the Unix epoch. */
-  savedAt: number;
-};
-
-export type ProgressEntry = {
-  id: string;
-  title: string;
-  meta: string;
-  thumbnail: string;
-  playlistId?: string;
-  /** Seconds. */
-  duration: number;
-  /** The largest play position ever recorded, in seconds. */
-  watchedSeconds: number;
-  /** The largest share of the article ever reached, 0 to 1. */
-  readPercent: number;
-  /** Milliseconds since the Unix epoch. */
-  updatedAt: number;
-};
 
 /** Stored maps that hold entries this app can't read: the whole map, in stored order. */
 export const STORED = Symbol('stored maps');
@@ -51,13 +35,6 @@ export type LibraryState = {
   /** As stored, unknown keys included; read through `readSettings`. */
   settings?: unknown;
   [extra: string]: unknown;
-};
-
-export type SavedInput = Omit<SavedEntry, 'savedAt'>;
-
-export type ProgressInput = Omit<ProgressEntry, 'updatedAt' | 'watchedSeconds' | 'readPercent'> & {
-  watchedSeconds?: number;
-  readPercent?: number;
 };
 
 /**
@@ -80,10 +57,6 @@ export function emptyLibrary(): LibraryState {
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-
-export function hasTextId(entry: unknown): entry is { id: string } {
-  return isRecord(entry) && isText(entry.id);
-}
 
 export type Decoded = {
   state: LibraryState;
@@ -164,10 +137,6 @@ export function encodeLibrary(state: LibraryState): string {
     saved: stored.saved?.all ?? state.saved,
     progress: stored.progress?.all ?? state.progress,
   });
-}
-
-export function isSavedIn(saved: Record<string, SavedEntry>, id: string): boolean {
-  return hasOwn(saved, id);
 }
 
 function copyWith<T>(map: Record<string, T>, id: string, value: T): Record<string, T> {
@@ -335,27 +304,4 @@ export function deleteNote(state: LibraryState, id: string): LibraryState {
 /** Applies changes made in memory, in order, onto a record that was read afterwards. */
 export function replayChanges(state: LibraryState, changes: readonly LibraryChange[]): LibraryState {
   return changes.reduce(applyChange, state);
-}
-
-/** The entry updated most recently; on equal `updatedAt` the earlier one in map order. */
-export function lastOpened(progress: Record<string, ProgressEntry>): ProgressEntry | undefined {
-  let latest: ProgressEntry | undefined;
-  for (const id in progress) {
-    if (!hasOwn(progress, id)) continue;
-    const entry = progress[id];
-    if (entry && (!latest || entry.updatedAt > latest.updatedAt)) latest = entry;
-  }
-  return latest;
-}
-
-/** Finished: 95 % read, or 90 % of a known duration watched. */
-export function isDone(entry: ProgressEntry | null | undefined): boolean {
-  if (!entry) return false;
-  if ((entry.readPercent ?? 0) >= 0.95) return true;
-  return entry.duration > 0 && (entry.watchedSeconds ?? 0) / entry.duration >= 0.9;
-}
-
-/** Watched share by the entry's own duration; 0 without an entry or a duration. */
-export function watchFraction(entry: ProgressEntry | undefined): number {
-  return entry?.duration ? (entry.watchedSeconds ?? 0) / entry.duration : 0;
 }

@@ -1,45 +1,50 @@
-// What a stored or imported library entry must look like before screens may draw it, and the
-// bounds it is brought within.
+// The record's `saved` and `progress` maps: what a bookmark and a lesson's progress must look
+// like before screens may draw them, and the bounds they are brought within.
 
 import * as v from 'valibot';
 
 import { TEXT_LIMITS, boundedDate, boundedSeconds, cutShown } from './bounds';
-import type { ProgressEntry, SavedEntry } from './library-core';
+import { hasOwn, isRecord } from './guards';
 
 const text = v.string();
 const finite = v.pipe(v.number(), v.finite());
 
-// Loose: fields a caller added are kept, as the store keeps everything it was given.
-const SavedEntrySchema = v.looseObject({
+// Checked with `v.is`, which hands the entry back whole: fields a caller or a later version added stay.
+export const SavedEntrySchema = v.object({
   id: text,
   title: text,
   meta: text,
   thumbnail: text,
+  /** Milliseconds since the Unix epoch. */
   savedAt: finite,
 });
 
-const ProgressEntrySchema = v.looseObject({
+export const ProgressEntrySchema = v.object({
   id: text,
   title: text,
   meta: text,
   thumbnail: text,
   playlistId: v.optional(text),
+  /** Seconds. */
   duration: finite,
-  // Missing counts as 0 wherever they are read.
+  /** The largest play position ever recorded, in seconds; missing counts as 0 wherever it is read. */
   watchedSeconds: v.optional(finite),
+  /** The largest share of the article ever reached, 0 to 1; missing counts as 0. */
   readPercent: v.optional(finite),
+  /** Milliseconds since the Unix epoch. */
   updatedAt: finite,
 });
 
-// The schemas and the entry types stay one description.
-type Agrees<A, B> = [A] extends [B] ? true : false;
-const agree: [
-  Agrees<v.InferOutput<typeof SavedEntrySchema>, SavedEntry>,
-  Agrees<SavedEntry, v.InferOutput<typeof SavedEntrySchema>>,
-  Agrees<v.InferOutput<typeof ProgressEntrySchema>, Omit<ProgressEntry, 'watchedSeconds' | 'readPercent'>>,
-  Agrees<ProgressEntry, v.InferOutput<typeof ProgressEntrySchema>>,
-] = [true, true, true, true];
-void agree;
+export type SavedEntry = v.InferOutput<typeof SavedEntrySchema>;
+export type ProgressEntry = v.InferOutput<typeof ProgressEntrySchema>;
+export type SavedInput = Omit<SavedEntry, 'savedAt'>;
+export type ProgressInput = Omit<ProgressEntry, 'updatedAt'>;
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+export function hasTextId(entry: unknown): entry is { id: string } {
+  return isRecord(entry) && isText(entry.id);
+}
 
 /** The texts an entry shows clamped, cut to their limits; the same object when none is too long. */
 export function withShownTexts<E extends { title: string; meta: string }>(entry: E): E {
@@ -74,7 +79,7 @@ export function readProgressEntry(id: string, value: unknown, now: number): Prog
   if (duration === undefined || watched === undefined || !(read >= 0 && read <= 1) || updatedAt === undefined) {
     return undefined;
   }
-  const entry = withShownTexts(value) as ProgressEntry;
+  const entry = withShownTexts(value);
   const watchedSeconds = Math.min(watched, duration);
   const sameWatched = value.watchedSeconds === undefined || watchedSeconds === value.watchedSeconds;
   if (sameWatched && updatedAt === value.updatedAt) return entry;
@@ -82,4 +87,31 @@ export function readProgressEntry(id: string, value: unknown, now: number): Prog
   const next: ProgressEntry = { ...entry, updatedAt };
   if (value.watchedSeconds !== undefined) next.watchedSeconds = watchedSeconds;
   return next;
+}
+
+export function isSavedIn(saved: Readonly<Record<string, SavedEntry>>, id: string): boolean {
+  return hasOwn(saved, id);
+}
+
+/** The entry updated most recently; on equal `updatedAt` the earlier one in map order. */
+export function lastOpened(progress: Readonly<Record<string, ProgressEntry>>): ProgressEntry | undefined {
+  let latest: ProgressEntry | undefined;
+  for (const id in progress) {
+    if (!hasOwn(progress, id)) continue;
+    const entry = progress[id];
+    if (entry && (!latest || entry.updatedAt > latest.updatedAt)) latest = entry;
+  }
+  return latest;
+}
+
+/** Finished: 95 % read, or 90 % of a known duration watched. */
+export function isDone(entry: ProgressEntry | null | undefined): boolean {
+  if (!entry) return false;
+  if ((entry.readPercent ?? 0) >= 0.95) return true;
+  return entry.duration > 0 && (entry.watchedSeconds ?? 0) / entry.duration >= 0.9;
+}
+
+/** Watched share by the entry's own duration; 0 without an entry or a duration. */
+export function watchFraction(entry: ProgressEntry | undefined): number {
+  return entry?.duration ? (entry.watchedSeconds ?? 0) / entry.duration : 0;
 }

@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
 
 import { DATE_LEEWAY_MS, EARLIEST_DATE, MAX_SECONDS } from './bounds';
-import { decodeLibrary, encodeLibrary, isDone, type LibraryState } from './library-core';
+import { decodeLibrary, encodeLibrary, type LibraryState } from './library-core';
+import { isDone } from './library-entries';
 import { checkImportFile, mergeImport } from './library-import';
 import { readNotes } from './notes';
 

@@ -3,8 +3,8 @@
 
 import { MAX_NESTING, textNestsDeeperThan } from './bounds';
 import { copyMap, emptyMap, hasOwn, isRecord, splitMap } from './guards';
-import { STORED, putEntries, type LibraryState, type ProgressEntry, type SavedEntry } from './library-core';
-import { readProgressEntry, readSavedEntry } from './library-entries';
+import { STORED, putEntries, type LibraryState } from './library-core';
+import { readProgressEntry, readSavedEntry, type ProgressEntry, type SavedEntry } from './library-entries';
 import { readNote, readNotes, type Note } from './notes';
 import { isUsableSetting } from './settings';
 

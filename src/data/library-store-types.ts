@@ -1,6 +1,7 @@
 // What the library's store offers, apart from how it keeps it (`library-store.ts`).
 
-import type { LibraryState, ProgressEntry, ProgressInput, SavedEntry, SavedInput } from './library-core';
+import type { LibraryState } from './library-core';
+import type { ProgressEntry, ProgressInput, SavedEntry, SavedInput } from './library-entries';
 import type { WriteFault } from './library-copies';
 import type { Note, Notes } from './notes';
 import type { Settings, SettingsPatch } from './settings';

@@ -6,7 +6,6 @@ import {
   decodeLibrary,
   emptyLibrary,
   encodeLibrary,
-  hasTextId,
   toggleChange,
   type Decoded,
   type LibraryChange,
@@ -14,6 +13,7 @@ import {
   replayChanges,
   storedPlaylistId,
 } from './library-core';
+import { hasTextId } from './library-entries';
 import { BEFORE_IMPORT_KEY, LIBRARY_KEY, createCopies, faultOf, type KeyValueStorage, type WriteFault } from './library-copies';
 import type { ImportOutcome, LibrarySnapshot, LibraryStore, RecordMerge } from './library-store-types';
 import { isNote, notesNeedCleaning, readNotes } from './notes';

@@ -11,7 +11,7 @@ import {
   type ProgressInput,
   type SavedEntry,
   type SavedInput,
-} from './library-core';
+} from './library-entries';
 import {
   createLibraryStore,
   type ImportOutcome,
@@ -23,9 +23,9 @@ import {
 import type { Note, Notes } from './notes';
 import type { Settings, SettingsPatch } from './settings';
 
-export { isDone } from './library-core';
-export { watchFraction } from './library-core';
-export type { LibraryState, ProgressEntry, ProgressInput, SavedEntry, SavedInput } from './library-core';
+export { isDone, watchFraction } from './library-entries';
+export type { ProgressEntry, ProgressInput, SavedEntry, SavedInput } from './library-entries';
+export type { LibraryState } from './library-core';
 export type { Note, Notes } from './notes';
 export type { Settings, SettingsPatch } from './settings';
 export type { ImportOutcome, RecordMerge, WriteFault } from './library-store';

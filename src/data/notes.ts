@@ -9,43 +9,25 @@ import { hasOwn, isRecord, splitMap } from './guards';
 
 export const NOTE_MAX_LENGTH = 2000;
 
-export type Note = {
-  id: string;
-  videoId: string;
-  /** Seconds into the video, 0 … its duration. */
-  start: number;
-  text: string;
-  title: string;
-  meta: string;
-  thumbnail: string;
-  /** Milliseconds since the Unix epoch. */
-  createdAt: number;
-  updatedAt: number;
-};
-
 const text = v.string();
 const finite = v.pipe(v.number(), v.finite());
 
-// Loose, as the other entries: fields a later version adds are kept.
-const NoteSchema = v.looseObject({
+// Checked with `v.is`, as the other entries, so fields a later version adds are kept.
+export const NoteSchema = v.object({
   id: text,
   videoId: text,
+  /** Seconds into the video, 0 … its duration. */
   start: finite,
   text,
   title: text,
   meta: text,
   thumbnail: text,
+  /** Milliseconds since the Unix epoch. */
   createdAt: finite,
   updatedAt: finite,
 });
 
-type Agrees<A, B> = [A] extends [B] ? true : false;
-const agree: [Agrees<v.InferOutput<typeof NoteSchema>, Note>, Agrees<Note, v.InferOutput<typeof NoteSchema>>] = [
-  true,
-  true,
-];
-void agree;
-
+export type Note = v.InferOutput<typeof NoteSchema>;
 export type Notes = Record<string, Note>;
 
 /**

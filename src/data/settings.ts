@@ -1,4 +1,7 @@
-// The learner's settings: pure rules for the record's top-level `settings` object.
+// The learner's settings: the record's top-level `settings` object, each setting one entry
+// under its name. Pure rules.
+
+import * as v from 'valibot';
 
 import { copyMap, hasOwn, isRecord } from './guards';
 
@@ -6,43 +9,43 @@ export const PLAYBACK_RATES = [0.75, 1, 1.25, 1.5, 1.75, 2] as const;
 
 export type PlaybackRate = (typeof PLAYBACK_RATES)[number];
 
-export type Settings = {
-  playbackRate: PlaybackRate;
+/** Which values each setting can take; one table for reading, writing, comparing and importing. */
+export const SettingsSchema = v.object({
+  playbackRate: v.picklist(PLAYBACK_RATES),
   /** Keep saved lessons on the device for reading offline. */
-  keepOffline: boolean;
-};
+  keepOffline: v.boolean(),
+});
+
+export type Settings = v.InferOutput<typeof SettingsSchema>;
 
 export type SettingsPatch = Partial<Settings>;
 
 export const DEFAULT_SETTINGS: Settings = Object.freeze({ playbackRate: 1, keepOffline: false });
 
+const SETTINGS = SettingsSchema.entries;
+const KEYS = Object.keys(SETTINGS) as (keyof Settings)[];
+
 export function isPlaybackRate(value: unknown): value is PlaybackRate {
-  return (PLAYBACK_RATES as readonly unknown[]).includes(value);
+  return v.is(SETTINGS.playbackRate, value);
 }
 
-/** Which values each known setting can take; one table for reading, writing and importing. */
-const USABLE: { [K in keyof Settings]: (value: unknown) => value is Settings[K] } = {
-  playbackRate: isPlaybackRate,
-  keepOffline: (value): value is boolean => typeof value === 'boolean',
-};
-
-const KEYS = Object.keys(USABLE) as (keyof Settings)[];
+const known = (key: string): key is keyof Settings => hasOwn(SETTINGS, key);
 
 /** False only for a setting this version knows, with a value it cannot use. */
 export function isUsableSetting(key: string, value: unknown): boolean {
-  return !hasOwn(USABLE, key) || USABLE[key as keyof Settings](value);
+  return !known(key) || v.is(SETTINGS[key], value);
 }
 
 /** What a stored `settings` value means; anything unknown or out of range is the default. */
 export function readSettings(raw: unknown): Settings {
   const stored = isRecord(raw) ? raw : {};
   const settings = { ...DEFAULT_SETTINGS };
-  for (const key of KEYS) if (USABLE[key](stored[key])) (settings as Record<string, unknown>)[key] = stored[key];
+  for (const key of KEYS) if (v.is(SETTINGS[key], stored[key])) (settings as Record<string, unknown>)[key] = stored[key];
   return settings;
 }
 
 export function sameSettings(a: Settings, b: Settings): boolean {
-  return a.playbackRate === b.playbackRate && a.keepOffline === b.keepOffline;
+  return KEYS.every((key) => Object.is(a[key], b[key]));
 }
 
 /**
@@ -53,6 +56,6 @@ export function sameSettings(a: Settings, b: Settings): boolean {
 export function withSettings(rawSettings: unknown, patch: SettingsPatch): Record<string, unknown> {
   const next = copyMap(isRecord(rawSettings) ? rawSettings : {});
   const given: Record<string, unknown> = isRecord(patch) ? patch : {};
-  for (const key of KEYS) if (USABLE[key](given[key])) next[key] = given[key];
+  for (const key of KEYS) if (v.is(SETTINGS[key], given[key])) next[key] = given[key];
   return next;
 }

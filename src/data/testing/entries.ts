@@ -1,5 +1,5 @@
 // Library entries for tests: a well-formed entry with only the fields a case is about given.
-import type { ProgressEntry, SavedEntry } from '../library-core';
+import type { ProgressEntry, SavedEntry } from '../library-entries';
 import { cardId, newSchedule, type ReviewEntry } from '../review-entry';
 import { at } from './time';
 
