@@ -1,4 +1,5 @@
 import {
+  applyChange,
   decodeLibrary,
   emptyLibrary,
   encodeLibrary,
@@ -9,6 +10,7 @@ import {
   type LibraryState,
 } from './library-core';
 import { isDone, isSavedIn, lastOpened, watchFraction, type ProgressEntry, type ProgressInput } from './library-entries';
+import { NOTE_MAX_LENGTH, editNote, makeNote } from './notes';
 import { progressEntry } from './testing/entries';
 import { at } from './testing/time';
 
@@ -242,6 +244,44 @@ describe('stored entries that do not check', () => {
     expect(JSON.parse(encodeLibrary(toggleSaved(saved, { ...bookmark, id: 'x' }, at(8)))).saved).toEqual({
       s: { ...bookmark, id: 's', savedAt: at(1) },
     });
+  });
+});
+
+describe('stored notes and settings that do not check', () => {
+  const note = (id: string, fields: object = {}) => ({
+    ...makeNote({ videoId: 'v', start: 5, duration: 600, text: 'x', title: 'T', meta: 'M', thumbnail: 't' }, at(1), id),
+    ...fields,
+  });
+  const written = (state: LibraryState) => JSON.parse(encodeLibrary(state));
+
+  test('a note read cut, or not read, is written back as stored and in place until that note is written', () => {
+    const long = note('long', { text: 'y'.repeat(NOTE_MAX_LENGTH + 5) });
+    const bad = note('bad', { start: 'soon' });
+    const text = JSON.stringify({ saved: {}, progress: {}, notes: { long, bad, ok: note('ok') } });
+    const { state, corrupt } = decodeLibrary(text, at(10));
+    expect(corrupt).toBe(false);
+    expect(Object.keys(state.notes ?? {})).toEqual(['long', 'ok']);
+    expect(state.notes?.long?.text).toHaveLength(NOTE_MAX_LENGTH);
+    expect(encodeLibrary(state)).toBe(text);
+
+    let next = applyChange(state, { kind: 'putNote', note: note('new') });
+    next = applyChange(next, { kind: 'deleteNote', id: 'ok' });
+    expect(written(next).notes).toEqual({ long, bad, new: note('new') });
+
+    next = applyChange(next, { kind: 'putNote', note: editNote(next.notes!.long!, 'short', at(20)) });
+    expect(Object.keys(written(next).notes)).toEqual(['long', 'bad', 'new']);
+    expect(written(next).notes.long.text).toBe('short');
+    expect(written(next).notes.bad).toEqual(bad);
+  });
+
+  test('a setting with a value it cannot use, or one it does not know, stays in place until that setting changes', () => {
+    const text = '{"saved":{},"progress":{},"settings":{"playbackRate":9,"later":{"a":1},"keepOffline":true}}';
+    const { state } = decodeLibrary(text);
+    expect(encodeLibrary(state)).toBe(text);
+    const next = applyChange(state, { kind: 'settings', patch: { keepOffline: false } });
+    expect(encodeLibrary(next)).toBe(text.replace('"keepOffline":true', '"keepOffline":false'));
+    const rate = applyChange(next, { kind: 'settings', patch: { playbackRate: 1.5 } });
+    expect(written(rate).settings).toEqual({ playbackRate: 1.5, later: { a: 1 }, keepOffline: false });
   });
 });
 

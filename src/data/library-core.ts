@@ -1,62 +1,48 @@
-// Pure rules of the local library: no React, no storage, so they run in plain Node too.
+// Pure rules of the local library: no React, no storage, so they run in plain Node too. The
+// record's fields and their rules come from `record-fields.ts`; this file reads, writes and
+// changes any of them the same way.
 //
 // Maps are objects without a prototype and keep insertion order. JS puts array-index keys (digit strings
 // below 2^32 - 1) first, but a YouTube id has 11 characters, so it is never one.
 
-import { MAX_NESTING, TEXT_LIMITS, boundedSeconds, cutShown, nestsDeeperThan } from './bounds';
-import { copyMap, emptyMap, hasOwn, isRecord, splitMap } from './guards';
-import {
-  hasTextId,
-  isSavedIn,
-  readProgressEntry,
-  readSavedEntry,
-  type ProgressEntry,
-  type ProgressInput,
-  type SavedEntry,
-  type SavedInput,
-} from './library-entries';
-import { hasNote, isNote, readNotes, type Note } from './notes';
-import { withSettings, type SettingsPatch } from './settings';
+import { MAX_NESTING, nestsDeeperThan } from './bounds';
+import { copyMap, emptyMap, hasOwn, isRecord } from './guards';
+import { hasTextId, toggleOf, type ProgressInput, type SavedChange, type SavedInput } from './library-entries';
+import { FIELD_NAMES, RECORD_FIELDS, type EntryOf, type FieldName, type LibraryChange, type RecordFields } from './record-fields';
+import type { FieldChange, FieldView, Puts, StoredField } from './stored-field';
 
-/** Stored maps that hold entries this app can't read: the whole map, in stored order. */
-export const STORED = Symbol('stored maps');
+export type { LibraryChange } from './record-fields';
 
-type StoredMap = { all: Record<string, unknown>; unread: number };
+/** Stored fields that hold what this app can't read, as stored. */
+export const STORED = Symbol('stored fields');
+
+/**
+ * A field as stored where that differs from what the app reads: the whole map in stored order,
+ * `kept` of its entries as stored and the others as read; or a stored value that is no map.
+ */
+export type KeptField = { all: Record<string, unknown>; kept: number } | { whole: unknown };
+
+type InEmptyRecord = { [K in FieldName]: RecordFields[K]['inEmptyRecord'] extends true ? K : never }[FieldName];
+type Entries<K extends FieldName> = Record<string, EntryOf<K>>;
 
 /** The persisted record. Other top-level fields of a stored record are carried along. */
-export type LibraryState = {
-  /** Only well-formed entries, so screens can trust them; the same for `progress`. */
-  saved: Record<string, SavedEntry>;
-  progress: Record<string, ProgressEntry>;
+export type LibraryState = { [K in InEmptyRecord]: Entries<K> } & { [K in Exclude<FieldName, InEmptyRecord>]?: Entries<K> } & {
   /** Entries that a stricter check leaves out are still the user's: they are written back in place. */
-  [STORED]?: { saved?: StoredMap; progress?: StoredMap };
-  /** As stored until a note is written (see `notes.ts`); read through `readNotes`. */
-  notes?: unknown;
-  /** As stored, unknown keys included; read through `readSettings`. */
-  settings?: unknown;
+  [STORED]?: Partial<Record<FieldName, KeptField>>;
   [extra: string]: unknown;
 };
 
-/**
- * What one change did, kept so that it can be applied again onto a record read later.
- * A toggle is kept as its effect (add or remove), because that is what the user saw happen.
- */
-export type LibraryChange =
-  | { kind: 'save'; entry: SavedEntry }
-  | { kind: 'unsave'; id: string }
-  | { kind: 'progress'; entry: ProgressInput; at: number }
-  | { kind: 'putNote'; note: Note }
-  | { kind: 'deleteNote'; id: string }
-  | { kind: 'settings'; patch: SettingsPatch };
+type AnyField = StoredField<unknown, unknown, FieldChange>;
+export const fieldOf = (name: FieldName): AnyField => RECORD_FIELDS[name] as unknown as AnyField;
 
-type MapName = 'saved' | 'progress';
+const NONE: Readonly<Record<string, unknown>> = Object.freeze(emptyMap<unknown>());
+const FIELD_OF_KIND = new Map(FIELD_NAMES.flatMap((name) => fieldOf(name).kinds.map((kind) => [kind, name] as const)));
 
 export function emptyLibrary(): LibraryState {
-  return { saved: emptyMap(), progress: emptyMap() };
+  const state: Record<string, unknown> = {};
+  for (const name of FIELD_NAMES) if (fieldOf(name).inEmptyRecord) state[name] = emptyMap();
+  return state as LibraryState;
 }
-
-const isText = (value: unknown): value is string => typeof value === 'string';
-const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 export type Decoded = {
   state: LibraryState;
@@ -66,19 +52,6 @@ export type Decoded = {
    */
   corrupt: boolean;
 };
-
-/**
- * Splits a stored map into the entries the app can use, brought within bounds, and, if any
- * are not, the map as it is to be written back: the entries the app read as it reads them, the
- * others as stored.
- */
-function readMap<E>(stored: Record<string, unknown>, read: (id: string, value: unknown) => E | undefined) {
-  const { good: view, skipped: unread } = splitMap(stored, read);
-  if (unread === 0) return { view };
-  const all = copyMap(stored);
-  for (const id of Object.keys(view)) all[id] = view[id];
-  return { view, stored: { all, unread } };
-}
 
 /** A stored field nested too deep to be written back (a record is one level, its field two). */
 const tooDeep = (value: unknown, level: number) => nestsDeeperThan(value, MAX_NESTING - level + 1);
@@ -91,13 +64,13 @@ function writableEntries(map: Record<string, unknown>): { map: Record<string, un
   return { map: kept, dropped: true };
 }
 
-/** The parsed record without the fields, or map entries, that could not be written back. */
+/** The parsed record without the fields, or field entries, that could not be written back. */
 function writableRecord(parsed: Record<string, unknown>): { record: Record<string, unknown>; dropped: boolean } {
   let dropped = false;
   const record: Record<string, unknown> = {};
   for (const key of Object.keys(parsed)) {
     const value = parsed[key];
-    if ((key === 'saved' || key === 'progress' || key === 'notes') && isRecord(value)) {
+    if ((FIELD_NAMES as readonly string[]).includes(key) && isRecord(value)) {
       const writable = writableEntries(value);
       dropped ||= writable.dropped;
       record[key] = writable.map;
@@ -107,6 +80,24 @@ function writableRecord(parsed: Record<string, unknown>): { record: Record<strin
   return { record, dropped };
 }
 
+/** Splits a stored map into the entries the app reads, within bounds, and the map as it is written back. */
+function readField(field: AnyField, stored: Record<string, unknown>, now: number) {
+  const view = emptyMap<unknown>();
+  const asStored = new Set<string>();
+  for (const id of Object.keys(stored)) {
+    const value = stored[id];
+    const read = field.read(id, value, now);
+    if (read !== undefined) view[id] = read;
+    if (field.keepsAsStored ? field.keepsAsStored(id, value, read) : read === undefined) asStored.add(id);
+  }
+  if (asStored.size === 0) return { view };
+  const all = copyMap(stored);
+  for (const id of Object.keys(view)) if (!asStored.has(id)) all[id] = view[id];
+  return { view, kept: { all, kept: asStored.size } };
+}
+
+const unreadable = (): Decoded => ({ state: emptyLibrary(), corrupt: true });
+
 /** Reads a stored text; nothing stored gives the empty record. */
 export function decodeLibrary(text: string | null | undefined, now: number = Date.now()): Decoded {
   if (!text) return { state: emptyLibrary(), corrupt: false };
@@ -114,45 +105,70 @@ export function decodeLibrary(text: string | null | undefined, now: number = Dat
   try {
     parsed = JSON.parse(text);
   } catch {
-    return { state: emptyLibrary(), corrupt: true };
+    return unreadable();
   }
-  if (!isRecord(parsed)) return { state: emptyLibrary(), corrupt: true };
+  if (!isRecord(parsed)) return unreadable();
   const { record, dropped } = writableRecord(parsed);
-  const merged: Record<string, unknown> = { ...emptyLibrary(), ...record };
-  if (!isRecord(merged.saved) || !isRecord(merged.progress)) {
-    return { state: emptyLibrary(), corrupt: true };
+  const state: Record<string, unknown> = { ...emptyLibrary(), ...record };
+  const kept: Partial<Record<FieldName, KeptField>> = {};
+  for (const name of FIELD_NAMES) {
+    if (!hasOwn(state, name)) continue;
+    const field = fieldOf(name);
+    const value = state[name];
+    if (!isRecord(value)) {
+      if (field.notAMap === 'record-unreadable') return unreadable();
+      state[name] = emptyMap();
+      kept[name] = { whole: value };
+      continue;
+    }
+    const read = readField(field, value, now);
+    state[name] = read.view;
+    if (read.kept) kept[name] = read.kept;
   }
-  const saved = readMap(merged.saved, (id, value) => readSavedEntry(id, value, now));
-  const progress = readMap(merged.progress, (id, value) => readProgressEntry(id, value, now));
-  const state: LibraryState = { ...merged, saved: saved.view, progress: progress.view };
-  if (saved.stored || progress.stored) state[STORED] = { saved: saved.stored, progress: progress.stored };
-  return { state, corrupt: dropped };
+  if (Object.keys(kept).length > 0) (state as LibraryState)[STORED] = kept;
+  return { state: state as LibraryState, corrupt: dropped };
 }
 
 export function encodeLibrary(state: LibraryState): string {
-  const stored = state[STORED];
-  if (!stored) return JSON.stringify(state);
-  return JSON.stringify({
-    ...state,
-    saved: stored.saved?.all ?? state.saved,
-    progress: stored.progress?.all ?? state.progress,
-  });
+  const kept = state[STORED];
+  if (!kept) return JSON.stringify(state);
+  const record: Record<string, unknown> = { ...state };
+  for (const name of FIELD_NAMES) {
+    const field = kept[name];
+    if (field) record[name] = 'whole' in field ? field.whole : field.all;
+  }
+  return JSON.stringify(record);
 }
 
-function copyWith<T>(map: Record<string, T>, id: string, value: T): Record<string, T> {
-  const next = copyMap(map);
-  next[id] = value;
-  return next;
+/** The names of the fields kept whole, as a stored value that is no map. */
+export function fieldsKeptWhole(state: LibraryState): FieldName[] {
+  const kept = state[STORED];
+  return kept ? FIELD_NAMES.filter((name) => kept[name] && 'whole' in kept[name]) : [];
 }
 
-function without<T>(map: Record<string, T>, id: string): Record<string, T> {
-  const next = emptyMap<T>();
-  for (const key of Object.keys(map)) if (key !== id) next[key] = map[key] as T;
-  return next;
+const entriesIn = (state: LibraryState, name: FieldName): Record<string, unknown> => {
+  const entries = (state as Record<string, unknown>)[name];
+  return isRecord(entries) ? entries : NONE;
+};
+
+/** The stored value under `id`, read or not, for what can be salvaged from it. */
+export function storedValue(state: LibraryState, name: FieldName, id: string): unknown {
+  const entries = entriesIn(state, name);
+  if (hasOwn(entries, id)) return entries[id];
+  const kept = state[STORED]?.[name];
+  return kept && 'all' in kept && hasOwn(kept.all, id) ? kept.all[id] : undefined;
+}
+
+/** What a change of the field `name` sees of `state`. */
+export function fieldView<K extends FieldName>(state: LibraryState, name: K): FieldView<EntryOf<K>> {
+  return {
+    entries: entriesIn(state, name) as Readonly<Record<string, EntryOf<K>>>,
+    stored: (id) => storedValue(state, name, id),
+  };
 }
 
 /** A copy of `map` with each entry put in place, or removed when undefined; new ids at the end. */
-function withPut<T>(map: Record<string, T>, entries: readonly [string, T | undefined][]): Record<string, T> {
+function withPut<T>(map: Record<string, T>, entries: Puts<T>): Record<string, T> {
   const next = copyMap(map);
   for (const [id, entry] of entries) {
     if (entry === undefined) delete next[id];
@@ -161,147 +177,75 @@ function withPut<T>(map: Record<string, T>, entries: readonly [string, T | undef
   return next;
 }
 
+function withKept(state: LibraryState, name: FieldName, field: KeptField | undefined): LibraryState {
+  const kept = { ...state[STORED] };
+  if (field) kept[name] = field;
+  else delete kept[name];
+  if (Object.keys(kept).length > 0) return { ...state, [STORED]: kept };
+  const { [STORED]: _dropped, ...rest } = state;
+  return rest as LibraryState;
+}
+
 /**
- * Puts entries into one map the way a change does (an undefined entry removes its id), in one
- * copy of the map. A stored entry this app could not read is replaced in its place, so stored
- * entries it can't read stay, and once none is left the map is written as the view.
+ * Puts entries into one field the way a change does (an undefined entry removes its id), in one
+ * copy of the map. A stored entry kept as stored is replaced in its place, so the others stay,
+ * and once none is left the field is written as the view. A stored value that is no map is
+ * replaced by the entries put.
  */
-export function putEntries<N extends MapName>(
-  state: LibraryState,
-  name: N,
-  entries: readonly [string, LibraryState[N][string] | undefined][],
-): LibraryState {
-  type E = LibraryState[N][string];
+export function putEntries(state: LibraryState, name: FieldName, entries: Puts<unknown>): LibraryState {
   if (entries.length === 0) return state;
-  const view = state[name] as Record<string, E>;
-  const stored = state[STORED]?.[name];
-  if (!stored) return { ...state, [name]: withPut(view, entries) };
-  const all = withPut(stored.all, entries);
-  const replaced = new Set<string>();
-  for (const [id] of entries) if (!hasOwn(view, id) && hasOwn(stored.all, id)) replaced.add(id);
-  if (replaced.size === 0) {
-    return withStored({ ...state, [name]: withPut(view, entries) }, name, { all, unread: stored.unread });
+  const view = entriesIn(state, name);
+  const kept = state[STORED]?.[name];
+  const next = withPut(view, entries);
+  if (!kept || 'whole' in kept) {
+    const put = { ...state, [name]: next } as LibraryState;
+    return kept ? withKept(put, name, undefined) : put;
   }
-  // Replacing unread entries: the view takes the stored order, so both agree.
-  const touched = new Set(entries.map(([id]) => id));
-  const next = emptyMap<E>();
-  for (const key of Object.keys(all)) if (touched.has(key) || hasOwn(view, key)) next[key] = all[key] as E;
-  const unread = stored.unread - replaced.size;
-  return withStored({ ...state, [name]: next }, name, unread > 0 ? { all, unread } : undefined);
-}
-
-function withStored(state: LibraryState, name: MapName, map: StoredMap | undefined): LibraryState {
-  const stored = { ...state[STORED], [name]: map };
-  if (!stored.saved && !stored.progress) {
-    const { [STORED]: _dropped, ...rest } = state;
-    return rest as LibraryState;
+  const all = withPut(kept.all, entries);
+  let count = kept.kept;
+  let reorder = false;
+  for (const id of new Set(entries.map(([id]) => id))) {
+    if (!hasOwn(kept.all, id) || (hasOwn(view, id) && kept.all[id] === view[id])) continue;
+    count -= 1;
+    reorder ||= !hasOwn(view, id);
   }
-  return { ...state, [STORED]: stored };
-}
-
-/** The stored value under `id`, well-formed or not, for what can be salvaged from it. */
-function storedValue(state: LibraryState, name: MapName, id: string): Record<string, unknown> | undefined {
-  const view = state[name] as Record<string, unknown>;
-  if (hasOwn(view, id)) return view[id] as Record<string, unknown>;
-  const all = state[STORED]?.[name]?.all;
-  const value = all && hasOwn(all, id) ? all[id] : undefined;
-  return isRecord(value) ? value : undefined;
-}
-
-/** The playlist that the stored progress of `id` names, a malformed entry's included. */
-export function storedPlaylistId(state: LibraryState, id: string): string | undefined {
-  const playlistId = storedValue(state, 'progress', id)?.playlistId;
-  return typeof playlistId === 'string' ? playlistId : undefined;
-}
-
-const textOr = (value: unknown, fallback: unknown): string => (isText(value) ? value : isText(fallback) ? fallback : '');
-const title = (value: unknown, fallback?: unknown) => cutShown(textOr(value, fallback), TEXT_LIMITS.title);
-const meta = (value: unknown, fallback?: unknown) => cutShown(textOr(value, fallback), TEXT_LIMITS.meta);
-const shareOr0 = (value: unknown): number => (isFiniteNumber(value) && value >= 0 ? Math.min(value, 1) : 0);
-
-/** The change that a toggle of `entry` makes on `state` at time `now`; callers check the id. */
-export function toggleChange(state: LibraryState, entry: SavedInput, now: number): LibraryChange {
-  if (isSavedIn(state.saved, entry.id)) return { kind: 'unsave', id: entry.id };
-  const given = entry as Record<string, unknown>;
-  return {
-    kind: 'save',
-    entry: {
-      ...entry,
-      title: title(given.title),
-      meta: meta(given.meta),
-      thumbnail: textOr(given.thumbnail, ''),
-      savedAt: now,
-    },
-  };
-}
-
-export function toggleSaved(state: LibraryState, entry: SavedInput, now: number): LibraryState {
-  if (!hasTextId(entry)) return state;
-  return applyChange(state, toggleChange(state, entry, now));
-}
-
-/**
- * Progress never goes back, except that watched seconds never pass the duration; every other
- * field comes from `entry`. A given value of the wrong type or out of bounds counts as missing:
- * texts and the duration keep their old value, progress its old maximum.
- */
-export function mergeProgress(state: LibraryState, entry: ProgressInput, now: number): LibraryState {
-  if (!hasTextId(entry)) return state;
-  const old = storedValue(state, 'progress', entry.id) ?? {};
-  const given = entry as Record<string, unknown>;
-  const duration = boundedSeconds(given.duration) ?? boundedSeconds(old.duration) ?? 0;
-  const watched = Math.max(boundedSeconds(given.watchedSeconds) ?? 0, boundedSeconds(old.watchedSeconds) ?? 0);
-  const next: ProgressEntry = {
-    ...entry,
-    title: title(given.title, old.title),
-    meta: meta(given.meta, old.meta),
-    thumbnail: textOr(given.thumbnail, old.thumbnail),
-    duration,
-    watchedSeconds: Math.min(watched, duration),
-    readPercent: Math.max(shareOr0(given.readPercent), shareOr0(old.readPercent)),
-    updatedAt: now,
-  };
-  if (!isText(given.playlistId)) delete next.playlistId;
-  return putEntries(state, 'progress', [[entry.id, next]]);
+  let shown = next;
+  if (reorder) {
+    // Replacing entries the view left out: the view takes the stored order, so both agree.
+    shown = emptyMap();
+    for (const id of Object.keys(all)) if (hasOwn(next, id)) shown[id] = next[id];
+  }
+  return withKept({ ...state, [name]: shown } as LibraryState, name, count > 0 ? { all, kept: count } : undefined);
 }
 
 export function applyChange(state: LibraryState, change: LibraryChange): LibraryState {
-  switch (change.kind) {
-    case 'save':
-      // Already bookmarked in the record read later: the older bookmark stands.
-      if (!isText(change.entry.id) || isSavedIn(state.saved, change.entry.id)) return state;
-      return putEntries(state, 'saved', [[change.entry.id, change.entry]]);
-    case 'unsave':
-      if (!isText(change.id) || !isSavedIn(state.saved, change.id)) return state;
-      return putEntries(state, 'saved', [[change.id, undefined]]);
-    case 'progress':
-      return mergeProgress(state, change.entry, change.at);
-    case 'putNote':
-      return putNote(state, change.note);
-    case 'deleteNote':
-      return deleteNote(state, change.id);
-    case 'settings':
-      return { ...state, settings: withSettings(state.settings, change.patch) };
-  }
-}
-
-/**
- * A note write keeps only the well-formed notes: whatever else was stored under `notes` goes.
- * The store sets the stored text aside before that write reaches storage.
- */
-export function putNote(state: LibraryState, note: Note): LibraryState {
-  if (!hasTextId(note) || !isNote(note.id, note)) return state;
-  return { ...state, notes: copyWith(readNotes(state.notes), note.id, note) };
-}
-
-/** Deleting a note that is not shown changes nothing, so a stored `notes` value stays as it is. */
-export function deleteNote(state: LibraryState, id: string): LibraryState {
-  const notes = readNotes(state.notes);
-  if (!isText(id) || !hasNote(notes, id)) return state;
-  return { ...state, notes: without(notes, id) };
+  const name = FIELD_OF_KIND.get(change.kind);
+  if (!name) return state;
+  return putEntries(state, name, fieldOf(name).change(fieldView(state, name), change));
 }
 
 /** Applies changes made in memory, in order, onto a record that was read afterwards. */
 export function replayChanges(state: LibraryState, changes: readonly LibraryChange[]): LibraryState {
   return changes.reduce(applyChange, state);
+}
+
+/** The change that a toggle of `entry` makes on `state` at time `now`; callers check the id. */
+export function toggleChange(state: LibraryState, entry: SavedInput, now: number): SavedChange {
+  return toggleOf(fieldView(state, 'saved'), entry, now);
+}
+
+export function toggleSaved(state: LibraryState, entry: SavedInput, now: number): LibraryState {
+  return hasTextId(entry) ? applyChange(state, toggleChange(state, entry, now)) : state;
+}
+
+/** Merges a progress report; see `progressPuts`. */
+export function mergeProgress(state: LibraryState, entry: ProgressInput, now: number): LibraryState {
+  return applyChange(state, { kind: 'progress', entry, at: now });
+}
+
+/** The playlist that the stored progress of `id` names, a malformed entry's included. */
+export function storedPlaylistId(state: LibraryState, id: string): string | undefined {
+  const stored = storedValue(state, 'progress', id);
+  const playlistId = isRecord(stored) ? stored.playlistId : undefined;
+  return typeof playlistId === 'string' ? playlistId : undefined;
 }

@@ -1,10 +1,11 @@
 // The record's `saved` and `progress` maps: what a bookmark and a lesson's progress must look
-// like before screens may draw them, and the bounds they are brought within.
+// like before screens may draw them, the bounds they are brought within, and how they change.
 
 import * as v from 'valibot';
 
 import { TEXT_LIMITS, boundedDate, boundedSeconds, cutShown } from './bounds';
 import { hasOwn, isRecord } from './guards';
+import type { FieldView, Puts } from './stored-field';
 
 const text = v.string();
 const finite = v.pipe(v.number(), v.finite());
@@ -40,7 +41,12 @@ export type ProgressEntry = v.InferOutput<typeof ProgressEntrySchema>;
 export type SavedInput = Omit<SavedEntry, 'savedAt'>;
 export type ProgressInput = Omit<ProgressEntry, 'updatedAt'>;
 
+/** A toggle is kept as its effect (add or remove), because that is what the user saw happen. */
+export type SavedChange = { kind: 'save'; entry: SavedEntry } | { kind: 'unsave'; id: string };
+export type ProgressChange = { kind: 'progress'; entry: ProgressInput; at: number };
+
 const isText = (value: unknown): value is string => typeof value === 'string';
+const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 export function hasTextId(entry: unknown): entry is { id: string } {
   return isRecord(entry) && isText(entry.id);
@@ -86,6 +92,88 @@ export function readProgressEntry(id: string, value: unknown, now: number): Prog
   // Missing progress stays missing, as it was stored.
   const next: ProgressEntry = { ...entry, updatedAt };
   if (value.watchedSeconds !== undefined) next.watchedSeconds = watchedSeconds;
+  return next;
+}
+
+const textOr = (value: unknown, fallback: unknown): string => (isText(value) ? value : isText(fallback) ? fallback : '');
+const title = (value: unknown, fallback?: unknown) => cutShown(textOr(value, fallback), TEXT_LIMITS.title);
+const meta = (value: unknown, fallback?: unknown) => cutShown(textOr(value, fallback), TEXT_LIMITS.meta);
+const shareOr0 = (value: unknown): number => (isFiniteNumber(value) && value >= 0 ? Math.min(value, 1) : 0);
+
+/** The change that a toggle of `entry` makes at time `now`; callers check the id. */
+export function toggleOf(saved: FieldView<SavedEntry>, entry: SavedInput, now: number): SavedChange {
+  if (hasOwn(saved.entries, entry.id)) return { kind: 'unsave', id: entry.id };
+  const given = entry as Record<string, unknown>;
+  return {
+    kind: 'save',
+    entry: {
+      ...entry,
+      title: title(given.title),
+      meta: meta(given.meta),
+      thumbnail: textOr(given.thumbnail, ''),
+      savedAt: now,
+    },
+  };
+}
+
+export function savedPuts(saved: FieldView<SavedEntry>, change: SavedChange): Puts<SavedEntry> {
+  switch (change.kind) {
+    case 'save':
+      // Already bookmarked in the record read later: the older bookmark stands.
+      if (!isText(change.entry.id) || hasOwn(saved.entries, change.entry.id)) return [];
+      return [[change.entry.id, change.entry]];
+    case 'unsave':
+      return isText(change.id) && hasOwn(saved.entries, change.id) ? [[change.id, undefined]] : [];
+  }
+}
+
+/**
+ * Progress never goes back, except that watched seconds never pass the duration; every other
+ * field comes from the given entry. A given value of the wrong type or out of bounds counts as
+ * missing: texts and the duration keep their old value, progress its old maximum. The old value
+ * is the stored one, a malformed entry's included, for what can be salvaged from it.
+ */
+export function progressPuts(progress: FieldView<ProgressEntry>, { entry, at }: ProgressChange): Puts<ProgressEntry> {
+  if (!hasTextId(entry)) return [];
+  const stored = progress.stored(entry.id);
+  const old: Record<string, unknown> = isRecord(stored) ? stored : {};
+  const given = entry as Record<string, unknown>;
+  const duration = boundedSeconds(given.duration) ?? boundedSeconds(old.duration) ?? 0;
+  const watched = Math.max(boundedSeconds(given.watchedSeconds) ?? 0, boundedSeconds(old.watchedSeconds) ?? 0);
+  const next: ProgressEntry = {
+    ...entry,
+    title: title(given.title, old.title),
+    meta: meta(given.meta, old.meta),
+    thumbnail: textOr(given.thumbnail, old.thumbnail),
+    duration,
+    watchedSeconds: Math.min(watched, duration),
+    readPercent: Math.max(shareOr0(given.readPercent), shareOr0(old.readPercent)),
+    updatedAt: at,
+  };
+  if (!isText(given.playlistId)) delete next.playlistId;
+  return [[entry.id, next]];
+}
+
+/**
+ * An imported entry, field by field: the newer entry's texts (ties: the one kept); the device's
+ * duration and playlist where it has them; the larger progress, so a lesson finished here stays
+ * finished.
+ */
+export function mergeProgressEntry(old: ProgressEntry, given: ProgressEntry): ProgressEntry {
+  const newer = given.updatedAt > old.updatedAt ? given : old;
+  const duration = old.duration > 0 ? old.duration : given.duration;
+  const watched = Math.max(old.watchedSeconds ?? 0, given.watchedSeconds ?? 0);
+  const next: ProgressEntry = {
+    ...newer,
+    duration,
+    // Never above the duration, and never below what the device had: that is within its own.
+    watchedSeconds: Math.min(watched, duration),
+    readPercent: Math.max(old.readPercent ?? 0, given.readPercent ?? 0),
+    updatedAt: Math.max(old.updatedAt, given.updatedAt),
+  };
+  const playlistId = old.playlistId ?? given.playlistId;
+  if (playlistId !== undefined) next.playlistId = playlistId;
+  else delete next.playlistId;
   return next;
 }
 

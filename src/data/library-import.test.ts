@@ -265,6 +265,16 @@ describe('mergeImport', () => {
     expect(Object.keys(JSON.parse(encodeLibrary(merged)).saved)).toEqual(['a', 'u', 'c']);
     expect(JSON.parse(encodeLibrary(merged)).saved.u).toEqual(unread);
   });
+
+  test('so do stored notes it cannot read, until the file brings a good note of that id', () => {
+    const bad = note('b', { start: 'soon' });
+    const before = state({ saved: {}, progress: {}, notes: { b: bad, n: note('n') } });
+    const added = mergeImport(before, checked(file({ notes: { m: note('m') } }))).state;
+    expect(JSON.parse(encodeLibrary(added)).notes).toEqual({ b: bad, n: note('n'), m: note('m') });
+    const replaced = mergeImport(added, checked(file({ notes: { b: note('b') } }))).state;
+    expect(JSON.parse(encodeLibrary(replaced)).notes).toEqual({ b: note('b'), n: note('n'), m: note('m') });
+    expect(replaced[STORED]).toBeUndefined();
+  });
 });
 
 describe('names and summaries', () => {

@@ -2,10 +2,11 @@
 // entries into the library. Pure, like the rest of the library's rules.
 
 import { MAX_NESTING, textNestsDeeperThan } from './bounds';
-import { copyMap, emptyMap, hasOwn, isRecord, splitMap } from './guards';
-import { STORED, putEntries, type LibraryState } from './library-core';
+import { emptyMap, hasOwn, isRecord, splitMap } from './guards';
+import { STORED, fieldOf, fieldView, putEntries, type LibraryState } from './library-core';
 import { readProgressEntry, readSavedEntry, type ProgressEntry, type SavedEntry } from './library-entries';
-import { readNote, readNotes, type Note } from './notes';
+import { readNote, type Note } from './notes';
+import { FIELD_NAMES, type FieldName } from './record-fields';
 import { isUsableSetting } from './settings';
 
 const FILE_VERSION = 1;
@@ -119,32 +120,12 @@ export function checkImportFile(text: string, now: number = Date.now()): FileChe
   return { ok: true, library };
 }
 
-/**
- * Field by field: the newer entry's texts (ties: the one kept); the device's duration and
- * playlist where it has them; the larger progress, so a lesson finished here stays finished.
- */
-function mergeProgressEntry(old: ProgressEntry, given: ProgressEntry): ProgressEntry {
-  const newer = given.updatedAt > old.updatedAt ? given : old;
-  const duration = old.duration > 0 ? old.duration : given.duration;
-  const watched = Math.max(old.watchedSeconds ?? 0, given.watchedSeconds ?? 0);
-  const next: ProgressEntry = {
-    ...newer,
-    duration,
-    // Never above the duration, and never below what the device had: that is within its own.
-    watchedSeconds: Math.min(watched, duration),
-    readPercent: Math.max(old.readPercent ?? 0, given.readPercent ?? 0),
-    updatedAt: Math.max(old.updatedAt, given.updatedAt),
-  };
-  const playlistId = old.playlistId ?? given.playlistId;
-  if (playlistId !== undefined) next.playlistId = playlistId;
-  else delete next.playlistId;
-  return next;
-}
+const counted = (name: FieldName) => 'one' in fieldOf(name).words;
 
 const sameJson = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
 /** The entries of `given` that would change `current`, each merged with what is there. */
-function changedEntries<E>(current: Record<string, E>, given: Record<string, E>, merge: (old: E, next: E) => E) {
+function changedEntries<E>(current: Readonly<Record<string, E>>, given: Record<string, E>, merge: (old: E, next: E) => E) {
   const changes: [string, E][] = [];
   for (const id of Object.keys(given)) {
     const incoming = given[id] as E;
@@ -157,41 +138,26 @@ function changedEntries<E>(current: Record<string, E>, given: Record<string, E>,
   return changes;
 }
 
-/** One of the two entry maps, put the way a change puts them, so unread stored entries stay. */
-function mergeEntryMap<N extends 'saved' | 'progress'>(
-  state: LibraryState,
-  name: N,
-  given: LibraryState[N],
-  merge: (old: LibraryState[N][string], next: LibraryState[N][string]) => LibraryState[N][string],
-): LibraryState {
-  const current = state[name] as Record<string, LibraryState[N][string]>;
-  const changes = changedEntries(current, given as Record<string, LibraryState[N][string]>, merge);
-  return putEntries(state, name, changes);
-}
-
-const keepOld = <E>(old: E) => old;
-const laterNote = (old: Note, given: Note) => (given.updatedAt > old.updatedAt ? given : old);
-
 /**
- * Lays the good entries of a file over `state`, never lowering or removing anything: bookmarks
- * and notes are unions (a kept bookmark keeps its `savedAt`, the later note wins), progress keeps
- * the larger values, the file's settings replace the device's, and unknown fields the device
- * lacks are added.
+ * Lays the good entries of a file over `state`, never lowering or removing anything: each field's
+ * entries by its merge (a kept bookmark keeps its `savedAt`, the later note wins, progress keeps
+ * the larger values, the file's settings replace the device's), put the way a change puts them so
+ * stored entries the app can't read stay; and unknown fields the device lacks are added.
+ * `settingsChanged`: the import changed a field the summary names rather than counts.
  */
 export function mergeImport(
   state: LibraryState,
   file: ImportedLibrary,
 ): { state: LibraryState; changed: boolean; settingsChanged: boolean } {
-  let next = mergeEntryMap(state, 'saved', file.saved, keepOld);
-  next = mergeEntryMap(next, 'progress', file.progress, mergeProgressEntry);
-  const notesNow = readNotes(state.notes);
-  const noteChanges = changedEntries(notesNow, file.notes, laterNote);
-  if (noteChanges.length > 0) next = { ...next, notes: Object.assign(copyMap(notesNow), Object.fromEntries(noteChanges)) };
+  let next = state;
   let settingsChanged = false;
-  if (file.settings) {
-    const settings = Object.assign(copyMap(isRecord(state.settings) ? state.settings : {}), file.settings);
-    settingsChanged = !sameJson(settings, state.settings ?? {});
-    if (settingsChanged) next = { ...next, settings };
+  for (const name of FIELD_NAMES) {
+    const given = (file as Record<string, unknown>)[name];
+    if (!isRecord(given)) continue;
+    const changes = changedEntries(fieldView(state, name).entries, given, fieldOf(name).merge);
+    if (changes.length === 0) continue;
+    next = putEntries(next, name, changes);
+    settingsChanged ||= !counted(name);
   }
   for (const key of Object.keys(file.extra)) {
     if (!hasOwn(next, key)) next = { ...next, [key]: file.extra[key] };

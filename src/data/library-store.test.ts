@@ -1,5 +1,12 @@
 import { checkImportFile, mergeImport } from './library-import';
-import { BEFORE_IMPORT_KEY, CORRUPT_KEY, LIBRARY_KEY, createLibraryStore, type KeyValueStorage } from './library-store';
+import {
+  BEFORE_IMPORT_KEY,
+  CORRUPT_KEY,
+  LIBRARY_KEY,
+  createLibraryStore,
+  type KeyValueStorage,
+  type LibraryStore,
+} from './library-store';
 import { editNote, makeNote, type Note } from './notes';
 import { at } from './testing/time';
 
@@ -221,7 +228,7 @@ describe('a stored notes field with parts that cannot be read', () => {
   const bad = { ...noteOf('bad'), start: 'soon' };
   const text = JSON.stringify({ saved: {}, progress: {}, notes: { bad, good }, settings: { playbackRate: 9, zoom: 2 } });
 
-  test('shows the good notes, is written back unchanged, then set aside and cleaned at the first note write', async () => {
+  test('shows the good notes; the unreadable one stays as stored and in place until that note is written', async () => {
     const fake = fakeStorage({ [LIBRARY_KEY]: text });
     fake.full.add(CORRUPT_KEY);
     const store = await ready(fake);
@@ -233,42 +240,70 @@ describe('a stored notes field with parts that cannot be read', () => {
     expect(written(fake).notes).toEqual({ bad, good });
     expect(written(fake).settings).toEqual({ playbackRate: 9, zoom: 2 });
 
-    // The copy fails: the record with the unreadable note stays as it was.
-    const before = fake.items.get(LIBRARY_KEY);
+    // Writes of other notes and settings lose nothing, so no copy is needed before them.
     store.putNote(noteOf('new'));
-    await settle();
-    expect(fake.attempts.slice(-1)).toEqual([CORRUPT_KEY]);
-    expect(fake.items.get(LIBRARY_KEY)).toBe(before);
-    expect(Object.keys(store.getSnapshot().notes)).toEqual(['good', 'new']);
-
-    fake.full.delete(CORRUPT_KEY);
     store.updateSettings({ keepOffline: true });
-    await settle();
-    expect(fake.attempts.slice(-2)).toEqual([CORRUPT_KEY, LIBRARY_KEY]);
-    expect(fake.setAside()).toEqual([text]);
-    expect(Object.keys(written(fake).notes)).toEqual(['good', 'new']);
-    expect(written(fake).settings).toEqual({ playbackRate: 9, zoom: 2, keepOffline: true });
-    expect(written(fake).progress.p).toBeDefined();
-
-    // Set aside once.
     store.deleteNote('good');
     await settle();
-    expect(fake.attempts.slice(-1)).toEqual([LIBRARY_KEY]);
-    expect(Object.keys(written(fake).notes)).toEqual(['new']);
+    expect(fake.attempts).not.toContain(CORRUPT_KEY);
+    expect(fake.setAside()).toEqual([]);
+    expect(Object.keys(written(fake).notes)).toEqual(['bad', 'new']);
+    expect(written(fake).notes.bad).toEqual(bad);
+    expect(written(fake).settings).toEqual({ playbackRate: 9, zoom: 2, keepOffline: true });
+    expect(written(fake).progress.p).toBeDefined();
+    expect(Object.keys(store.getSnapshot().notes)).toEqual(['new']);
+
+    // A write of that note, or that setting, takes its place.
+    const mine = noteOf('bad');
+    store.putNote(mine);
+    store.updateSettings({ playbackRate: 1.5 });
+    await settle();
+    expect(Object.keys(written(fake).notes)).toEqual(['bad', 'new']);
+    expect(written(fake).notes.bad).toEqual(mine);
+    expect(written(fake).settings).toEqual({ playbackRate: 1.5, zoom: 2, keepOffline: true });
   });
 
   test.each([
-    ['not a map', '"lost"', false],
-    ['a map with a bad note', JSON.stringify({ bad, good }), true],
-  ])('%s: a note made before the read ends is set aside and cleaned too', async (_, notes, keepsGood) => {
+    ['not a map', '"lost"', true, ['early']],
+    ['a map with a bad note', JSON.stringify({ bad, good }), false, ['bad', 'good', 'early']],
+  ])('%s: a note made before the read ends is stored with what the record holds', async (_, notes, setAside, ids) => {
     const stored = `{"saved":{},"progress":{},"notes":${notes}}`;
     const fake = fakeStorage({ [LIBRARY_KEY]: stored });
     const store = createLibraryStore(fake.storage);
     store.start();
     store.putNote(noteOf('early'));
     await settle();
+    expect(fake.setAside()).toEqual(setAside ? [stored] : []);
+    expect(Object.keys(written(fake).notes)).toEqual(ids);
+  });
+
+  test.each<[string, string, (store: LibraryStore) => void]>([
+    ['notes', '"lost"', (store) => store.putNote(noteOf('n'))],
+    ['settings', '[1.5]', (store) => store.updateSettings({ playbackRate: 2 })],
+  ])('stored %s that are no map are written back as stored until changed; the text is set aside first', async (name, value, changeIt) => {
+    const stored = `{"saved":{},"progress":{},"${name}":${value}}`;
+    const fake = fakeStorage({ [LIBRARY_KEY]: stored });
+    fake.full.add(CORRUPT_KEY);
+    const store = await ready(fake);
+    store.updateProgress(lesson('p', 5));
+    await settle();
+    expect(written(fake)[name]).toEqual(JSON.parse(value));
+
+    // The copy fails: the record that holds the value stays as it was.
+    const before = fake.items.get(LIBRARY_KEY);
+    changeIt(store);
+    await settle();
+    expect(fake.attempts.slice(-1)).toEqual([CORRUPT_KEY]);
+    expect(fake.items.get(LIBRARY_KEY)).toBe(before);
+
+    fake.full.delete(CORRUPT_KEY);
+    store.updateProgress(lesson('p', 6));
+    await settle();
     expect(fake.setAside()).toEqual([stored]);
-    expect(Object.keys(written(fake).notes)).toEqual(keepsGood ? ['good', 'early'] : ['early']);
+    expect(written(fake)[name]).not.toEqual(JSON.parse(value));
+    store.updateProgress(lesson('p', 7));
+    await settle();
+    expect(fake.attempts.slice(-1)).toEqual([LIBRARY_KEY]);
   });
 
   test('a well-formed notes map is never set aside', async () => {

@@ -13,10 +13,11 @@ import {
   replayChanges,
   storedPlaylistId,
 } from './library-core';
-import { hasTextId } from './library-entries';
+import { createAside } from './library-aside';
 import { BEFORE_IMPORT_KEY, LIBRARY_KEY, createCopies, faultOf, type KeyValueStorage, type WriteFault } from './library-copies';
+import { hasTextId } from './library-entries';
 import type { ImportOutcome, LibrarySnapshot, LibraryStore, RecordMerge } from './library-store-types';
-import { isNote, notesNeedCleaning, readNotes } from './notes';
+import { isNote, readNotes } from './notes';
 import { readSettings, sameSettings } from './settings';
 
 export { BEFORE_IMPORT_KEY, CORRUPT_KEY, LIBRARY_KEY } from './library-copies';
@@ -41,19 +42,6 @@ export function createLibraryStore(storage: KeyValueStorage, clock: () => number
   // to be applied onto the record once it is read.
   let loaded = false;
   let unapplied: LibraryChange[] = [];
-  let corruptText: string | null = null;
-  // A stored `notes` value with unreadable parts stays as it is until a note is written; then
-  // the text it came in is set aside, as an unreadable record is.
-  let notesText: string | null = null;
-  let notesAsRead: unknown;
-
-  function setAsideNotesOnceWritten() {
-    if (notesText !== null && state.notes !== notesAsRead) {
-      corruptText = notesText;
-      notesText = null;
-      notesAsRead = undefined;
-    }
-  }
 
   // One pump runs at a time, so writes go out one after another, each encoded from the
   // latest state when it starts. `wanted` counts requests (start and every change).
@@ -99,13 +87,9 @@ export function createLibraryStore(storage: KeyValueStorage, clock: () => number
     } catch {
       decoded = { state: emptyLibrary(), corrupt: true };
     }
-    if (decoded.corrupt) corruptText = text ?? null;
-    if (text && notesNeedCleaning(decoded.state.notes)) {
-      notesText = text;
-      notesAsRead = decoded.state.notes;
-    }
+    aside.read(text, decoded);
     state = replayChanges(decoded.state, unapplied);
-    setAsideNotesOnceWritten();
+    aside.changed(state);
     unapplied = [];
     loaded = true;
     return true;
@@ -118,32 +102,12 @@ export function createLibraryStore(storage: KeyValueStorage, clock: () => number
   }
 
   const copies = createCopies(storage, now);
-
-  /** Sets `text` aside; false, and the notice shown, when it could not be. */
-  async function setAside(text: string): Promise<boolean> {
-    try {
-      await copies.setAside(text);
-      return true;
-    } catch (error) {
-      setFault(faultOf(error));
-      return false;
-    }
-  }
-
-  /**
-   * The unreadable text is the only copy of what the user had: it must be kept before the record
-   * replaces it. False when it could not be, so nothing may be written until it can.
-   */
-  async function setAsideCorrupt(): Promise<boolean> {
-    if (corruptText === null) return true;
-    if (!(await setAside(corruptText))) return false;
-    corruptText = null;
-    return true;
-  }
+  // What the record replaces that must be kept first; when it can't be, the notice says so.
+  const aside = createAside(copies, (error) => setFault(faultOf(error)));
 
   /** Writes the record; false when nothing was written because the old text is not set aside yet. */
   async function write(): Promise<boolean> {
-    if (!(await setAsideCorrupt())) return false;
+    if (!(await aside.settle())) return false;
     try {
       await copies.put(LIBRARY_KEY, encodeLibrary(state));
       setFault(null);
@@ -168,7 +132,7 @@ export function createLibraryStore(storage: KeyValueStorage, clock: () => number
     } catch {
       return notSaved;
     }
-    if (!(await setAsideCorrupt())) return notSaved;
+    if (!(await aside.settle())) return notSaved;
     // Changes made while waiting are in `state`; the merge is made again onto them.
     const merged = merge(state).state;
     const text = encodeLibrary(merged);
@@ -178,11 +142,7 @@ export function createLibraryStore(storage: KeyValueStorage, clock: () => number
       return notSaved;
     }
     try {
-      if (notesText !== null && merged.notes !== state.notes) {
-        await copies.setAside(notesText);
-        notesText = null;
-        notesAsRead = undefined;
-      }
+      await aside.beforeImport(merged);
       const base = state;
       await storage.setItem(LIBRARY_KEY, text);
       if (state === base) state = merged;
@@ -253,7 +213,7 @@ export function createLibraryStore(storage: KeyValueStorage, clock: () => number
     if (loaded && next === state) return;
     state = next;
     if (!loaded) unapplied.push(made);
-    setAsideNotesOnceWritten();
+    aside.changed(state);
     publish();
     wanted += 1;
     if (started) void pump();

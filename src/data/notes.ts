@@ -6,6 +6,7 @@ import * as v from 'valibot';
 import { TEXT_LIMITS, boundedDate, boundedSeconds, cutShown, dateOfNow, withinLesson } from './bounds';
 import { cutAtGrapheme } from './graphemes';
 import { hasOwn, isRecord, splitMap } from './guards';
+import type { FieldView, Puts } from './stored-field';
 
 export const NOTE_MAX_LENGTH = 2000;
 
@@ -29,6 +30,8 @@ export const NoteSchema = v.object({
 
 export type Note = v.InferOutput<typeof NoteSchema>;
 export type Notes = Record<string, Note>;
+
+export type NoteChange = { kind: 'putNote'; note: Note } | { kind: 'deleteNote'; id: string };
 
 /**
  * A well-formed note stored under its own id, within bounds: its moment in 0 … MAX_SECONDS, its
@@ -110,16 +113,37 @@ export function readNotes(raw: unknown): Notes {
   return splitMap(isRecord(raw) ? raw : {}, (id, value) => readNote(id, value, now)).good;
 }
 
-/** True when a stored `notes` value holds something `readNotes` leaves out or changes. Missing is clean. */
+/**
+ * True when a stored `notes` value holds something `readNotes` leaves out or changes, which is
+ * written back as stored until the learner changes that note. Missing is clean.
+ */
 export function notesNeedCleaning(raw: unknown): boolean {
   if (raw === undefined) return false;
   if (!isRecord(raw)) return true;
   return Object.keys(raw).some((id) => !isNote(id, raw[id]));
 }
 
-export function hasNote(notes: Notes, id: string): boolean {
+export function hasNote(notes: Readonly<Notes>, id: string): boolean {
   return hasOwn(notes, id);
 }
+
+/** A note that does not read back as itself (cut, dated anew, or unreadable) stays as stored. */
+export const keptAsStored = (_id: string, value: unknown, read: Note | undefined): boolean => read !== value;
+
+const hasTextIdOf = (note: unknown): note is { id: string } => isRecord(note) && typeof note.id === 'string';
+
+export function notePuts(notes: FieldView<Note>, change: NoteChange): Puts<Note> {
+  switch (change.kind) {
+    case 'putNote':
+      return hasTextIdOf(change.note) && isNote(change.note.id, change.note) ? [[change.note.id, change.note]] : [];
+    case 'deleteNote':
+      // Deleting a note that is not shown changes nothing.
+      return typeof change.id === 'string' && hasNote(notes.entries, change.id) ? [[change.id, undefined]] : [];
+  }
+}
+
+/** An imported note: the one edited later wins; on a tie, the library's. */
+export const laterNote = (old: Note, given: Note): Note => (given.updatedAt > old.updatedAt ? given : old);
 
 const values = (notes: Notes): Note[] => Object.keys(notes).map((id) => notes[id] as Note);
 

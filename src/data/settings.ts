@@ -4,6 +4,7 @@
 import * as v from 'valibot';
 
 import { copyMap, hasOwn, isRecord } from './guards';
+import type { Puts } from './stored-field';
 
 export const PLAYBACK_RATES = [0.75, 1, 1.25, 1.5, 1.75, 2] as const;
 
@@ -20,6 +21,8 @@ export type Settings = v.InferOutput<typeof SettingsSchema>;
 
 export type SettingsPatch = Partial<Settings>;
 
+export type SettingsChange = { kind: 'settings'; patch: SettingsPatch };
+
 export const DEFAULT_SETTINGS: Settings = Object.freeze({ playbackRate: 1, keepOffline: false });
 
 const SETTINGS = SettingsSchema.entries;
@@ -31,9 +34,18 @@ export function isPlaybackRate(value: unknown): value is PlaybackRate {
 
 const known = (key: string): key is keyof Settings => hasOwn(SETTINGS, key);
 
+/**
+ * One stored or imported setting: a known one with a value this version can use, or one it does
+ * not know (a later version's), taken as it is. Undefined for a known setting with a value it
+ * cannot use, which would read as its default.
+ */
+export function readSetting(key: string, value: unknown): unknown {
+  return !known(key) || v.is(SETTINGS[key], value) ? value : undefined;
+}
+
 /** False only for a setting this version knows, with a value it cannot use. */
 export function isUsableSetting(key: string, value: unknown): boolean {
-  return !known(key) || v.is(SETTINGS[key], value);
+  return readSetting(key, value) !== undefined;
 }
 
 /** What a stored `settings` value means; anything unknown or out of range is the default. */
@@ -48,6 +60,12 @@ export function sameSettings(a: Settings, b: Settings): boolean {
   return KEYS.every((key) => Object.is(a[key], b[key]));
 }
 
+/** The settings a patch changes, in the table's order; values out of range are ignored. */
+export function settingPuts(patch: SettingsPatch): Puts<unknown> {
+  const given: Record<string, unknown> = isRecord(patch) ? patch : {};
+  return KEYS.filter((key) => v.is(SETTINGS[key], given[key])).map((key) => [key, given[key]] as const);
+}
+
 /**
  * The stored `settings` object with `patch` laid over it. Keys this version does not know are
  * kept; a stored value that is not an object is replaced. Patch values out of range are ignored,
@@ -55,7 +73,6 @@ export function sameSettings(a: Settings, b: Settings): boolean {
  */
 export function withSettings(rawSettings: unknown, patch: SettingsPatch): Record<string, unknown> {
   const next = copyMap(isRecord(rawSettings) ? rawSettings : {});
-  const given: Record<string, unknown> = isRecord(patch) ? patch : {};
-  for (const key of KEYS) if (v.is(SETTINGS[key], given[key])) next[key] = given[key];
+  for (const [key, value] of settingPuts(patch)) next[key] = value;
   return next;
 }

@@ -1,0 +1,56 @@
+// What describes one top-level field of the stored record. The fields themselves are listed in
+// `record-fields.ts`; each one's rules live in its own file, which needs nothing but this shape.
+
+import type * as v from 'valibot';
+
+/** What a change sees of one field: the entries the app reads, and the stored value under an id, read or not. */
+export type FieldView<E> = {
+  readonly entries: Readonly<Record<string, E>>;
+  stored(id: string): unknown;
+};
+
+/** Entries to put into a field, in order; an undefined entry removes its id. None changes nothing. */
+export type Puts<E> = readonly (readonly [id: string, entry: E | undefined])[];
+
+/** A change the store keeps until the stored record is read, so it must be plain data. */
+export type FieldChange = { readonly kind: string };
+
+/** Counted ("12 bookmarks"), or named when an import changed it ("your settings"). */
+export type SummaryWords = { readonly one: string; readonly many: string } | { readonly named: string };
+
+/**
+ * One field: a map from id to entry (a setting's name to its value, for the settings). Entries it
+ * can't read stay in the record, as stored and in place, until the learner changes that entry.
+ */
+export type StoredField<E, V, C extends FieldChange> = {
+  /** The valibot schema of one entry; the entry's type is inferred from it. */
+  readonly schema: v.GenericSchema;
+  /** One stored or imported entry brought within its bounds; undefined when it can't be read. */
+  read(id: string, value: unknown, now: number): E | undefined;
+  /**
+   * Whether a stored entry is written back as stored rather than as read. By default only the
+   * entries `read` gives nothing for.
+   */
+  keepsAsStored?(id: string, value: unknown, read: E | undefined): boolean;
+  /** Whether the empty record has the field; if not, it appears with its first entry. */
+  readonly inEmptyRecord: boolean;
+  /**
+   * A stored value that is not a map: the whole record can't be read, or the value is kept as
+   * stored until the learner changes the field, when the stored text is set aside first.
+   */
+  readonly notAMap: 'record-unreadable' | 'kept-until-changed';
+  /** What the field shows when the record has none of it. */
+  readonly empty: V;
+  /** What the field shows, from the entries the app reads. */
+  view(entries: Record<string, E>): V;
+  /** Whether two views show the same; by default the same object. A view that is the same is not redrawn. */
+  sameView?(a: V, b: V): boolean;
+  /** An entry of an imported file laid over the one the library has, never lowering it. */
+  merge(old: E, given: E): E;
+  /** The field's words in the import summary. */
+  readonly words: SummaryWords;
+  /** The kinds of change below, so a change finds its field. */
+  readonly kinds: readonly C['kind'][];
+  /** The entries a change puts; applied again onto a record read later, so pure. */
+  change(field: FieldView<E>, change: C): Puts<E>;
+};
