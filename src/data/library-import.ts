@@ -2,12 +2,9 @@
 // entries into the library. Pure, like the rest of the library's rules.
 
 import { MAX_NESTING, textNestsDeeperThan } from './bounds';
-import { emptyMap, hasOwn, isRecord, splitMap } from './guards';
+import { emptyMap, hasOwn, isRecord } from './guards';
 import { STORED, fieldOf, fieldView, putEntries, type LibraryState } from './library-core';
-import { readProgressEntry, readSavedEntry, type ProgressEntry, type SavedEntry } from './library-entries';
-import { readNote, type Note } from './notes';
-import { FIELD_NAMES, type FieldName } from './record-fields';
-import { isUsableSetting } from './settings';
+import { FIELD_NAMES, type EntryOf, type FieldName, type RecordFields } from './record-fields';
 
 const FILE_VERSION = 1;
 /** Larger files are refused before they are read. */
@@ -24,8 +21,8 @@ export const NOT_IMPORTED = 'This library could not be imported. Your library is
  * Fields of the file that describe it rather than the library, and `__proto__`, which the
  * record's own spreads could not carry as a field (they would make it the record's prototype).
  */
-const ENVELOPE = ['app', 'kind', 'version', 'exportedAt', '__proto__'] as const;
-const MAPS = ['saved', 'progress', 'notes'] as const;
+const ENVELOPE: readonly string[] = ['app', 'kind', 'version', 'exportedAt', '__proto__'];
+const FIELDS: readonly string[] = FIELD_NAMES;
 
 export type ExportFile = { app: 'quillora'; kind: 'library'; version: number; exportedAt: number } & Record<
   string,
@@ -45,34 +42,38 @@ export function exportFileName(now: number): string {
   return `quillora-library-${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}.json`;
 }
 
-/** The good entries of a file, in file order, and what was left out. */
-export type ImportedLibrary = {
-  saved: Record<string, SavedEntry>;
-  progress: Record<string, ProgressEntry>;
-  notes: Record<string, Note>;
-  /** The file's settings, only the values this version can use, unknown keys kept. */
-  settings?: Record<string, unknown>;
+type Counted = { [K in FieldName]: RecordFields[K]['words'] extends { one: string } ? K : never }[FieldName];
+
+/**
+ * The good entries of a file, in file order, and what was left out. The fields the summary
+ * counts are always there; one it names (the settings) only when the file has it.
+ */
+export type ImportedLibrary = { [K in Counted]: Record<string, EntryOf<K>> } & {
+  [K in Exclude<FieldName, Counted>]?: Record<string, EntryOf<K>>;
+} & {
   /** Top-level fields this version does not know, in file order. */
   extra: Record<string, unknown>;
   /** The file's top-level fields in its order, so new ones are added in that order. */
   order: string[];
+  /** Entries of the counted fields left out. */
   skipped: number;
 };
 
 export type FileCheck = { ok: true; library: ImportedLibrary } | { ok: false; message: string };
 
-// Each map is a record or absent by now.
-const goodEntries = <E>(raw: unknown, read: (id: string, value: unknown, now: number) => E | undefined, now: number) =>
-  splitMap(isRecord(raw) ? raw : {}, (id, value) => read(id, value, now));
+const counted = (name: FieldName) => 'one' in fieldOf(name).words;
 
-function importedSettings(raw: Record<string, unknown>): Record<string, unknown> {
-  const next = emptyMap<unknown>();
-  for (const key of Object.keys(raw)) {
-    const value = raw[key];
-    // A known setting with a value this version cannot use would read as its default: left out.
-    if (isUsableSetting(key, value)) next[key] = value;
+/** The entries of one field of a file that the field can read, each brought within bounds. */
+function goodEntries(name: FieldName, raw: Record<string, unknown>, now: number) {
+  const { read } = fieldOf(name);
+  const good = emptyMap<unknown>();
+  let skipped = 0;
+  for (const id of Object.keys(raw)) {
+    const entry = read(id, raw[id], now);
+    if (entry === undefined) skipped += 1;
+    else good[id] = entry;
   }
-  return next;
+  return { good, skipped };
 }
 
 /**
@@ -96,31 +97,23 @@ export function checkImportFile(text: string, now: number = Date.now()): FileChe
     return { ok: false, message: NEWER_LIBRARY };
   }
   if (version !== FILE_VERSION) return { ok: false, message: NOT_A_LIBRARY };
-  for (const name of [...MAPS, 'settings'] as const) {
+  for (const name of FIELD_NAMES) {
     if (parsed[name] !== undefined && !isRecord(parsed[name])) return { ok: false, message: NOT_A_LIBRARY };
   }
-  const saved = goodEntries(parsed.saved, readSavedEntry, now);
-  const progress = goodEntries(parsed.progress, readProgressEntry, now);
-  const notes = goodEntries(parsed.notes, readNote, now);
-  const extra = emptyMap<unknown>();
-  for (const key of Object.keys(parsed)) {
-    if (!(ENVELOPE as readonly string[]).includes(key) && !(MAPS as readonly string[]).includes(key) && key !== 'settings') {
-      extra[key] = parsed[key];
-    }
+  const fields: Record<string, unknown> = {};
+  let skipped = 0;
+  for (const name of FIELD_NAMES) {
+    const raw = parsed[name];
+    if (!isRecord(raw) && !counted(name)) continue;
+    const read = goodEntries(name, isRecord(raw) ? raw : {}, now);
+    fields[name] = read.good;
+    if (counted(name)) skipped += read.skipped;
   }
-  const library: ImportedLibrary = {
-    saved: saved.good,
-    progress: progress.good,
-    notes: notes.good,
-    extra,
-    order: Object.keys(parsed).filter((key) => !(ENVELOPE as readonly string[]).includes(key)),
-    skipped: saved.skipped + progress.skipped + notes.skipped,
-  };
-  if (isRecord(parsed.settings)) library.settings = importedSettings(parsed.settings);
-  return { ok: true, library };
+  const extra = emptyMap<unknown>();
+  for (const key of Object.keys(parsed)) if (!ENVELOPE.includes(key) && !FIELDS.includes(key)) extra[key] = parsed[key];
+  const order = Object.keys(parsed).filter((key) => !ENVELOPE.includes(key));
+  return { ok: true, library: { ...fields, extra, order, skipped } as ImportedLibrary };
 }
-
-const counted = (name: FieldName) => 'one' in fieldOf(name).words;
 
 const sameJson = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
@@ -180,21 +173,29 @@ function inOrder(state: LibraryState, first: string[], then: string[]): LibraryS
 
 const count = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 
+/** "a", "a and b", "a, b and c". */
+const listed = (parts: string[]) =>
+  parts.length < 2 ? parts.join('') : `${parts.slice(0, -1).join(', ')} and ${parts[parts.length - 1]}`;
+
 /**
  * "Imported 12 bookmarks, 40 lessons and 3 notes. 2 entries were skipped.", with "… and your
- * settings." when the import changed them.
+ * settings." when the import changed them: each field in the table's order, in its own words.
  */
 export function importSummary(file: ImportedLibrary, changed: boolean, settingsChanged = false): string {
-  const n = (map: object) => Object.keys(map).length;
-  const parts = [
-    count(n(file.saved), 'bookmark', 'bookmarks'),
-    count(n(file.progress), 'lesson', 'lessons'),
-    count(n(file.notes), 'note', 'notes'),
-  ];
-  const good = n(file.saved) + n(file.progress) + n(file.notes);
-  let head = settingsChanged
-    ? `Imported ${parts[0]}, ${parts[1]}, ${parts[2]} and your settings.`
-    : `Imported ${parts[0]}, ${parts[1]} and ${parts[2]}.`;
+  const parts: string[] = [];
+  let good = 0;
+  for (const name of FIELD_NAMES) {
+    const { words } = fieldOf(name);
+    if ('named' in words) {
+      if (settingsChanged) parts.push(words.named);
+      continue;
+    }
+    const entries = (file as Record<string, unknown>)[name];
+    const n = isRecord(entries) ? Object.keys(entries).length : 0;
+    good += n;
+    parts.push(count(n, words.one, words.many));
+  }
+  let head = `Imported ${listed(parts)}.`;
   if (!changed) head = good > 0 ? 'Everything in this file is already in your library.' : 'Nothing was imported.';
   if (file.skipped === 0) return head;
   return `${head} ${file.skipped === 1 ? '1 entry was skipped.' : `${file.skipped} entries were skipped.`}`;

@@ -43,11 +43,6 @@ export function readSetting(key: string, value: unknown): unknown {
   return !known(key) || v.is(SETTINGS[key], value) ? value : undefined;
 }
 
-/** False only for a setting this version knows, with a value it cannot use. */
-export function isUsableSetting(key: string, value: unknown): boolean {
-  return readSetting(key, value) !== undefined;
-}
-
 /** What a stored `settings` value means; anything unknown or out of range is the default. */
 export function readSettings(raw: unknown): Settings {
   const stored = isRecord(raw) ? raw : {};
