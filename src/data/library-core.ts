@@ -9,7 +9,7 @@ import { MAX_NESTING, nestsDeeperThan } from './bounds';
 import { copyMap, emptyMap, hasOwn, isRecord } from './guards';
 import { hasTextId, toggleOf, type ProgressInput, type SavedChange, type SavedInput } from './library-entries';
 import { FIELD_NAMES, RECORD_FIELDS, type EntryOf, type FieldName, type LibraryChange, type RecordFields } from './record-fields';
-import type { FieldChange, FieldView, Puts, StoredField } from './stored-field';
+import type { FieldActions, FieldChange, FieldView, Puts, StoredField } from './stored-field';
 
 export type { LibraryChange } from './record-fields';
 
@@ -32,7 +32,7 @@ export type LibraryState = { [K in InEmptyRecord]: Entries<K> } & { [K in Exclud
   [extra: string]: unknown;
 };
 
-type AnyField = StoredField<unknown, unknown, FieldChange>;
+type AnyField = StoredField<unknown, unknown, FieldChange, FieldActions<unknown, FieldChange>, unknown>;
 export const fieldOf = (name: FieldName): AnyField => RECORD_FIELDS[name] as unknown as AnyField;
 
 const NONE: Readonly<Record<string, unknown>> = Object.freeze(emptyMap<unknown>());

@@ -1,10 +1,9 @@
-// What the library's store offers, apart from how it keeps it (`library-store.ts`).
+// What the library's store offers, apart from how it keeps it (`library-store.ts`). The fields,
+// their views and their actions come from the table in `record-fields.ts`.
 
 import type { LibraryState } from './library-core';
-import type { ProgressEntry, ProgressInput, SavedEntry, SavedInput } from './library-entries';
 import type { WriteFault } from './library-copies';
-import type { Note, Notes } from './notes';
-import type { Settings, SettingsPatch } from './settings';
+import type { LibraryActions, LibraryViews } from './record-fields';
 
 /** A merge of outside data onto the current record; called again onto any later record, so pure. */
 export type RecordMerge = (current: LibraryState) => { state: LibraryState; changed: boolean };
@@ -16,29 +15,22 @@ export type RecordMerge = (current: LibraryState) => { state: LibraryState; chan
  */
 export type ImportOutcome = { kind: 'imported'; changed: boolean } | { kind: 'not-saved' } | { kind: 'failed' };
 
-export type LibrarySnapshot = {
-  saved: Record<string, SavedEntry>;
-  progress: Record<string, ProgressEntry>;
-  /** The well-formed notes; the same map until a note is written. */
-  notes: Notes;
-  /** The same object until a setting's value changes. */
-  settings: Settings;
+/**
+ * Each field's view (the well-formed entries; the settings with their defaults), the same object
+ * until what it shows changes.
+ */
+export type LibrarySnapshot = LibraryViews & {
   ready: boolean;
   /** Why the latest write of the library failed; null once a write has succeeded again. */
   writeFault: WriteFault | null;
 };
 
-export type LibraryStore = {
+/** Each field's actions (`toggleSaved`, `updateProgress`, `putNote`, …), and the store's own. */
+export type LibraryStore = LibraryActions & {
   /** Starts the first read; later calls do nothing. */
   start(): void;
   subscribe(listener: () => void): () => void;
   getSnapshot(): LibrarySnapshot;
-  toggleSaved(entry: SavedInput): void;
-  updateProgress(entry: ProgressInput): void;
-  /** Adds a note or replaces the one with its id; a note that is not well-formed is ignored. */
-  putNote(note: Note): void;
-  deleteNote(id: string): void;
-  updateSettings(patch: SettingsPatch): void;
   /** The whole record as it is written, unknown fields included; null until the stored one is read. */
   getRecord(): Record<string, unknown> | null;
   /** The playlist that the stored progress of `id` names; undefined until the stored record is read. */

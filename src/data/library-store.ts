@@ -6,7 +6,7 @@ import {
   decodeLibrary,
   emptyLibrary,
   encodeLibrary,
-  toggleChange,
+  fieldView,
   type Decoded,
   type LibraryChange,
   type LibraryState,
@@ -15,10 +15,8 @@ import {
 } from './library-core';
 import { createAside } from './library-aside';
 import { BEFORE_IMPORT_KEY, LIBRARY_KEY, createCopies, faultOf, type KeyValueStorage, type WriteFault } from './library-copies';
-import { hasTextId } from './library-entries';
 import type { ImportOutcome, LibrarySnapshot, LibraryStore, RecordMerge } from './library-store-types';
-import { isNote, readNotes } from './notes';
-import { readSettings, sameSettings } from './settings';
+import { bindActions, createViews } from './library-views';
 
 export { BEFORE_IMPORT_KEY, CORRUPT_KEY, LIBRARY_KEY } from './library-copies';
 export type { KeyValueStorage, WriteFault } from './library-copies';
@@ -29,13 +27,9 @@ export function createLibraryStore(storage: KeyValueStorage, clock: () => number
   const now = () => dateOfNow(clock());
   let state: LibraryState = emptyLibrary();
   let ready = false;
-  // Views of the raw `notes` and `settings`, made again only when those fields change.
-  let rawNotes: unknown = state.notes;
-  let notes = readNotes(rawNotes);
-  let rawSettings: unknown = state.settings;
-  let settings = readSettings(rawSettings);
+  const views = createViews(state);
   let writeFault: WriteFault | null = null;
-  let snapshot: LibrarySnapshot = { saved: state.saved, progress: state.progress, notes, settings, ready, writeFault };
+  let snapshot: LibrarySnapshot = { ...views.current(), ready, writeFault };
   const listeners = new Set<() => void>();
 
   // Until a read has succeeded, nothing is written and every change is kept here,
@@ -52,24 +46,8 @@ export function createLibraryStore(storage: KeyValueStorage, clock: () => number
   let served = 0;
 
   function publish() {
-    if (state.notes !== rawNotes) {
-      rawNotes = state.notes;
-      notes = readNotes(rawNotes);
-    }
-    if (state.settings !== rawSettings) {
-      rawSettings = state.settings;
-      const next = readSettings(rawSettings);
-      if (!sameSettings(next, settings)) settings = next;
-    }
-    if (
-      snapshot.saved !== state.saved ||
-      snapshot.progress !== state.progress ||
-      snapshot.notes !== notes ||
-      snapshot.settings !== settings ||
-      snapshot.ready !== ready ||
-      snapshot.writeFault !== writeFault
-    ) {
-      snapshot = { saved: state.saved, progress: state.progress, notes, settings, ready, writeFault };
+    if (views.update(state) || snapshot.ready !== ready || snapshot.writeFault !== writeFault) {
+      snapshot = { ...views.current(), ready, writeFault };
       listeners.forEach((listener) => listener());
     }
   }
@@ -206,8 +184,7 @@ export function createLibraryStore(storage: KeyValueStorage, clock: () => number
     }
   }
 
-  function change(make: (current: LibraryState) => LibraryChange) {
-    const made = make(state);
+  function change(made: LibraryChange) {
     const next = applyChange(state, made);
     // Before the read, even a change without effect may matter to the record read later.
     if (loaded && next === state) return;
@@ -219,7 +196,14 @@ export function createLibraryStore(storage: KeyValueStorage, clock: () => number
     if (started) void pump();
   }
 
+  // Each action makes its change from the state it is called on.
+  const actions = bindActions((name, make) => {
+    const made = make(fieldView(state, name), now());
+    if (made) change(made);
+  });
+
   return {
+    ...actions,
     start() {
       if (started) return;
       started = true;
@@ -231,21 +215,6 @@ export function createLibraryStore(storage: KeyValueStorage, clock: () => number
       return () => listeners.delete(listener);
     },
     getSnapshot: () => snapshot,
-    toggleSaved(entry) {
-      if (hasTextId(entry)) change((current) => toggleChange(current, entry, now()));
-    },
-    updateProgress(entry) {
-      if (hasTextId(entry)) change(() => ({ kind: 'progress', entry, at: now() }));
-    },
-    putNote(note) {
-      if (hasTextId(note) && isNote(note.id, note)) change(() => ({ kind: 'putNote', note }));
-    },
-    deleteNote(id) {
-      if (typeof id === 'string') change(() => ({ kind: 'deleteNote', id }));
-    },
-    updateSettings(patch) {
-      if (typeof patch === 'object' && patch !== null) change(() => ({ kind: 'settings', patch }));
-    },
     getRecord: () => (loaded ? (JSON.parse(encodeLibrary(state)) as Record<string, unknown>) : null),
     playlistIdOf: (id) => (loaded ? storedPlaylistId(state, id) : undefined),
     importRecord(merge) {

@@ -4,14 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 
-import {
-  isSavedIn,
-  lastOpened as latestEntry,
-  type ProgressEntry,
-  type ProgressInput,
-  type SavedEntry,
-  type SavedInput,
-} from './library-entries';
+import { fieldOf } from './library-core';
 import {
   createLibraryStore,
   type ImportOutcome,
@@ -20,8 +13,7 @@ import {
   type RecordMerge,
   type WriteFault,
 } from './library-store';
-import type { Note, Notes } from './notes';
-import type { Settings, SettingsPatch } from './settings';
+import { FIELD_NAMES, type FieldName, type LibraryActions, type LibraryDerived, type LibraryViews } from './record-fields';
 
 export { isDone, watchFraction } from './library-entries';
 export type { ProgressEntry, ProgressInput, SavedEntry, SavedInput } from './library-entries';
@@ -30,31 +22,25 @@ export type { Note, Notes } from './notes';
 export type { Settings, SettingsPatch } from './settings';
 export type { ImportOutcome, RecordMerge, WriteFault } from './library-store';
 
-export type Library = {
-  saved: Record<string, SavedEntry>;
-  progress: Record<string, ProgressEntry>;
-  /** False until the first read of the stored record has ended. */
-  ready: boolean;
-  isSaved: (id: string) => boolean;
-  toggleSaved: (entry: SavedInput) => void;
-  updateProgress: (entry: ProgressInput) => void;
-  lastOpened: ProgressEntry | undefined;
-  /** The well-formed notes, by id; the same map until a note is written. */
-  notes: Notes;
-  putNote: (note: Note) => void;
-  deleteNote: (id: string) => void;
-  /** The same object until a setting changes. */
-  settings: Settings;
-  updateSettings: (patch: SettingsPatch) => void;
-  /** The whole record as stored, unknown fields included; null until the stored record is read. */
-  getRecord: () => Record<string, unknown> | null;
-  /** See `LibraryStore.playlistIdOf`. */
-  playlistIdOf: (id: string) => string | undefined;
-  /** Applies an imported file's merge; see `LibraryStore.importRecord`. */
-  importRecord: (merge: RecordMerge) => Promise<ImportOutcome>;
-  /** Why the latest write failed, until one succeeds again. */
-  writeFault: WriteFault | null;
-};
+/**
+ * Each field of the record as it shows (`saved`, `progress`, `notes`, `settings`), what is worked
+ * out from it (`isSaved`, `lastOpened`), each field's actions (`toggleSaved`, `updateProgress`,
+ * `putNote`, `deleteNote`, `updateSettings`), and the store's own members.
+ */
+export type Library = LibraryViews &
+  LibraryDerived &
+  LibraryActions & {
+    /** False until the first read of the stored record has ended. */
+    ready: boolean;
+    /** The whole record as stored, unknown fields included; null until the stored record is read. */
+    getRecord: () => Record<string, unknown> | null;
+    /** See `LibraryStore.playlistIdOf`. */
+    playlistIdOf: (id: string) => string | undefined;
+    /** Applies an imported file's merge; see `LibraryStore.importRecord`. */
+    importRecord: (merge: RecordMerge) => Promise<ImportOutcome>;
+    /** Why the latest write failed, until one succeeds again. */
+    writeFault: WriteFault | null;
+  };
 
 type Source = {
   subscribe: LibraryStore['subscribe'];
@@ -62,49 +48,28 @@ type Source = {
 };
 
 /**
- * One view per store snapshot. Its parts that derive from one map (`isSaved`, `lastOpened`)
- * are made again only when that map changes, so selectors of them stay stable.
+ * One view per store snapshot. What is worked out from one field (`isSaved`, `lastOpened`) is
+ * made again only when that field's view changes, so selectors of it stay stable.
  */
 function createSource(store: LibraryStore): Source {
+  const { start: _start, subscribe, getSnapshot: _get, ...members } = store;
   let snapshot: LibrarySnapshot | undefined;
   let view: Library | undefined;
-  let saved: Record<string, SavedEntry> | undefined;
-  let isSaved: Library['isSaved'] = () => false;
-  let progress: Record<string, ProgressEntry> | undefined;
-  let last: ProgressEntry | undefined;
+  const derivedFrom: Partial<Record<FieldName, unknown>> = {};
+  const derived: Partial<Record<FieldName, object>> = {};
   return {
-    subscribe: store.subscribe,
+    subscribe,
     getView() {
       const next = store.getSnapshot();
       if (next === snapshot && view) return view;
-      if (next.saved !== saved) {
-        const map = next.saved;
-        saved = map;
-        isSaved = (id) => isSavedIn(map, id);
-      }
-      if (next.progress !== progress) {
-        progress = next.progress;
-        last = latestEntry(progress);
+      for (const name of FIELD_NAMES) {
+        const { derive } = fieldOf(name);
+        if (!derive || (derived[name] && derivedFrom[name] === next[name])) continue;
+        derivedFrom[name] = next[name];
+        derived[name] = derive(next[name]) as object;
       }
       snapshot = next;
-      view = {
-        saved: next.saved,
-        progress: next.progress,
-        ready: next.ready,
-        isSaved,
-        toggleSaved: store.toggleSaved,
-        updateProgress: store.updateProgress,
-        lastOpened: last,
-        notes: next.notes,
-        putNote: store.putNote,
-        deleteNote: store.deleteNote,
-        settings: next.settings,
-        updateSettings: store.updateSettings,
-        getRecord: store.getRecord,
-        playlistIdOf: store.playlistIdOf,
-        importRecord: store.importRecord,
-        writeFault: next.writeFault,
-      };
+      view = Object.assign({}, next, ...Object.values(derived), members) as Library;
       return view;
     },
   };

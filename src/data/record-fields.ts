@@ -1,21 +1,28 @@
-// The stored record, one entry per top-level field. Load, write, changes and the import's merge
-// are built from this table; each field's rules live in its own file.
+// The stored record, one entry per top-level field. Load, write, the store's snapshot,
+// `useLibrary`, the import's checks, merge and summary are all built from this table; each
+// field's rules live in its own file.
 
 import { emptyMap } from './guards';
 import {
   ProgressEntrySchema,
   SavedEntrySchema,
+  hasTextId,
+  isSavedIn,
+  lastOpened,
   mergeProgressEntry,
   progressPuts,
   readProgressEntry,
   readSavedEntry,
   savedPuts,
+  toggleOf,
   type ProgressChange,
   type ProgressEntry,
+  type ProgressInput,
   type SavedChange,
   type SavedEntry,
+  type SavedInput,
 } from './library-entries';
-import { NoteSchema, keptAsStored, laterNote, notePuts, readNote, type Note, type NoteChange, type Notes } from './notes';
+import { NoteSchema, isNote, keptAsStored, laterNote, notePuts, readNote, type Note, type NoteChange, type Notes } from './notes';
 import {
   DEFAULT_SETTINGS,
   SettingsSchema,
@@ -25,8 +32,9 @@ import {
   settingPuts,
   type Settings,
   type SettingsChange,
+  type SettingsPatch,
 } from './settings';
-import type { StoredField } from './stored-field';
+import type { FieldActions, FieldView, StoredField } from './stored-field';
 
 const same = <E>(map: Record<string, E>) => map;
 /** One empty map shared by every view of a missing field, so it never draws again. */
@@ -44,7 +52,11 @@ const saved = {
   words: { one: 'bookmark', many: 'bookmarks' },
   kinds: ['save', 'unsave'],
   change: savedPuts,
-} satisfies StoredField<SavedEntry, Record<string, SavedEntry>, SavedChange>;
+  actions: {
+    toggleSaved: (field, now, entry: SavedInput) => (hasTextId(entry) ? toggleOf(field, entry, now) : undefined),
+  },
+  derive: (entries) => ({ isSaved: (id: string) => isSavedIn(entries, id) }),
+} satisfies StoredField<SavedEntry, Record<string, SavedEntry>, SavedChange, FieldActions<SavedEntry, SavedChange>, object>;
 
 const progress = {
   schema: ProgressEntrySchema,
@@ -57,7 +69,12 @@ const progress = {
   words: { one: 'lesson', many: 'lessons' },
   kinds: ['progress'],
   change: progressPuts,
-} satisfies StoredField<ProgressEntry, Record<string, ProgressEntry>, ProgressChange>;
+  actions: {
+    updateProgress: (_field: FieldView<ProgressEntry>, now: number, entry: ProgressInput): ProgressChange | undefined =>
+      hasTextId(entry) ? { kind: 'progress', entry, at: now } : undefined,
+  },
+  derive: (entries) => ({ lastOpened: lastOpened(entries) }),
+} satisfies StoredField<ProgressEntry, Record<string, ProgressEntry>, ProgressChange, FieldActions<ProgressEntry, ProgressChange>, object>;
 
 const notes = {
   schema: NoteSchema,
@@ -72,7 +89,14 @@ const notes = {
   words: { one: 'note', many: 'notes' },
   kinds: ['putNote', 'deleteNote'],
   change: notePuts,
-} satisfies StoredField<Note, Notes, NoteChange>;
+  actions: {
+    /** Adds a note or replaces the one with its id; a note that is not well-formed is ignored. */
+    putNote: (_field: FieldView<Note>, _now: number, note: Note): NoteChange | undefined =>
+      hasTextId(note) && isNote(note.id, note) ? { kind: 'putNote', note } : undefined,
+    deleteNote: (_field: FieldView<Note>, _now: number, id: string): NoteChange | undefined =>
+      typeof id === 'string' ? { kind: 'deleteNote', id } : undefined,
+  },
+} satisfies StoredField<Note, Notes, NoteChange, FieldActions<Note, NoteChange>, object>;
 
 const settings = {
   schema: SettingsSchema,
@@ -88,7 +112,11 @@ const settings = {
   words: { named: 'your settings' },
   kinds: ['settings'],
   change: (_field, { patch }) => settingPuts(patch),
-} satisfies StoredField<unknown, Settings, SettingsChange>;
+  actions: {
+    updateSettings: (_field: FieldView<unknown>, _now: number, patch: SettingsPatch): SettingsChange | undefined =>
+      typeof patch === 'object' && patch !== null ? { kind: 'settings', patch } : undefined,
+  },
+} satisfies StoredField<unknown, Settings, SettingsChange, FieldActions<unknown, SettingsChange>, object>;
 
 export const RECORD_FIELDS = { saved, progress, notes, settings };
 
@@ -103,3 +131,19 @@ export type EntryOf<K extends FieldName> = Exclude<ReturnType<Field<K>['read']>,
 
 /** What one change did, kept so that it can be applied again onto a record read later. */
 export type LibraryChange = { [K in FieldName]: Parameters<Field<K>['change']>[1] }[FieldName];
+
+/** What each field shows, as the store's snapshot and `useLibrary` give it. */
+export type LibraryViews = { [K in FieldName]: Field<K>['empty'] };
+
+type Intersection<U> = (U extends unknown ? (all: U) => void : never) extends (all: infer I) => void ? I : never;
+type Bound<A> = {
+  [N in keyof A]: A[N] extends (field: never, now: number, ...args: infer P) => unknown ? (...args: P) => void : never;
+};
+
+/** Every field's actions, under their own names, as the store offers them. */
+export type LibraryActions = Intersection<{ [K in FieldName]: Bound<Field<K>['actions']> }[FieldName]>;
+
+/** Every field's values worked out from its view (`isSaved`, `lastOpened`). */
+export type LibraryDerived = Intersection<
+  { [K in FieldName]: Field<K> extends { derive(view: never): infer D } ? D : Record<never, never> }[FieldName]
+>;

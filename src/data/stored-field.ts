@@ -22,7 +22,7 @@ export type SummaryWords = { readonly one: string; readonly many: string } | { r
  * One field: a map from id to entry (a setting's name to its value, for the settings). Entries it
  * can't read stay in the record, as stored and in place, until the learner changes that entry.
  */
-export type StoredField<E, V, C extends FieldChange> = {
+export type StoredField<E, V, C extends FieldChange, A, D> = {
   /** The valibot schema of one entry; the entry's type is inferred from it. */
   readonly schema: v.GenericSchema;
   /** One stored or imported entry brought within its bounds; undefined when it can't be read. */
@@ -53,4 +53,14 @@ export type StoredField<E, V, C extends FieldChange> = {
   readonly kinds: readonly C['kind'][];
   /** The entries a change puts; applied again onto a record read later, so pure. */
   change(field: FieldView<E>, change: C): Puts<E>;
+  /**
+   * What the learner can do to the field, offered by the store and `useLibrary` under these
+   * names: each makes a change at time `now`, or nothing for input it ignores.
+   */
+  readonly actions: A;
+  /** Values worked out from the view, again only when it changes. */
+  derive?(view: V): D;
 };
+
+/** The shape `actions` take, before the store binds them. */
+export type FieldActions<E, C> = Record<string, (field: FieldView<E>, now: number, ...args: never[]) => C | undefined>;
