@@ -1,9 +1,6 @@
-// Pure rules of the local library: no React, no storage, so they run in plain Node too. The
-// record's fields and their rules come from `record-fields.ts`; this file reads, writes and
-// changes any of them the same way.
-//
-// Maps are objects without a prototype and keep insertion order. JS puts array-index keys (digit strings
-// below 2^32 - 1) first, but a YouTube id has 11 characters, so it is never one.
+// Pure rules of the local library, no React or storage: reading, writing and changing any field
+// of `record-fields.ts` the same way. Maps are objects without a prototype and keep insertion
+// order; JS puts array-index keys first, but a YouTube id has 11 characters, so it is never one.
 
 import { MAX_NESTING, nestsDeeperThan } from './bounds';
 import { copyMap, emptyMap, hasOwn, isRecord } from './guards';
@@ -25,7 +22,7 @@ export type KeptField = { all: Record<string, unknown>; kept: number } | { whole
 type InEmptyRecord = { [K in FieldName]: RecordFields[K]['inEmptyRecord'] extends true ? K : never }[FieldName];
 type Entries<K extends FieldName> = Record<string, EntryOf<K>>;
 
-/** The persisted record. Other top-level fields of a stored record are carried along. */
+/** The persisted record: each field's entries the app reads; other top-level fields carried along. */
 export type LibraryState = { [K in InEmptyRecord]: Entries<K> } & { [K in Exclude<FieldName, InEmptyRecord>]?: Entries<K> } & {
   /** Entries that a stricter check leaves out are still the user's: they are written back in place. */
   [STORED]?: Partial<Record<FieldName, KeptField>>;
@@ -80,20 +77,24 @@ function writableRecord(parsed: Record<string, unknown>): { record: Record<strin
   return { record, dropped };
 }
 
-/** Splits a stored map into the entries the app reads, within bounds, and the map as it is written back. */
+/**
+ * Splits a stored map into the entries the app reads, within bounds, and the map as it is written
+ * back: the entries kept as stored in their places, the others as read. One neither read nor kept goes.
+ */
 function readField(field: AnyField, stored: Record<string, unknown>, now: number) {
   const view = emptyMap<unknown>();
-  const asStored = new Set<string>();
+  const all = emptyMap<unknown>();
+  let kept = 0;
   for (const id of Object.keys(stored)) {
     const value = stored[id];
     const read = field.read(id, value, now);
-    if (read !== undefined) view[id] = read;
-    if (field.keepsAsStored ? field.keepsAsStored(id, value, read) : read === undefined) asStored.add(id);
+    if (read !== undefined) all[id] = view[id] = read;
+    if (field.keepsAsStored ? field.keepsAsStored(id, value, read) : read === undefined) {
+      all[id] = value;
+      kept += 1;
+    }
   }
-  if (asStored.size === 0) return { view };
-  const all = copyMap(stored);
-  for (const id of Object.keys(view)) if (!asStored.has(id)) all[id] = view[id];
-  return { view, kept: { all, kept: asStored.size } };
+  return kept === 0 ? { view } : { view, kept: { all, kept } };
 }
 
 const unreadable = (): Decoded => ({ state: emptyLibrary(), corrupt: true });

@@ -22,7 +22,17 @@ import {
   type SavedEntry,
   type SavedInput,
 } from './library-entries';
-import { NoteSchema, isNote, keptAsStored, laterNote, notePuts, readNote, type Note, type NoteChange, type Notes } from './notes';
+import {
+  NoteSchema,
+  isNote,
+  keptAsStored,
+  laterNote,
+  notePuts,
+  readNote,
+  type Note,
+  type NoteChange,
+  type Notes,
+} from './notes';
 import {
   DEFAULT_SETTINGS,
   SettingsSchema,
@@ -34,7 +44,10 @@ import {
   type SettingsChange,
   type SettingsPatch,
 } from './settings';
-import type { FieldActions, FieldView, StoredField } from './stored-field';
+import type { FieldActions, FieldChange, StoredField } from './stored-field';
+
+/** A field of entries E, shown as V, changed by C. */
+type Field<E, V, C extends FieldChange> = StoredField<E, V, C, FieldActions<E, C>, object>;
 
 const same = <E>(map: Record<string, E>) => map;
 /** One empty map shared by every view of a missing field, so it never draws again. */
@@ -56,7 +69,7 @@ const saved = {
     toggleSaved: (field, now, entry: SavedInput) => (hasTextId(entry) ? toggleOf(field, entry, now) : undefined),
   },
   derive: (entries) => ({ isSaved: (id: string) => isSavedIn(entries, id) }),
-} satisfies StoredField<SavedEntry, Record<string, SavedEntry>, SavedChange, FieldActions<SavedEntry, SavedChange>, object>;
+} satisfies Field<SavedEntry, Record<string, SavedEntry>, SavedChange>;
 
 const progress = {
   schema: ProgressEntrySchema,
@@ -70,11 +83,11 @@ const progress = {
   kinds: ['progress'],
   change: progressPuts,
   actions: {
-    updateProgress: (_field: FieldView<ProgressEntry>, now: number, entry: ProgressInput): ProgressChange | undefined =>
+    updateProgress: (_field, now, entry: ProgressInput): ProgressChange | undefined =>
       hasTextId(entry) ? { kind: 'progress', entry, at: now } : undefined,
   },
   derive: (entries) => ({ lastOpened: lastOpened(entries) }),
-} satisfies StoredField<ProgressEntry, Record<string, ProgressEntry>, ProgressChange, FieldActions<ProgressEntry, ProgressChange>, object>;
+} satisfies Field<ProgressEntry, Record<string, ProgressEntry>, ProgressChange>;
 
 const notes = {
   schema: NoteSchema,
@@ -91,12 +104,12 @@ const notes = {
   change: notePuts,
   actions: {
     /** Adds a note or replaces the one with its id; a note that is not well-formed is ignored. */
-    putNote: (_field: FieldView<Note>, _now: number, note: Note): NoteChange | undefined =>
+    putNote: (_field, _now, note: Note): NoteChange | undefined =>
       hasTextId(note) && isNote(note.id, note) ? { kind: 'putNote', note } : undefined,
-    deleteNote: (_field: FieldView<Note>, _now: number, id: string): NoteChange | undefined =>
+    deleteNote: (_field, _now, id: string): NoteChange | undefined =>
       typeof id === 'string' ? { kind: 'deleteNote', id } : undefined,
   },
-} satisfies StoredField<Note, Notes, NoteChange, FieldActions<Note, NoteChange>, object>;
+} satisfies Field<Note, Notes, NoteChange>;
 
 const settings = {
   schema: SettingsSchema,
@@ -113,10 +126,10 @@ const settings = {
   kinds: ['settings'],
   change: (_field, { patch }) => settingPuts(patch),
   actions: {
-    updateSettings: (_field: FieldView<unknown>, _now: number, patch: SettingsPatch): SettingsChange | undefined =>
+    updateSettings: (_field, _now, patch: SettingsPatch): SettingsChange | undefined =>
       typeof patch === 'object' && patch !== null ? { kind: 'settings', patch } : undefined,
   },
-} satisfies StoredField<unknown, Settings, SettingsChange, FieldActions<unknown, SettingsChange>, object>;
+} satisfies Field<unknown, Settings, SettingsChange>;
 
 export const RECORD_FIELDS = { saved, progress, notes, settings };
 
@@ -124,16 +137,16 @@ export type RecordFields = typeof RECORD_FIELDS;
 export type FieldName = keyof RecordFields;
 export const FIELD_NAMES = Object.keys(RECORD_FIELDS) as FieldName[];
 
-type Field<K extends FieldName> = RecordFields[K];
+type Of<K extends FieldName> = RecordFields[K];
 
 /** One entry of a field, as the app reads it. */
-export type EntryOf<K extends FieldName> = Exclude<ReturnType<Field<K>['read']>, undefined>;
+export type EntryOf<K extends FieldName> = Exclude<ReturnType<Of<K>['read']>, undefined>;
 
 /** What one change did, kept so that it can be applied again onto a record read later. */
-export type LibraryChange = { [K in FieldName]: Parameters<Field<K>['change']>[1] }[FieldName];
+export type LibraryChange = { [K in FieldName]: Parameters<Of<K>['change']>[1] }[FieldName];
 
 /** What each field shows, as the store's snapshot and `useLibrary` give it. */
-export type LibraryViews = { [K in FieldName]: Field<K>['empty'] };
+export type LibraryViews = { [K in FieldName]: Of<K>['empty'] };
 
 type Intersection<U> = (U extends unknown ? (all: U) => void : never) extends (all: infer I) => void ? I : never;
 type Bound<A> = {
@@ -141,9 +154,9 @@ type Bound<A> = {
 };
 
 /** Every field's actions, under their own names, as the store offers them. */
-export type LibraryActions = Intersection<{ [K in FieldName]: Bound<Field<K>['actions']> }[FieldName]>;
+export type LibraryActions = Intersection<{ [K in FieldName]: Bound<Of<K>['actions']> }[FieldName]>;
 
 /** Every field's values worked out from its view (`isSaved`, `lastOpened`). */
 export type LibraryDerived = Intersection<
-  { [K in FieldName]: Field<K> extends { derive(view: never): infer D } ? D : Record<never, never> }[FieldName]
+  { [K in FieldName]: Of<K> extends { derive(view: never): infer D } ? D : Record<never, never> }[FieldName]
 >;

@@ -28,8 +28,9 @@ export type StoredField<E, V, C extends FieldChange, A, D> = {
   /** One stored or imported entry brought within its bounds; undefined when it can't be read. */
   read(id: string, value: unknown, now: number): E | undefined;
   /**
-   * Whether a stored entry is written back as stored rather than as read. By default only the
-   * entries `read` gives nothing for.
+   * Whether a stored entry is written back as stored rather than as read; by default the entries
+   * `read` gives nothing for. One that `read` gives nothing for and that is not kept is dropped
+   * (for a field whose entries expire).
    */
   keepsAsStored?(id: string, value: unknown, read: E | undefined): boolean;
   /** Whether the empty record has the field; if not, it appears with its first entry. */
