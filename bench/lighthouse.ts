@@ -4,6 +4,7 @@ import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 
 import { chromiumPath } from '../scripts/chromium-path.mjs';
+import { median } from './util';
 
 export type Audit = {
   performance: number;
@@ -14,6 +15,9 @@ export type Audit = {
   lcpMs: number;
   tbtMs: number;
 };
+
+/** Each figure's median over several audits, with its lowest and highest. */
+export type AuditSpread = { median: Audit; min: Audit; max: Audit; runs: number };
 
 const PORT = Number(process.env.BENCH_LIGHTHOUSE_PORT ?? 4334);
 
@@ -40,4 +44,23 @@ export async function audit(url: string): Promise<Audit> {
     lcpMs: value('largest-contentful-paint'),
     tbtMs: value('total-blocking-time'),
   };
+}
+
+function spread(list: Audit[]): AuditSpread {
+  const pick = (f: (values: number[]) => number) =>
+    Object.fromEntries(Object.keys(list[0]!).map((k) => [k, f(list.map((a) => a[k as keyof Audit]))])) as Audit;
+  return { median: pick(median), min: pick((v) => Math.min(...v)), max: pick((v) => Math.max(...v)), runs: list.length };
+}
+
+/**
+ * `runs` audits of each URL, taken in turn (the first leading every other round) so that drift
+ * on a shared machine falls on both alike.
+ */
+export async function compareAudits(urls: [string, string], runs: number): Promise<[AuditSpread, AuditSpread]> {
+  const lists: [Audit[], Audit[]] = [[], []];
+  for (let i = 0; i < runs; i++) {
+    const order = i % 2 === 0 ? [0, 1] : [1, 0];
+    for (const t of order) lists[t]!.push(await audit(urls[t]!));
+  }
+  return [spread(lists[0]), spread(lists[1])];
 }

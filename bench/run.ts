@@ -13,6 +13,7 @@ const benches: Bench[] = [
   { name: 'long-title', load: () => import('./long-title') },
   { name: 'web', load: () => import('./web') },
   { name: 'web-offline', load: () => import('./web-offline') },
+  { name: 'native', load: () => import('./native') },
   { name: 'service', load: () => import('./service') },
 ];
 

@@ -11,7 +11,7 @@ import { startServer } from '../content-service/src/server';
 import { chromiumPath } from '../scripts/chromium-path.mjs';
 import { makeWorker } from '../scripts/make-worker.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
-import { audit, type Audit } from './lighthouse';
+import { compareAudits, type Audit, type AuditSpread } from './lighthouse';
 import { localOnly, type BenchRow } from './util';
 import { compareStarts } from './web-start';
 
@@ -102,29 +102,29 @@ async function journeyRequests(browser: Browser, appUrl: string, apiUrl: string)
   return [requests, keys.size];
 }
 
-function lighthouseRows(app: Audit, base: Audit): BenchRow[] {
-  const score = (name: string, key: keyof Audit, goal: string): BenchRow => ({
-    name: `Lighthouse mobile: ${name}`,
-    value: String(app[key]),
-    baseline: `${base[key]} bare app`,
-    ratio: app[key] / base[key],
+const LIGHTHOUSE_RUNS = 5;
+
+function lighthouseRows(app: AuditSpread, base: AuditSpread): BenchRow[] {
+  // The median of the runs, with their range in brackets.
+  const shown = (s: AuditSpread, key: keyof Audit, f: (n: number) => string) =>
+    `${f(s.median[key])} (${f(s.min[key])}–${f(s.max[key])})`;
+  const row = (name: string, key: keyof Audit, f: (n: number) => string, goal: string): BenchRow => ({
+    name: `Lighthouse mobile, median of ${app.runs}: ${name}`,
+    value: shown(app, key, f),
+    baseline: `${shown(base, key, f)} bare app`,
+    ratio: app.median[key] / base.median[key],
     goal,
   });
-  const time = (name: string, key: keyof Audit): BenchRow => ({
-    name: `Lighthouse mobile: ${name}`,
-    value: `${(app[key] / 1000).toFixed(1)} s`,
-    baseline: `${(base[key] / 1000).toFixed(1)} s bare app`,
-    ratio: app[key] / base[key],
-    goal: '—',
-  });
+  const score = (n: number) => String(n);
+  const seconds = (n: number) => (n / 1000).toFixed(1);
   return [
-    score('performance', 'performance', '≥ 90'),
-    score('accessibility', 'accessibility', '100'),
-    score('best practices', 'bestPractices', '100'),
-    score('SEO', 'seo', '100'),
-    time('first contentful paint', 'fcpMs'),
-    time('largest contentful paint', 'lcpMs'),
-    { ...time('total blocking time', 'tbtMs'), value: ms(app.tbtMs), baseline: `${ms(base.tbtMs)} bare app` },
+    row('performance', 'performance', score, '≥ 90, ≥ bare app − 3'),
+    row('accessibility', 'accessibility', score, '100'),
+    row('best practices', 'bestPractices', score, '100'),
+    row('SEO', 'seo', score, '100'),
+    row('first contentful paint, s', 'fcpMs', seconds, '—'),
+    row('largest contentful paint, s', 'lcpMs', seconds, '—'),
+    row('total blocking time, ms', 'tbtMs', (n) => n.toFixed(0), '—'),
   ];
 }
 
@@ -154,17 +154,16 @@ export async function run(): Promise<BenchRow[]> {
     const [appLocal, baseLocal] = await compareStarts(browser, [home, bare], LOCAL_RUNS, false);
     const [requests, distinct] = await journeyRequests(browser, app.url, `http://localhost:${API_PORT}`);
     const [appPhone, basePhone] = await compareStarts(browser, [home, bare], PHONE_RUNS, true);
-    const appAudit = await audit(app.url + '/');
-    const baseAudit = await audit(base.url + '/');
+    const [appAudit, baseAudit] = await compareAudits([app.url + '/', base.url + '/'], LIGHTHOUSE_RUNS);
     const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
     return [
-      { name: 'web JS for "/" (gzip -9)', value: kb(appBytes), baseline: kb(baseBytes), ratio: appBytes / baseBytes, goal: '≤ 1.1×' },
+      { name: 'web JS for "/" (gzip -9)', value: kb(appBytes), baseline: kb(baseBytes), ratio: appBytes / baseBytes, goal: '≤ 1.10×' },
       {
         name: `time to Home, median of ${LOCAL_RUNS} cold loads`,
         value: ms(appLocal.ms),
         baseline: ms(baseLocal.ms),
         ratio: appLocal.ms / baseLocal.ms,
-        goal: '≤ 1.2×',
+        goal: '≤ 1.15×',
       },
       {
         name: 'content requests of one journey',
@@ -178,14 +177,14 @@ export async function run(): Promise<BenchRow[]> {
         value: kb(appPhone.bytes),
         baseline: kb(basePhone.bytes),
         ratio: appPhone.bytes / basePhone.bytes,
-        goal: '≤ 1.6×',
+        goal: '≤ 1.40×',
       },
       {
         name: `time to Home, 9 Mbit/s 40 ms, median of ${PHONE_RUNS}`,
         value: ms(appPhone.ms),
         baseline: ms(basePhone.ms),
         ratio: appPhone.ms / basePhone.ms,
-        goal: '≤ 1.5×',
+        goal: '≤ 1.30×',
       },
       ...lighthouseRows(appAudit, baseAudit),
     ];
