@@ -1,7 +1,8 @@
 /**
  * The app's data tests and pure rules once, under jest-expo; what draws (screens, player,
  * kit, shell) under both the iOS and the Android presets, so code that differs by platform
- * runs on each; plain Node code (the content service, build scripts) on its own.
+ * runs on each, and what only the web draws under the web preset; plain Node code (the content
+ * service, build scripts) on its own.
  */
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
@@ -16,7 +17,7 @@ const drawn = (platform) => ({
   displayName: platform,
   preset: `jest-expo/${platform}`,
   testMatch: ['<rootDir>/src/**/*.test.tsx'],
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/data/'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/data/', '\\.web\\.test\\.tsx$'],
 });
 
 module.exports = {
@@ -29,6 +30,8 @@ module.exports = {
     },
     drawn('ios'),
     drawn('android'),
+    // What only the web draws (`*.web.tsx`), under the web preset.
+    { ...app, displayName: 'web', preset: 'jest-expo/web', testMatch: ['<rootDir>/src/**/*.web.test.tsx'] },
     {
       displayName: 'node',
       testEnvironment: 'node',

@@ -48,7 +48,7 @@ writeFileSync(
     `export const iconFile = '${icon}';\n`,
 );
 
-const links = [...Object.values(urls), icon]
+const links = Object.values(urls)
   .map((href) => `    <link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin />`)
   .join('\n');
 const html = readFileSync(HTML, 'utf8').replace(

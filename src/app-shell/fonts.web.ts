@@ -1,4 +1,3 @@
-import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { faceFiles, iconFile } from './web-font-files';
@@ -8,19 +7,27 @@ import { faceFiles, iconFile } from './web-font-files';
 // browser fetch the earlier faces again.
 let faces: Promise<void> | undefined;
 
+function loadFace(family: string, url: string): Promise<unknown> {
+  const face = new FontFace(family, `url(${url}) format('woff2')`);
+  document.fonts.add(face);
+  return face.load();
+}
+
 function loadFaces(): Promise<void> {
-  if (faces) return faces;
-  // The icon set asks expo-font for its font by family; claiming the family first keeps it from
-  // fetching the TrueType file. Icons are not waited for.
-  Font.loadAsync({ feather: iconFile }).catch(() => {});
-  faces = Promise.all(
-    Object.entries(faceFiles).map(([family, url]) => {
-      const face = new FontFace(family, `url(${url}) format('woff2')`);
-      document.fonts.add(face);
-      return face.load();
-    }),
-  ).then(() => undefined);
+  faces ??= Promise.all(Object.entries(faceFiles).map(([family, url]) => loadFace(family, url))).then(() => undefined);
   return faces;
+}
+
+let iconFont = false;
+
+// Icons are inline SVG; the icon font only draws names the web has no drawing of, so it loads
+// once the first screen is up, when the browser has nothing else to do.
+function loadIconFontLater(): void {
+  if (iconFont) return;
+  iconFont = true;
+  const load = () => loadFace('feather', iconFile).catch(() => {});
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 3000 });
+  else setTimeout(load, 500);
 }
 
 function asError(reason: unknown): Error {
@@ -40,5 +47,9 @@ export function useAppFonts(): [boolean, Error | null] {
       live = false;
     };
   }, []);
+  const settled = state[0] || state[1] != null;
+  useEffect(() => {
+    if (settled) loadIconFontLater();
+  }, [settled]);
   return state;
 }
