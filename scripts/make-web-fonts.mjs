@@ -1,13 +1,16 @@
-// Writes the web build's fonts: the six faces as Latin WOFF2 files from @fontsource, and the
-// icon font converted from the TrueType file that @expo/vector-icons ships. File names carry a
-// content hash so that a host can cache them for good. Also writes the table the web loader
-// reads and the preload links of public/index.html.
-// Run with `node scripts/make-web-fonts.mjs` after updating either package; outputs are committed.
+// Writes the web build's fonts: the six faces cut to Latin without hinting, and the icon font,
+// all as WOFF2, from the TrueType files the phones ship. File names carry a content hash so
+// that a host can cache them for good. Also writes the table the web loader reads and the
+// preload links of public/index.html (the six faces: the first draw waits for them).
+// Needs Python with fontTools and Brotli (Debian: apt-get install python3-fonttools
+// python3-brotli; PYTHON picks the interpreter). Outputs are committed, so builds need neither:
+// run `node scripts/make-web-fonts.mjs` after updating a font package.
+import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import ttf2woff2 from 'ttf2woff2';
 
 const require = createRequire(import.meta.url);
 const OUT = 'public/fonts';
@@ -15,17 +18,43 @@ const HTML = 'public/index.html';
 const TABLE = 'src/app-shell/web-font-files.ts';
 
 const faces = {
-  Ubuntu_400Regular: '@fontsource/ubuntu/files/ubuntu-latin-400-normal.woff2',
-  Ubuntu_500Medium: '@fontsource/ubuntu/files/ubuntu-latin-500-normal.woff2',
-  Ubuntu_700Bold: '@fontsource/ubuntu/files/ubuntu-latin-700-normal.woff2',
-  Literata_400Regular: '@fontsource/literata/files/literata-latin-400-normal.woff2',
-  Literata_400Regular_Italic: '@fontsource/literata/files/literata-latin-400-italic.woff2',
-  Literata_600SemiBold: '@fontsource/literata/files/literata-latin-600-normal.woff2',
+  Ubuntu_400Regular: '@expo-google-fonts/ubuntu/400Regular/Ubuntu_400Regular.ttf',
+  Ubuntu_500Medium: '@expo-google-fonts/ubuntu/500Medium/Ubuntu_500Medium.ttf',
+  Ubuntu_700Bold: '@expo-google-fonts/ubuntu/700Bold/Ubuntu_700Bold.ttf',
+  Literata_400Regular: '@expo-google-fonts/literata/400Regular/Literata_400Regular.ttf',
+  Literata_400Regular_Italic: '@expo-google-fonts/literata/400Regular_Italic/Literata_400Regular_Italic.ttf',
+  Literata_600SemiBold: '@expo-google-fonts/literata/600SemiBold/Literata_600SemiBold.ttf',
 };
 const iconTtf = join(
   dirname(require.resolve('@expo/vector-icons/package.json')),
   'build/vendor/react-native-vector-icons/Fonts/Feather.ttf',
 );
+// Latin, with the punctuation and symbols of Western European text: the range web font
+// services serve as their "latin" subset.
+const LATIN =
+  'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,' +
+  'U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD';
+
+function findPython() {
+  const candidates = [process.env.PYTHON, 'python3', '/usr/bin/python3'].filter(Boolean);
+  for (const python of candidates) {
+    const probe = spawnSync(python, ['-c', 'import fontTools.subset, brotli'], { encoding: 'utf8' });
+    if (probe.status === 0) return python;
+  }
+  throw new Error('No Python with fontTools and Brotli found: apt-get install python3-fonttools python3-brotli');
+}
+
+const python = findPython();
+const work = mkdtempSync(join(tmpdir(), 'web-fonts-'));
+
+/** A WOFF2 cut of `ttf` to `unicodes`, with hinting dropped (screens at web sizes do without it). */
+function subset(ttf, unicodes) {
+  const out = join(work, 'out.woff2');
+  const args = ['-m', 'fontTools.subset', ttf, `--unicodes=${unicodes}`, '--no-hinting', '--flavor=woff2'];
+  const run = spawnSync(python, [...args, `--output-file=${out}`], { encoding: 'utf8' });
+  if (run.status !== 0) throw new Error(`subsetting ${ttf} failed:\n${run.stderr}`);
+  return readFileSync(out);
+}
 
 mkdirSync(OUT, { recursive: true });
 for (const old of readdirSync(OUT)) rmSync(join(OUT, old));
@@ -38,8 +67,10 @@ function write(name, bytes) {
 }
 
 const urls = {};
-for (const [name, source] of Object.entries(faces)) urls[name] = write(name, readFileSync(require.resolve(source)));
-const icon = write('feather', Buffer.from(ttf2woff2(readFileSync(iconTtf))));
+for (const [name, source] of Object.entries(faces)) urls[name] = write(name, subset(require.resolve(source), LATIN));
+// Every glyph of the icon font: it draws whichever name the web has no inline drawing of.
+const icon = write('feather', subset(iconTtf, '*'));
+rmSync(work, { recursive: true });
 
 writeFileSync(
   TABLE,
