@@ -1,3 +1,4 @@
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -5,5 +6,13 @@ const config = getDefaultConfig(__dirname);
 // The content service's address is inlined when a file is transformed, but Metro's transform
 // cache does not key on it: without this, a build could carry the address of an earlier one.
 config.cacheVersion = `${config.cacheVersion}:${process.env.EXPO_PUBLIC_API_URL ?? ''}`;
+
+// `expo-router/ui` is an `export *` of a CommonJS build; tree shaking cannot see through that
+// and empties it. The build itself is kept whole.
+const routerUi = path.join(path.dirname(require.resolve('expo-router/package.json')), 'build/ui/index.js');
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  moduleName === 'expo-router/ui'
+    ? { type: 'sourceFile', filePath: routerUi }
+    : context.resolveRequest(context, moduleName, platform);
 
 module.exports = config;
