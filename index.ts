@@ -1,3 +1,2 @@
-// The first screen's request goes out before expo-router and React are evaluated.
-import './src/app-shell/early-start';
+// index.html's start-up script has already asked for Home's feed; the app takes the answer.
 import 'expo-router/entry';

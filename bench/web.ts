@@ -11,6 +11,7 @@ import { startServer } from '../content-service/src/server';
 import { chromiumPath } from '../scripts/chromium-path.mjs';
 import { makeWorker } from '../scripts/make-worker.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
+import { writeApiUrl } from '../scripts/start-script-address';
 import { compareAudits, type Audit, type AuditSpread } from './lighthouse';
 import { localOnly, type BenchRow } from './util';
 import { compareStarts } from './web-start';
@@ -136,6 +137,7 @@ export async function run(): Promise<BenchRow[]> {
     if (process.env[name]) flags[name] = process.env[name]!;
   }
   exportWeb('.', APP_DIST, { ...flags, EXPO_PUBLIC_API_URL: `http://localhost:${API_PORT}` });
+  writeApiUrl(APP_DIST, `http://localhost:${API_PORT}`);
   // The export as it ships, with its worker; it registers only after Home has drawn.
   await makeWorker(APP_DIST);
   exportWeb('bench/baseline-app', `../../${BASE_DIST}`, flags);

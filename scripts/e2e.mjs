@@ -1,22 +1,18 @@
 // Browser tests: builds the web export against a private sample service, serves it,
 // runs e2e/*.test.ts on the system Chromium, and stops what it started.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { makeWorker } from './make-worker.mjs';
 import { startStaticServer } from './static-server.mjs';
+import { exportWeb } from './web-export.mjs';
 
 const apiPort = Number(process.env.E2E_API_PORT ?? 4310);
 const apiUrl = `http://localhost:${apiPort}`;
 const skipBuild = process.env.E2E_SKIP_BUILD === '1';
 // Separate output folders and ports let several runs share one machine.
 const distDir = process.env.E2E_DIST ?? 'dist';
-
-function run(cmd, args, env = {}) {
-  const result = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  if (result.status !== 0) process.exit(result.status ?? 1);
-}
 
 async function waitFor(url, ms = 30_000) {
   const until = Date.now() + ms;
@@ -37,10 +33,8 @@ if (!skipBuild) {
   // write into one cache folder at once.
   const cache = join(tmpdir(), `quillora-metro-${apiPort}`);
   mkdirSync(cache, { recursive: true });
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
-    EXPO_PUBLIC_API_URL: apiUrl,
-    TMPDIR: cache,
-  });
+  const status = exportWeb(distDir, { EXPO_PUBLIC_API_URL: apiUrl, TMPDIR: cache });
+  if (status !== 0) process.exit(status);
 }
 // The export's service worker, as `npm run build:web` makes it; made again over a reused export.
 await makeWorker(distDir);

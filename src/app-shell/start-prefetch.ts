@@ -1,6 +1,4 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 // Phones learn their first path only after start-up, so they fetch nothing ahead.
-export function sendFirstRequest(): void {}
-
 export function prefetchFirstScreen(_client: QueryClient): void {}

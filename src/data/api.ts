@@ -2,7 +2,7 @@ import { keepPreviousData, useQuery, type QueryClient, type UseQueryResult } fro
 import { useCallback, useState } from 'react';
 
 import { configuredApiUrl } from './config';
-import { fetchOnce, sendEarly } from './early-response';
+import { fetchOnce } from './early-response';
 import { isRecord } from './guards';
 import { MIN_SEARCH_LENGTH } from './search-length';
 import type { HomeFeed, PlaylistDetail, PlaylistIndex, SearchResults, VideoDetail } from './records';
@@ -131,11 +131,6 @@ export const queryOptionsFor = {
 const homeQuery = queryOptionsFor.home();
 
 let homePrefetched = false;
-
-/** Sends the home request before the rest of the app is evaluated; the home query takes its answer. */
-export function sendHomeEarly(): void {
-  sendEarly(baseUrl + apiPaths.home());
-}
 
 /** Starts the home query at start-up, before Home asks for it; the cache policy is the same. */
 export function prefetchHome(client: QueryClient): void {

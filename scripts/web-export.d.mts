@@ -1,0 +1,1 @@
+export function exportWeb(outDir: string, env?: Record<string, string>): number;
