@@ -18,6 +18,11 @@ module.exports = defineConfig([
     rules: { 'no-console': 'error' },
   },
   {
+    // The web's start-up evaluates the libraries one task at a time, so it needs plain require.
+    files: ['src/app-shell/start.web.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // Screens and routes draw all text through the kit's T.
     files: ['src/screens/**/*.{ts,tsx}', 'src/routes/**/*.{ts,tsx}'],
     rules: {

@@ -1,2 +1,2 @@
 // index.html's start-up script has already asked for Home's feed; the app takes the answer.
-import 'expo-router/entry';
+import './src/app-shell/start';
