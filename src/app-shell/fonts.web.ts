@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { faceFiles, iconFile } from './web-font-files';
 
@@ -39,9 +39,12 @@ export function useAppFonts(): [boolean, Error | null] {
   const [state, setState] = useState<[boolean, Error | null]>([false, null]);
   useEffect(() => {
     let live = true;
+    // The whole app draws once the faces are in: as a transition, React does it in slices
+    // between which the page stays responsive, instead of one long task.
+    const settle = (next: [boolean, Error | null]) => live && startTransition(() => setState(next));
     loadFaces().then(
-      () => live && setState([true, null]),
-      (reason) => live && setState([false, asError(reason)]),
+      () => settle([true, null]),
+      (reason) => settle([false, asError(reason)]),
     );
     return () => {
       live = false;
