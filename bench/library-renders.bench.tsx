@@ -11,7 +11,7 @@ import { View } from 'react-native';
 
 import { home, playlistIndex } from '../content-service/src/api';
 import { lessonById } from '../content-service/src/catalog';
-import { queryKeys } from '@/data/api';
+import { queryKeys } from '@/data/endpoints';
 import { LibraryProvider, useLibrary, type Library, type ProgressEntry, type SavedEntry } from '@/data/library';
 import { LIBRARY_KEY } from '@/data/library-store';
 import { createQueryClient } from '@/data/query-client';

@@ -1,12 +1,28 @@
-import { keepPreviousData, useQuery, type QueryClient, type UseQueryResult } from '@tanstack/react-query';
+import {
+  keepPreviousData,
+  queryOptions,
+  useQuery,
+  type QueryClient,
+  type QueryKey,
+  type UseQueryResult,
+} from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
 import { configuredApiUrl } from './config';
 import { fetchOnce } from './early-response';
+import {
+  endpointList,
+  endpointOfKey,
+  endpoints,
+  readAnswer,
+  type AnswerName,
+  type Answer,
+  type AnyEndpoint,
+  type EndpointArgs,
+} from './endpoints';
 import { isRecord } from './guards';
 import { MIN_SEARCH_LENGTH } from './search-length';
 import type { HomeFeed, PlaylistDetail, PlaylistIndex, SearchResults, VideoDetail } from './records';
-import { readAnswer, type Answer, type AnswerName } from './schemas';
 
 /** A configured base URL with one trailing slash dropped (a second one stays). */
 export function withoutTrailingSlash(url: string): string {
@@ -62,24 +78,6 @@ export function isUnreachable(error: unknown): boolean {
   return error instanceof UnreachableError;
 }
 
-/** Request paths; ids and texts are percent-encoded, keeping only A–Z a–z 0–9 - _ . ! ~ * ' ( ). */
-export const apiPaths = {
-  home: () => '/api/home',
-  playlists: () => '/api/playlists',
-  playlist: (id: string) => `/api/playlists/${encodeURIComponent(id)}`,
-  video: (id: string) => `/api/videos/${encodeURIComponent(id)}`,
-  search: (q: string) => `/api/search?q=${encodeURIComponent(q)}`,
-};
-
-/** Cache keys: the query's name and its argument exactly as passed. */
-export const queryKeys = {
-  home: () => ['home'] as const,
-  playlists: () => ['playlists'] as const,
-  playlist: (id: string) => ['playlist', id] as const,
-  video: (id: string) => ['video', id] as const,
-  search: (q: string) => ['search', q] as const,
-};
-
 export type QueryState<T> = {
   /** The last result for the key (for search, the previous key's while the new one loads). */
   data: T | undefined;
@@ -113,20 +111,25 @@ function useQueryState<T>(query: UseQueryResult<T, Error>, enabled = true): Quer
   };
 }
 
-/** GETs a query's answer and checks it against its record. */
-async function fetchAnswer<N extends AnswerName>(name: N, path: string): Promise<Answer<N>> {
-  return readAnswer(name, await getJson(path));
+/** An endpoint's key and fetch: the answer is checked against its record before anyone sees it. */
+function optionsOf<N extends AnswerName>(name: N, args: EndpointArgs<N>) {
+  const { key, path } = endpoints[name] as AnyEndpoint;
+  return queryOptions({
+    queryKey: key(...args),
+    queryFn: async (): Promise<Answer<N>> => readAnswer(name, await getJson(path(...args))),
+  });
 }
 
-/** Key and fetch of the queries that can also run outside a screen (prefetching, keeping). */
-export const queryOptionsFor = {
-  home: () => ({ queryKey: queryKeys.home(), queryFn: () => fetchAnswer('home', apiPaths.home()) }),
-  playlist: (id: string) => ({
-    queryKey: queryKeys.playlist(id),
-    queryFn: () => fetchAnswer('playlist', apiPaths.playlist(id)),
-  }),
-  video: (id: string) => ({ queryKey: queryKeys.video(id), queryFn: () => fetchAnswer('video', apiPaths.video(id)) }),
-};
+/** Each endpoint's query options, for the hooks and for what runs outside a screen (prefetching, keeping). */
+export const queryOptionsFor = Object.fromEntries(
+  endpointList.map(({ name }) => [name, (...args: string[]) => optionsOf(name, args as never)]),
+) as { [N in AnswerName]: (...args: EndpointArgs<N>) => ReturnType<typeof optionsOf<N>> };
+
+/** The query options of a key as `queryKeys` builds it; undefined for any other key. */
+export function queryOptionsOfKey(key: QueryKey) {
+  const endpoint = endpointOfKey(key);
+  return endpoint && optionsOf(endpoint.name, key.slice(1) as never);
+}
 
 const homeQuery = queryOptionsFor.home();
 
@@ -152,10 +155,7 @@ export function useHome({ enabled = true }: { enabled?: boolean } = {}): QuerySt
 }
 
 export function usePlaylists(): QueryState<PlaylistIndex> {
-  const query = useQuery({
-    queryKey: queryKeys.playlists(),
-    queryFn: () => fetchAnswer('playlists', apiPaths.playlists()),
-  });
+  const query = useQuery(queryOptionsFor.playlists());
   return useQueryState(query);
 }
 
@@ -175,8 +175,7 @@ export { MIN_SEARCH_LENGTH };
 export function useSearch(q: string): QueryState<SearchResults> {
   const enabled = q.trim().length >= MIN_SEARCH_LENGTH;
   const query = useQuery({
-    queryKey: queryKeys.search(q),
-    queryFn: () => fetchAnswer('search', apiPaths.search(q)),
+    ...queryOptionsFor.search(q),
     enabled,
     placeholderData: keepPreviousData,
   });

@@ -3,15 +3,19 @@
 import type * as v from 'valibot';
 
 import type {
-  answerSchemas,
   articleBlockSchema,
   articleHitSchema,
   articleSectionSchema,
   chapterSchema,
   channelSchema,
   hitSnippetSchema,
+  homeFeedSchema,
   lessonArticleSchema,
+  playlistDetailSchema,
+  playlistIndexSchema,
   playlistSchema,
+  searchResultsSchema,
+  videoDetailSchema,
   videoFullSchema,
   videoSchema,
 } from './schemas';
@@ -28,8 +32,8 @@ export type VideoFull = v.InferOutput<typeof videoFullSchema>;
 export type HitSnippet = v.InferOutput<typeof hitSnippetSchema>;
 export type ArticleHit = v.InferOutput<typeof articleHitSchema>;
 
-export type HomeFeed = v.InferOutput<typeof answerSchemas.home>;
-export type PlaylistIndex = v.InferOutput<typeof answerSchemas.playlists>;
-export type PlaylistDetail = v.InferOutput<typeof answerSchemas.playlist>;
-export type VideoDetail = v.InferOutput<typeof answerSchemas.video>;
-export type SearchResults = v.InferOutput<typeof answerSchemas.search>;
+export type HomeFeed = v.InferOutput<typeof homeFeedSchema>;
+export type PlaylistIndex = v.InferOutput<typeof playlistIndexSchema>;
+export type PlaylistDetail = v.InferOutput<typeof playlistDetailSchema>;
+export type VideoDetail = v.InferOutput<typeof videoDetailSchema>;
+export type SearchResults = v.InferOutput<typeof searchResultsSchema>;

@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
 import * as v from 'valibot';
 
-import { answerSchemas, readAnswer, UNREADABLE, type AnswerName } from './schemas';
+import { answerSchemas, readAnswer, type AnswerName } from './endpoints';
+import { UNREADABLE } from './schemas';
 import {
   aHomeFeed,
   anArticleHit,

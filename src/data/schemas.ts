@@ -118,21 +118,21 @@ export const videoFullSchema = v.object({
   article: lessonArticleSchema,
 });
 
-const homeFeedSchema = v.object({
+export const homeFeedSchema = v.object({
   channel: optional(channelSchema),
   playlists: listOf(playlistSchema),
   latest: listOf(videoSchema),
   shorts: listOf(videoSchema),
 });
 
-const playlistIndexSchema = v.object({ playlists: listOf(playlistSchema) });
+export const playlistIndexSchema = v.object({ playlists: listOf(playlistSchema) });
 
-const playlistDetailSchema = v.object({
+export const playlistDetailSchema = v.object({
   playlist: v.object({ ...playlistEntries, readMinutes: number, youtubeUrl: text }),
   videos: listOf(v.object({ ...videoEntries, position: number, readMinutes: number })),
 });
 
-const videoDetailSchema = v.object({
+export const videoDetailSchema = v.object({
   video: videoFullSchema,
   prev: optional(videoSchema),
   next: optional(videoSchema),
@@ -149,26 +149,14 @@ export const articleHitSchema = v.object({
   snippet: hitSnippetSchema,
 });
 
-const searchResultsSchema = v.object({
+export const searchResultsSchema = v.object({
   articleHits: listOf(articleHitSchema),
   videos: listOf(videoSchema),
 });
 
-/** The schema of each query's answer. */
-export const answerSchemas = {
-  home: homeFeedSchema,
-  playlists: playlistIndexSchema,
-  playlist: playlistDetailSchema,
-  video: videoDetailSchema,
-  search: searchResultsSchema,
-};
-
-export type AnswerName = keyof typeof answerSchemas;
-export type Answer<N extends AnswerName> = v.InferOutput<(typeof answerSchemas)[N]>;
-
-/** The answer as its record, with what cannot be read left out; fails with `UNREADABLE`. */
-export function readAnswer<N extends AnswerName>(name: N, value: unknown): Answer<N> {
-  const result = v.safeParse(answerSchemas[name], value, quick);
+/** A value read with `schema`, with what cannot be read left out; fails with `UNREADABLE`. */
+export function readWith<S extends v.GenericSchema>(schema: S, value: unknown): v.InferOutput<S> {
+  const result = v.safeParse(schema, value, quick);
   if (!result.success) throw new Error(UNREADABLE);
-  return result.output as Answer<N>;
+  return result.output;
 }

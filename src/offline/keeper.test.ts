@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClient } from '@tanstack/react-query';
 
-import { queryKeys } from '@/data/api';
+import { queryKeys } from '@/data/endpoints';
 import { LIBRARY_KEY } from '@/data/library-store';
 import { aVideoDetail, aVideoFull } from '@/data/testing/records';
 import { at } from '@/data/testing/time';

@@ -1,7 +1,6 @@
 // Keeps Home's feed, the bookmarked lessons and their playlists on the device while the learner
 // asks for it. Nothing runs, is read or written while the setting is off. The copies have their
 // own key: a failure here never reaches the library's record.
-import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import { hashKey, type Query, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import {
   persistQueryClientRestore,
@@ -10,31 +9,27 @@ import {
   type Persister,
 } from '@tanstack/react-query-persist-client';
 
-import { queryKeys, queryOptionsFor } from '@/data/api';
+import { endpointOfKey, endpoints, queryKeys } from '@/data/endpoints';
 import { ignore } from '@/data/guards';
 import type { VideoDetail } from '@/data/records';
 
+import { createHolder, createSizes } from './kept-memory';
+import { createPrefetcher } from './kept-prefetch';
 import {
   KEPT_BUDGET,
   KEPT_BUSTER,
   OFFLINE_KEY,
   fitBudget,
   isKeptKey,
+  keptKeys,
   keptQuery,
   keptSet,
   mergeKept,
   readKeptClient,
-  utf8Length,
-  withoutOldest,
   type KeptQuery,
   type KeptSet,
 } from './kept-rules';
-
-export type KeptStorage = {
-  getItem: (key: string) => Promise<string | null>;
-  setItem: (key: string, value: string) => Promise<void>;
-  removeItem: (key: string) => Promise<void>;
-};
+import { createKeptWriter, type KeptStorage } from './kept-writer';
 
 export type KeptSummary = { lessons: number; bytes: number };
 
@@ -65,8 +60,7 @@ export const EMPTY_SUMMARY: KeptSummary = Object.freeze({ lessons: 0, bytes: 0 }
 
 const NO_LESSONS: readonly VideoDetail[] = Object.freeze([]);
 
-/** The query cache's own default: how long a copy no longer kept stays once nothing shows it. */
-const RELEASED_GC_TIME = 5 * 60 * 1000;
+const isLesson = (key: QueryKey) => key[0] === endpoints.video.name;
 
 export function createKeeper(queryClient: QueryClient, storage: KeptStorage, options: KeeperOptions = {}): Keeper {
   let mode: 'unknown' | 'off' | 'on' = 'unknown';
@@ -74,38 +68,23 @@ export function createKeeper(queryClient: QueryClient, storage: KeptStorage, opt
   let playlistHint: KeeperInput['playlistHint'];
   /** What the key holds, as last read or written. */
   let stored: KeptQuery[] = [];
-  let writing: KeptQuery[] = [];
   let lastSignature = '';
   let summary = EMPTY_SUMMARY;
   let readBytes = 0;
   let stopSaving: (() => void) | undefined;
-  const tried = new Set<string>();
   const listeners = new Set<() => void>();
   let lessonsOf: { from: KeptQuery[]; list: readonly VideoDetail[] } = { from: stored, list: NO_LESSONS };
 
   const emit = () => listeners.forEach((listener) => listener());
 
   const setSummary = (queries: readonly KeptQuery[], bytes: number) => {
-    const lessons = queries.filter((query) => query.queryKey[0] === 'video').length;
+    const lessons = queries.filter((query) => isLesson(query.queryKey)).length;
     if (lessons !== summary.lessons || bytes !== summary.bytes) summary = { lessons, bytes };
     emit();
   };
 
-  // A kept copy stays in memory once no screen shows it: otherwise, once it has been dropped
-  // from the cache, a kept lesson opened offline would have nothing to show.
-  let heldKeys: QueryKey[] = [];
-  function holdKept(on: boolean) {
-    const set = currentSet();
-    const keys: QueryKey[] = on
-      ? [queryKeys.home(), ...[...set.lessons].map(queryKeys.video), ...[...set.playlists].map(queryKeys.playlist)]
-      : [];
-    const wanted = new Set(keys.map((key) => hashKey(key)));
-    for (const key of heldKeys) {
-      if (!wanted.has(hashKey(key))) queryClient.setQueryDefaults(key, { gcTime: RELEASED_GC_TIME });
-    }
-    for (const key of keys) queryClient.setQueryDefaults(key, { gcTime: Infinity });
-    heldKeys = keys;
-  }
+  const hold = createHolder(queryClient);
+  const holdKept = (on: boolean) => hold(on ? keptKeys(currentSet()) : []);
 
   const storedData = (hash: string) => stored.find((query) => query.queryHash === hash)?.state.data;
 
@@ -118,47 +97,19 @@ export function createKeeper(queryClient: QueryClient, storage: KeptStorage, opt
 
   const currentSet = (): KeptSet => keptSet(savedIds, playlistOf);
 
-  // Writes are skipped once keeping is off, so a write already throttled cannot bring copies back.
-  const guarded: KeptStorage = {
-    getItem: async (key) => {
-      const text = await storage.getItem(key);
-      readBytes = text ? utf8Length(text) : 0;
-      return text;
-    },
-    setItem: async (key, value) => {
-      if (mode !== 'on') return;
-      await storage.setItem(key, value);
-      stored = writing;
-      setSummary(stored, utf8Length(value));
-    },
-    removeItem: (key) => storage.removeItem(key),
-  };
-
-  const inner = createAsyncStoragePersister({
-    storage: guarded,
-    key: OFFLINE_KEY,
+  const inner = createKeptWriter(storage, {
     throttleTime: options.throttleTime,
-    serialize: (client) => {
-      writing = client.clientState.queries;
-      return JSON.stringify(client);
+    mayWrite: () => mode === 'on',
+    onRead: (bytes) => {
+      readBytes = bytes;
     },
-    // Storage is full: the oldest copy goes first, until what is left fits or nothing is.
-    retry: ({ persistedClient }) => {
-      const queries = withoutOldest(persistedClient.clientState.queries);
-      return queries && { ...persistedClient, clientState: { queries, mutations: [] } };
+    onWritten: (queries, bytes) => {
+      stored = queries;
+      setSummary(stored, bytes);
     },
   });
 
-  // Every cache event comes through here, a search keystroke included: a copy is measured once
-  // per answer, not once per event. Only the sizes of the latest call are kept.
-  let sizes = new Map<string, number>();
-  let measured = new Map<string, number>();
-  const sizeOf = (query: KeptQuery) => {
-    const id = `${query.queryHash}@${query.state.dataUpdatedAt}`;
-    const size = sizes.get(id) ?? utf8Length(JSON.stringify(query));
-    measured.set(id, size);
-    return size;
-  };
+  const sizes = createSizes();
 
   const persister: Persister = {
     persistClient: (client: PersistedClient) => {
@@ -167,9 +118,8 @@ export function createKeeper(queryClient: QueryClient, storage: KeptStorage, opt
       const current = client.clientState.queries.map((query) =>
         keptQuery(query.queryKey, query.state.data, query.state.dataUpdatedAt),
       );
-      const queries = fitBudget(mergeKept(stored, current, set), KEPT_BUDGET, sizeOf);
-      sizes = measured;
-      measured = new Map();
+      const queries = fitBudget(mergeKept(stored, current, set), KEPT_BUDGET, sizes.sizeOf);
+      sizes.settle();
       const signature = signatureOf(queries);
       if (signature === lastSignature) return;
       lastSignature = signature;
@@ -195,11 +145,9 @@ export function createKeeper(queryClient: QueryClient, storage: KeptStorage, opt
     removeClient: () => storage.removeItem(OFFLINE_KEY).catch(ignore),
   };
 
-  // A first cut by the key's name; persistClient settles which playlists are kept.
-  const mayKeep = (key: QueryKey) => {
-    const [name, id] = key;
-    return name === 'home' || name === 'playlist' || (name === 'video' && savedIds.includes(id as string));
-  };
+  // A first cut by the key's endpoint; persistClient settles which playlists are kept.
+  const mayKeep = (key: QueryKey) =>
+    endpointOfKey(key)?.kept !== undefined && (!isLesson(key) || savedIds.includes(key[1] as string));
   const dehydrateOptions = {
     shouldDehydrateQuery: (query: Query) => query.state.data !== undefined && mayKeep(query.queryKey),
   };
@@ -212,42 +160,11 @@ export function createKeeper(queryClient: QueryClient, storage: KeptStorage, opt
   const has = (key: QueryKey) =>
     queryClient.getQueryData(key) !== undefined || storedData(hashKey(key)) !== undefined;
 
-  let prefetching = false;
-  let again = false;
-
-  /** Fetches, once each, the kept copies that are neither in the cache nor stored. */
-  async function prefetchMissing() {
-    if (prefetching) {
-      again = true;
-      return;
-    }
-    prefetching = true;
-    try {
-      do {
-        again = false;
-        const wanted: (() => Promise<void>)[] = [];
-        const want = (key: QueryKey, prefetch: () => Promise<void>) => {
-          const hash = hashKey(key);
-          if (tried.has(hash) || has(key)) return;
-          tried.add(hash);
-          wanted.push(prefetch);
-        };
-        for (const id of savedIds) want(queryKeys.video(id), () => queryClient.prefetchQuery(queryOptionsFor.video(id)));
-        for (const id of currentSet().playlists) {
-          want(queryKeys.playlist(id), () => queryClient.prefetchQuery(queryOptionsFor.playlist(id)));
-        }
-        want(queryKeys.home(), () => queryClient.prefetchQuery(queryOptionsFor.home()));
-        // A lesson's details name its playlist, which is then wanted too.
-        again = wanted.length > 0;
-        for (const prefetch of wanted) {
-          if (mode !== 'on') return;
-          await prefetch();
-        }
-      } while (again && mode === 'on');
-    } finally {
-      prefetching = false;
-    }
-  }
+  const prefetcher = createPrefetcher(queryClient, {
+    wanted: () => keptKeys(currentSet()),
+    has,
+    active: () => mode === 'on',
+  });
 
   function turnOn() {
     mode = 'on';
@@ -271,7 +188,7 @@ export function createKeeper(queryClient: QueryClient, storage: KeptStorage, opt
           if (changed && mayKeep(event.query.queryKey)) save();
         });
         save();
-        return prefetchMissing();
+        return prefetcher.run();
       })
       .catch(ignore);
   }
@@ -282,7 +199,7 @@ export function createKeeper(queryClient: QueryClient, storage: KeptStorage, opt
     stopSaving = undefined;
     stored = [];
     lastSignature = '';
-    tried.clear();
+    prefetcher.forget();
     setSummary(stored, 0);
     void persister.removeClient();
   }
@@ -297,7 +214,7 @@ export function createKeeper(queryClient: QueryClient, storage: KeptStorage, opt
       else if (!input.on) mode = 'off';
       else {
         save();
-        prefetchMissing().catch(ignore);
+        prefetcher.run().catch(ignore);
       }
       emit();
     },
@@ -305,12 +222,12 @@ export function createKeeper(queryClient: QueryClient, storage: KeptStorage, opt
     // walk over the bookmarks' details.
     keeps: (key) =>
       mode === 'on' &&
-      isKeptKey(key, key[0] === 'playlist' ? currentSet() : { lessons: new Set(savedIds), playlists: new Set() }),
+      isKeptKey(key, key[0] === endpoints.playlist.name ? currentSet() : { video: new Set(savedIds) }),
     summary: () => summary,
     keptLessons() {
       if (mode !== 'on') return NO_LESSONS;
       if (lessonsOf.from !== stored) {
-        const list = stored.filter((query) => query.queryKey[0] === 'video').map((query) => query.state.data as VideoDetail);
+        const list = stored.filter((query) => isLesson(query.queryKey)).map((query) => query.state.data as VideoDetail);
         lessonsOf = { from: stored, list };
       }
       return lessonsOf.list;

@@ -4,8 +4,8 @@ import { hashKey, type DehydratedState, type QueryKey } from '@tanstack/react-qu
 import type { PersistedClient } from '@tanstack/react-query-persist-client';
 
 import { EARLIEST_DATE } from '@/data/bounds';
+import { endpointList, endpointOfKey, endpoints, readAnswer, type AnswerName, type AnyEndpoint } from '@/data/endpoints';
 import { isRecord } from '@/data/guards';
-import { readAnswer, type Answer, type AnswerName } from '@/data/schemas';
 
 /** The kept copies' own key, apart from the library's. */
 export const OFFLINE_KEY = 'quillora/offline/v1';
@@ -21,10 +21,13 @@ export const KEPT_BUDGET = 1_500_000;
 
 export type KeptQuery = DehydratedState['queries'][number];
 
-/** The bookmarked lessons and their playlists. */
-export type KeptSet = { lessons: ReadonlySet<string>; playlists: ReadonlySet<string> };
+/**
+ * The ids kept, per endpoint that may be kept and takes one; an endpoint that may be kept and
+ * takes none is always kept.
+ */
+export type KeptSet = Partial<Record<AnswerName, ReadonlySet<string>>>;
 
-/** The bookmarked ids and the playlist each belongs to, where that is known. */
+/** The bookmarked lessons and the playlist each belongs to, where that is known. */
 export function keptSet(savedIds: Iterable<string>, playlistOf: (id: string) => string | undefined): KeptSet {
   const lessons = new Set(savedIds);
   const playlists = new Set<string>();
@@ -32,21 +35,30 @@ export function keptSet(savedIds: Iterable<string>, playlistOf: (id: string) => 
     const playlist = playlistOf(id);
     if (playlist) playlists.add(playlist);
   }
-  return { lessons, playlists };
+  return { video: lessons, playlist: playlists };
 }
 
-/** The answer a kept key holds: Home's feed, a bookmarked lesson, or a playlist of one. */
-function keptAnswer(key: QueryKey, set: KeptSet): AnswerName | undefined {
-  const [name, id] = key;
-  if (name === 'home' && key.length === 1) return 'home';
-  if (key.length !== 2 || typeof id !== 'string') return undefined;
-  if (name === 'video' && set.lessons.has(id)) return 'video';
-  if (name === 'playlist' && set.playlists.has(id)) return 'playlist';
-  return undefined;
+/** The endpoint of a key that is kept: one kept always, or under an id of the set. */
+function keptEndpoint(key: QueryKey, set: KeptSet): AnyEndpoint | undefined {
+  const endpoint = endpointOfKey(key);
+  if (!endpoint?.kept) return undefined;
+  if (endpoint.params.length === 0) return endpoint;
+  return set[endpoint.name]?.has(key[1] as string) ? endpoint : undefined;
 }
 
 export function isKeptKey(key: QueryKey, set: KeptSet): boolean {
-  return keptAnswer(key, set) !== undefined;
+  return keptEndpoint(key, set) !== undefined;
+}
+
+/** The keys of every copy kept: those under the set's ids, in its order, then the others. */
+export function keptKeys(set: KeptSet): QueryKey[] {
+  const keys: QueryKey[] = [];
+  for (const [name, ids] of Object.entries(set) as [AnswerName, ReadonlySet<string>][]) {
+    const endpoint = endpoints[name] as AnyEndpoint;
+    if (endpoint.kept) for (const id of ids) keys.push(endpoint.key(id));
+  }
+  for (const endpoint of endpointList) if (endpoint.kept && endpoint.params.length === 0) keys.push(endpoint.key());
+  return keys;
 }
 
 /**
@@ -76,10 +88,9 @@ export function keptQuery(queryKey: QueryKey, data: unknown, dataUpdatedAt: numb
 }
 
 /** The id of the record an answer holds, which must be the id in its key. */
-function recordId(name: AnswerName, answer: unknown): unknown {
-  if (name === 'video') return (answer as Answer<'video'>).video._id;
-  if (name === 'playlist') return (answer as Answer<'playlist'>).playlist._id;
-  return undefined;
+function recordId(endpoint: AnyEndpoint, answer: unknown): unknown {
+  const idOf = endpoint.kept?.recordId as ((answer: unknown) => string) | undefined;
+  return idOf?.(answer);
 }
 
 /**
@@ -90,18 +101,18 @@ function recordId(name: AnswerName, answer: unknown): unknown {
 function readKeptQuery(raw: unknown, set: KeptSet, now: number): KeptQuery | undefined {
   if (!isRecord(raw) || !Array.isArray(raw.queryKey) || !isRecord(raw.state)) return undefined;
   const queryKey = raw.queryKey as QueryKey;
-  const name = keptAnswer(queryKey, set);
+  const endpoint = keptEndpoint(queryKey, set);
   const { data, dataUpdatedAt } = raw.state;
-  if (!name || typeof dataUpdatedAt !== 'number' || !Number.isFinite(dataUpdatedAt) || dataUpdatedAt < EARLIEST_DATE) {
+  if (!endpoint || typeof dataUpdatedAt !== 'number' || !Number.isFinite(dataUpdatedAt) || dataUpdatedAt < EARLIEST_DATE) {
     return undefined;
   }
   let answer: unknown;
   try {
-    answer = readAnswer(name, data);
+    answer = readAnswer(endpoint.name, data);
   } catch {
     return undefined;
   }
-  if (recordId(name, answer) !== (name === 'home' ? undefined : queryKey[1])) return undefined;
+  if (recordId(endpoint, answer) !== queryKey[1]) return undefined;
   const ahead = dataUpdatedAt > now;
   return keptQuery(queryKey, answer, ahead ? now : dataUpdatedAt, ahead);
 }

@@ -3,7 +3,8 @@ import * as fc from 'fast-check';
 import * as v from 'valibot';
 
 import type { ProgressEntry } from '@/data/library';
-import { answerSchemas, articleBlockSchema, playlistSchema, videoSchema } from '@/data/schemas';
+import { answerSchemas } from '@/data/endpoints';
+import { articleBlockSchema, playlistSchema, videoSchema } from '@/data/schemas';
 import {
   homeFeedArb,
   playlistArb,

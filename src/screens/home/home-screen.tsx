@@ -3,7 +3,8 @@ import { useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useWide } from '@/app-shell/use-wide';
-import { queryKeys, useHome } from '@/data/api';
+import { useHome } from '@/data/api';
+import { queryKeys } from '@/data/endpoints';
 import type { HomeFeed, Video } from '@/data/records';
 import { tabHrefs } from '@/data/routes';
 import { useKeptNotice } from '@/offline/offline-keeper';

@@ -2,7 +2,8 @@ import { Stack, useLocalSearchParams } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { queryKeys, usePlaylist } from '@/data/api';
+import { usePlaylist } from '@/data/api';
+import { queryKeys } from '@/data/endpoints';
 import { useLibrary } from '@/data/library';
 import type { Video } from '@/data/records';
 import { useKeptNotice } from '@/offline/offline-keeper';

@@ -1,6 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { queryKeys, useVideo } from '@/data/api';
+import { useVideo } from '@/data/api';
+import { queryKeys } from '@/data/endpoints';
 import { parseTime } from '@/data/route-params';
 import { useNotKept } from '@/offline/not-kept';
 import { useKeptNotice } from '@/offline/offline-keeper';

@@ -1,7 +1,8 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { useMemo } from 'react';
 
-import { queryKeys, useVideo } from '@/data/api';
+import { useVideo } from '@/data/api';
+import { queryKeys } from '@/data/endpoints';
 import { useLibrary } from '@/data/library';
 import { parseTime } from '@/data/route-params';
 import { useNotKept } from '@/offline/not-kept';
