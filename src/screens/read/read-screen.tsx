@@ -1,8 +1,6 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { useVideo } from '@/data/api';
 import { queryKeys } from '@/data/endpoints';
-import { parseTime } from '@/data/route-params';
+import { useLessonParams } from '@/data/lesson-params';
 import { useNotKept } from '@/offline/not-kept';
 import { useKeptNotice } from '@/offline/offline-keeper';
 import { QueryView } from '@/ui';
@@ -10,7 +8,7 @@ import { QueryView } from '@/ui';
 import { Article } from './article';
 
 export function ReadScreen() {
-  const { id, t } = useLocalSearchParams<{ id: string; t?: string }>();
+  const { id, t, time } = useLessonParams();
   const lesson = useVideo(id);
   const notice = useKeptNotice(queryKeys.video(id), lesson);
   const notKept = useNotKept(lesson);
@@ -18,7 +16,7 @@ export function ReadScreen() {
   // A new lesson or a new time starts the article afresh: size, fraction, offsets and jump.
   return (
     <QueryView query={lesson} notice={notice} unavailable={notKept}>
-      {(data) => <Article key={`${id}\n${t ?? ''}`} detail={data} jump={parseTime(t)} />}
+      {(data) => <Article key={`${id}\n${t ?? ''}`} detail={data} jump={time} />}
     </QueryView>
   );
 }

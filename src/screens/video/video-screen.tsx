@@ -1,10 +1,10 @@
-import { Stack, useLocalSearchParams } from 'expo-router';
+import { Stack } from 'expo-router';
 import { useMemo } from 'react';
 
 import { useVideo } from '@/data/api';
 import { queryKeys } from '@/data/endpoints';
 import { useLibrary } from '@/data/library';
-import { parseTime } from '@/data/route-params';
+import { useLessonParams } from '@/data/lesson-params';
 import { useNotKept } from '@/offline/not-kept';
 import { useKeptNotice } from '@/offline/offline-keeper';
 import { QueryView } from '@/ui';
@@ -12,12 +12,8 @@ import { QueryView } from '@/ui';
 import { VideoBody } from './video-body';
 import { headerTitle, startPosition } from './video-rules';
 
-const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
-
 export function VideoScreen() {
-  const params = useLocalSearchParams<{ id: string; t?: string }>();
-  const id = first(params.id) ?? '';
-  const t = first(params.t);
+  const { id, t, time } = useLessonParams();
   const lesson = useVideo(id);
   const notice = useKeptNotice(queryKeys.video(id), lesson);
   const notKept = useNotKept(lesson);
@@ -35,7 +31,7 @@ export function VideoScreen() {
     <QueryView query={lesson} waiting={!ready} notice={notice} unavailable={notKept}>
       {(data) => {
         const { video } = data;
-        const start = startPosition(parseTime(t), watched, video.duration);
+        const start = startPosition(time, watched, video.duration);
         return (
           <>
             <Stack.Screen options={options} />
