@@ -1,7 +1,9 @@
-// Phones bundle every screen; the web build loads these on demand (lazy-screens.web.tsx).
-export { PlaylistScreen } from '@/screens/playlist/playlist-screen';
-export { PlaylistsScreen } from '@/screens/playlists/playlists-screen';
-export { ReadScreen } from '@/screens/read/read-screen';
-export { SavedScreen } from '@/screens/saved/saved-screen';
-export { SearchScreen } from '@/screens/search/search-screen';
-export { VideoScreen } from '@/screens/video/video-screen';
+import type { ComponentType } from 'react';
+
+import { screens, type ScreenName } from './screens';
+
+// Phones bundle every screen: each route draws its screen's own component. The web build loads
+// them on demand (lazy-screens.web.tsx).
+export const routeScreens = Object.fromEntries(
+  Object.entries(screens).map(([name, screen]) => [name, screen.load() as ComponentType]),
+) as Record<ScreenName, ComponentType>;

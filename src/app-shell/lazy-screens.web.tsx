@@ -3,6 +3,7 @@ import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { Loading } from '@/ui';
 
 import { ChunkFailed, ChunkRetry } from './chunk-failed';
+import { screens, type ScreenName } from './screens';
 
 // Every screen but Home is its own chunk on the web, so "/" loads only what Home draws. Home
 // stays in the main bundle: a chunk of its own would put a round trip before its request.
@@ -34,11 +35,9 @@ function onDemand(load: () => Promise<ComponentType>): ComponentType {
   return OnDemand;
 }
 
-export const PlaylistScreen = onDemand(() => import('@/screens/playlist/playlist-screen').then((m) => m.PlaylistScreen));
-export const PlaylistsScreen = onDemand(() =>
-  import('@/screens/playlists/playlists-screen').then((m) => m.PlaylistsScreen),
-);
-export const ReadScreen = onDemand(() => import('@/screens/read/read-screen').then((m) => m.ReadScreen));
-export const SavedScreen = onDemand(() => import('@/screens/saved/saved-screen').then((m) => m.SavedScreen));
-export const SearchScreen = onDemand(() => import('@/screens/search/search-screen').then((m) => m.SearchScreen));
-export const VideoScreen = onDemand(() => import('@/screens/video/video-screen').then((m) => m.VideoScreen));
+export const routeScreens = Object.fromEntries(
+  Object.entries(screens).map(([name, screen]) => [
+    name,
+    screen.inEntry ? (screen.load() as ComponentType) : onDemand(screen.load as () => Promise<ComponentType>),
+  ]),
+) as Record<ScreenName, ComponentType>;

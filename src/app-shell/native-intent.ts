@@ -1,13 +1,22 @@
 import { parseTime, timeParam } from '@/data/route-params';
 
-// Links into the app from outside are checked before the router sees them: only the
-// seven routes with well-formed parameters get through; anything else opens Home.
+import { screenList } from './screens';
+
+// Links into the app from outside are checked before the router sees them: only the routes of
+// screens that deep links may open, with well-formed parameters, get through; anything else
+// opens Home.
 
 const ID = /^[A-Za-z0-9_-]{1,64}$/;
-const TABS = new Set(['playlists', 'search', 'saved']);
-const DETAILS = new Set(['playlist', 'video', 'read']);
-const TIMED = new Set(['video', 'read']);
 const HOME = '/';
+
+/** Each screen that links may open, with its path's segments; `[id]` stands for an id. */
+const LINKED = screenList
+  .filter((screen) => screen.deepLink)
+  .map((screen) => ({ segments: screen.path.split('/').filter(Boolean), timed: screen.timed }));
+
+const matches = (pattern: readonly string[], segments: readonly string[]) =>
+  pattern.length === segments.length &&
+  pattern.every((part, i) => (part === '[id]' ? ID.test(segments[i] ?? '') : part === segments[i]));
 
 /** The path and query of an incoming URL, whatever scheme carried it. */
 function pathAndQuery(raw: string): string {
@@ -32,14 +41,13 @@ export function safeAppPath(raw: string): string {
     const query = new URLSearchParams(q < 0 ? '' : beforeHash.slice(q + 1));
     const segments = pathname.split('/').filter(Boolean).map(decodeURIComponent);
 
-    if (segments.length === 0) return HOME;
-    const [first = '', id] = segments;
-    if (segments.length === 1 && TABS.has(first)) return `/${first}`;
-    if (segments.length !== 2 || !DETAILS.has(first) || !id || !ID.test(id)) return HOME;
+    const screen = LINKED.find((candidate) => matches(candidate.segments, segments));
+    if (!screen) return HOME;
 
-    const seconds = TIMED.has(first) ? parseTime(query.get('t')) : undefined;
+    const path = `/${segments.join('/')}`;
+    const seconds = screen.timed ? parseTime(query.get('t')) : undefined;
     const t = seconds === undefined ? undefined : timeParam(seconds);
-    return t === undefined ? `/${first}/${id}` : `/${first}/${id}?t=${t}`;
+    return t === undefined ? path : `${path}?t=${t}`;
   } catch {
     return HOME;
   }

@@ -16,6 +16,7 @@ import { useAppFonts } from './fonts';
 import { KeysHelp } from './keys-help';
 import { LibraryWriteNotice } from './library-write-notice';
 import { navigationTheme, stackScreenOptions } from './navigation';
+import { stackScreens } from './screens';
 import { prefetchFirstScreen } from './start-prefetch';
 import { StatusLines } from './status-lines';
 
@@ -45,6 +46,10 @@ function screenLayout({ route, children }: { route: { name: string }; children: 
   );
 }
 
+// The tab group first, without a header of the stack; then each stacked screen with its title.
+const TABS_OPTIONS = { headerShown: false };
+const STACK = stackScreens.map(({ name, title }) => ({ name, options: { title } }));
+
 // A deep link to a detail screen keeps the tabs beneath it, so Back always has somewhere to go.
 export const unstable_settings = { initialRouteName: '(tabs)' };
 
@@ -67,10 +72,10 @@ export function RootLayout() {
           <ThemeProvider value={navigationTheme}>
             <StatusBar style="light" />
             <Stack screenOptions={stackScreenOptions} screenLayout={screenLayout}>
-              <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-              <Stack.Screen name="playlist/[id]" options={{ title: '' }} />
-              <Stack.Screen name="video/[id]" options={{ title: '' }} />
-              <Stack.Screen name="read/[id]" options={{ title: 'Read' }} />
+              <Stack.Screen name="(tabs)" options={TABS_OPTIONS} />
+              {STACK.map(({ name, options }) => (
+                <Stack.Screen key={name} name={name} options={options} />
+              ))}
             </Stack>
             <KeysHelp />
             <LibraryWriteNotice />

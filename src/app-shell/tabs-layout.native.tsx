@@ -1,8 +1,10 @@
 import { NativeTabs } from 'expo-router/unstable-native-tabs';
+import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme';
 
+import { tabScreens, type TabScreen } from './screens';
 import { BelowTopLines, StatusLines } from './status-lines';
 
 /** The phones' system tab bar; the web build takes ./tabs-layout.tsx instead. */
@@ -27,24 +29,22 @@ function TabBar() {
       labelStyle={{ default: { color: colors.textMuted }, selected: { color: colors.accent } }}
       indicatorColor={colors.surface2}
     >
-      <NativeTabs.Trigger name="index">
-        <NativeTabs.Trigger.Label>Home</NativeTabs.Trigger.Label>
-        <NativeTabs.Trigger.Icon sf={{ default: 'house', selected: 'house.fill' }} md="home" />
-      </NativeTabs.Trigger>
-      <NativeTabs.Trigger name="playlists">
-        <NativeTabs.Trigger.Label>Playlists</NativeTabs.Trigger.Label>
-        <NativeTabs.Trigger.Icon sf="list.and.film" md="video_library" />
-      </NativeTabs.Trigger>
-      <NativeTabs.Trigger name="search">
-        <NativeTabs.Trigger.Label>Search</NativeTabs.Trigger.Label>
-        <NativeTabs.Trigger.Icon sf="magnifyingglass" md="search" />
-      </NativeTabs.Trigger>
-      <NativeTabs.Trigger name="saved">
-        <NativeTabs.Trigger.Label>Saved</NativeTabs.Trigger.Label>
-        <NativeTabs.Trigger.Icon sf={{ default: 'bookmark', selected: 'bookmark.fill' }} md="bookmark" />
-      </NativeTabs.Trigger>
+      {tabScreens.map((tab) => (
+        <NativeTabs.Trigger key={tab.name} name={tab.name}>
+          <NativeTabs.Trigger.Label>{tab.title}</NativeTabs.Trigger.Label>
+          <NativeTabs.Trigger.Icon {...ICONS[tab.name]} />
+        </NativeTabs.Trigger>
+      ))}
     </NativeTabs>
   );
 }
+
+/** The system's own glyphs: SF Symbols on iOS, Material Symbols on Android. */
+const ICONS: Record<TabScreen['name'], ComponentProps<typeof NativeTabs.Trigger.Icon>> = {
+  index: { sf: { default: 'house', selected: 'house.fill' }, md: 'home' },
+  playlists: { sf: 'list.and.film', md: 'video_library' },
+  search: { sf: 'magnifyingglass', md: 'search' },
+  saved: { sf: { default: 'bookmark', selected: 'bookmark.fill' }, md: 'bookmark' },
+};
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

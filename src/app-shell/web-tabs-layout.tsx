@@ -2,31 +2,31 @@ import { TabSlot, TabTrigger, useTabsWithTriggers } from 'expo-router/ui';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { tabHrefs } from '@/data/routes';
 import { colors, space } from '@/theme';
 import { Page, T, type IconName } from '@/ui';
 import { Image } from '@/ui/image';
 
+import { tabScreens, type TabScreen } from './screens';
 import { BelowTopLines, StatusLines } from './status-lines';
 import { TabButton } from './tab-button';
 import { useWide } from './use-wide';
 
 const logo = require('../../assets/logo.png');
 
-type Tab = { name: keyof typeof tabHrefs; label: string; icon: IconName };
+const ICONS: Record<TabScreen['name'], IconName> = {
+  index: 'home',
+  playlists: 'list',
+  search: 'search',
+  saved: 'bookmark',
+};
 
-const TABS: Tab[] = [
-  { name: 'index', label: 'Home', icon: 'home' },
-  { name: 'playlists', label: 'Playlists', icon: 'list' },
-  { name: 'search', label: 'Search', icon: 'search' },
-  { name: 'saved', label: 'Saved', icon: 'bookmark' },
-];
+const TABS = tabScreens.map((tab) => ({ name: tab.name, label: tab.title, icon: ICONS[tab.name], href: tab.href() }));
 
-const TRIGGERS = TABS.map((tab) => ({ type: 'internal' as const, name: tab.name, href: tabHrefs[tab.name] }));
+const TRIGGERS = TABS.map((tab) => ({ type: 'internal' as const, name: tab.name, href: tab.href }));
 
 function TabControls({ wide }: { wide: boolean }) {
   return TABS.map((tab) => (
-    <TabTrigger key={tab.name} name={tab.name} href={tabHrefs[tab.name]} asChild>
+    <TabTrigger key={tab.name} name={tab.name} href={tab.href} asChild>
       <TabButton icon={tab.icon} label={tab.label} wide={wide} />
     </TabTrigger>
   ));

@@ -1,2 +1,4 @@
-export { HomeScreen as default } from '@/screens/home/home-screen';
+import { routeScreens } from '@/app-shell/lazy-screens';
+
+export default routeScreens.home;
 export { RouteErrorBoundary as ErrorBoundary } from '@/app-shell/route-error';

@@ -1,2 +1,4 @@
-export { PlaylistsScreen as default } from '@/app-shell/lazy-screens';
+import { routeScreens } from '@/app-shell/lazy-screens';
+
+export default routeScreens.playlists;
 export { RouteErrorBoundary as ErrorBoundary } from '@/app-shell/route-error';

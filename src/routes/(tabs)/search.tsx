@@ -1,2 +1,4 @@
-export { SearchScreen as default } from '@/app-shell/lazy-screens';
+import { routeScreens } from '@/app-shell/lazy-screens';
+
+export default routeScreens.search;
 export { RouteErrorBoundary as ErrorBoundary } from '@/app-shell/route-error';

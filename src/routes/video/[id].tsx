@@ -1,2 +1,4 @@
-export { VideoScreen as default } from '@/app-shell/lazy-screens';
+import { routeScreens } from '@/app-shell/lazy-screens';
+
+export default routeScreens.video;
 export { RouteErrorBoundary as ErrorBoundary } from '@/app-shell/route-error';
