@@ -1,10 +1,11 @@
-// One keystroke of the read screen's find over a 300-block article: the folded index's search
-// (with the marks per block that it hands the view) against a plain scan that lower-cases
-// every heading, text and point again on each keystroke, both measured in this run.
+// The search of the read screen's find over the long lesson, letter by letter, against a plain
+// scan that lower-cases every heading, text and point again on each keystroke, both measured in
+// this run. The keystroke to its frame, marks drawn, is measured in Chromium (lesson-views.ts).
 import { performance } from 'node:perf_hooks';
 
-import { buildFindIndex, findMatches, marksByBlock } from '../src/screens/read/find-rules';
+import { buildFindIndex, findMatches } from '../src/screens/read/find-rules';
 import { readingList } from '../src/data/reading-list';
+import type { VideoDetail } from '../src/data/records';
 import { longLesson } from './long-lesson';
 import { median, printTable, type BenchRow } from './util';
 
@@ -12,7 +13,9 @@ const ROUNDS = 41;
 const REPEAT = 20;
 // Typed one letter at a time; each prefix from the second letter is one keystroke.
 const TYPED = 'another point 1';
-const FRAME_MS = 1000 / 60;
+
+const fieldsOf = (lesson: VideoDetail) =>
+  readingList(lesson.video.article).blocks.map(({ block }) => [block.heading ?? '', block.text, ...block.points]);
 
 function plainScan(texts: readonly (readonly string[])[], query: string) {
   const q = query.toLowerCase();
@@ -26,42 +29,38 @@ function plainScan(texts: readonly (readonly string[])[], query: string) {
   return found;
 }
 
-function timePerKeystroke(keystroke: (query: string) => number): number {
-  const queries = Array.from({ length: TYPED.length - 1 }, (_, i) => TYPED.slice(0, i + 2));
-  const rounds: number[] = [];
+function timePer(queries: readonly string[], keystroke: (query: string) => number, rounds = ROUNDS, repeat = REPEAT): number {
+  const times: number[] = [];
   let sink = 0;
-  for (let r = 0; r < ROUNDS; r++) {
+  for (let r = 0; r < rounds; r++) {
     const started = performance.now();
-    for (let k = 0; k < REPEAT; k++) for (const q of queries) sink += keystroke(q);
-    rounds.push((performance.now() - started) / (REPEAT * queries.length));
+    for (let k = 0; k < repeat; k++) for (const q of queries) sink += keystroke(q);
+    times.push((performance.now() - started) / (repeat * queries.length));
   }
   if (sink < 0) console.log(sink);
-  return median(rounds);
+  return median(times);
 }
 
-export async function run(): Promise<BenchRow[]> {
+function searchRow(): BenchRow {
   const { blocks } = readingList(longLesson().video.article);
-  const texts = blocks.map(({ block }) => [block.heading ?? '', block.text, ...block.points]);
+  const texts = fieldsOf(longLesson());
   const started = performance.now();
   const index = buildFindIndex(blocks);
   const buildMs = performance.now() - started;
+  const queries = Array.from({ length: TYPED.length - 1 }, (_, i) => TYPED.slice(0, i + 2));
+  const ours = timePer(queries, (q) => findMatches(index, q).length);
+  const plain = timePer(queries, (q) => plainScan(texts, q).length);
+  return {
+    name: `find search alone, one keystroke, ${blocks.length} blocks`,
+    value: `${ours.toFixed(3)} ms`,
+    baseline: `${plain.toFixed(3)} ms lower-case scan`,
+    ratio: ours / plain,
+    goal: `< 1× (index once: ${buildMs.toFixed(1)} ms)`,
+  };
+}
 
-  let marks = marksByBlock(blocks, []);
-  const ours = timePerKeystroke((q) => {
-    const matches = findMatches(index, q);
-    marks = marksByBlock(blocks, matches, marks);
-    return matches.length;
-  });
-  const plain = timePerKeystroke((q) => plainScan(texts, q).length);
-  return [
-    {
-      name: `find one keystroke, ${blocks.length} blocks`,
-      value: `${ours.toFixed(3)} ms`,
-      baseline: `${plain.toFixed(3)} ms lower-case scan`,
-      ratio: ours / plain,
-      goal: `< 1×, ≤ ${FRAME_MS.toFixed(1)} ms (index once: ${buildMs.toFixed(1)} ms)`,
-    },
-  ];
+export async function run(): Promise<BenchRow[]> {
+  return [searchRow()];
 }
 
 if (require.main === module) run().then(printTable);

@@ -37,7 +37,7 @@ const watchLabel = (page: Page) =>
 /** The marked spans in the reader: their text, background and colour. */
 const marks = (page: Page) =>
   reader(page).evaluate((root, [mark, current]) => {
-    const spans = [...root.querySelectorAll('span, div')].filter((el) => {
+    const spans = [...root.querySelectorAll('mark, span, div')].filter((el) => {
       const bg = getComputedStyle(el).backgroundColor;
       return (bg === mark || bg === current) && el.children.length === 0;
     });
@@ -82,8 +82,10 @@ describe('find in lesson', () => {
     await field.fill(typed);
     await expectCount(page, `1 of ${n}`);
 
+    // Every match counts; the marks near the view are drawn.
     const seen = await marks(page);
-    assert.equal(seen.length, n, 'every match is marked');
+    assert.ok(seen.length > 0 && seen.length <= n, `${seen.length} of ${n} matches marked`);
+    assert.ok(seen.filter((m) => m.inView).length > 0);
     assert.ok(seen.every((m) => m.text.toLowerCase() === word));
     const current = seen.filter((m) => m.current);
     assert.equal(current.length, 1);

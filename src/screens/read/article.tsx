@@ -1,11 +1,14 @@
 import { Stack, useRouter } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
+  Platform,
   ScrollView,
   StyleSheet,
+  View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -56,10 +59,14 @@ export function Article({ detail, jump }: ArticleProps) {
   const [sizeIndex, setSizeIndex] = useState(START_SIZE_INDEX);
 
   const { items, blocks } = useMemo(() => readingList(video.article), [video.article]);
-  const { target, offsets, scrollRef, onItemLayout, scrollHandlers, jumpTo } = useJump(blocks, jump);
-  const scrollY = useRef(0);
-  const readingBlock = useCallback(() => blockIndexAt(blocks, offsets, scrollY.current), [blocks, offsets]);
-  const find = useFind(blocks, jumpTo, readingBlock);
+  const { target, offsets, heights, viewRef, scrollRef, onItemLayout, scrollHandlers, jumpTo } = useJump(blocks, jump);
+  const readingBlock = useCallback(() => blockIndexAt(blocks, offsets, viewRef.current.y), [blocks, offsets, viewRef]);
+  const layout = useCallback(
+    () => ({ offsets, heights, y: viewRef.current.y, visible: viewRef.current.visible }),
+    [offsets, heights, viewRef],
+  );
+  const find = useFind(blocks, jumpTo, readingBlock, layout);
+  const { onView } = find;
   const meta = lessonMeta(video);
   const recordRead = useReadRecording(video, meta);
 
@@ -72,13 +79,24 @@ export function Article({ detail, jump }: ArticleProps) {
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
-      scrollY.current = contentOffset.y;
+      viewRef.current.y = contentOffset.y;
+      viewRef.current.visible = layoutMeasurement.height;
       const read = readFraction(contentOffset.y, layoutMeasurement.height, contentSize.height);
       fraction.set(read);
       partStart.set(partStartAt(blocks, offsets, contentOffset.y));
       recordRead(read);
+      onView();
     },
-    [fraction, partStart, blocks, offsets, recordRead],
+    [viewRef, fraction, partStart, blocks, offsets, recordRead, onView],
+  );
+  const { onContentSizeChange } = scrollHandlers;
+  const onContentSize = useCallback(
+    (width: number, height: number) => {
+      onContentSizeChange(width, height);
+      // Every block may have moved: the marks near the view are chosen again.
+      onView(true);
+    },
+    [onContentSizeChange, onView],
   );
 
   const watchFrom = useCallback(
@@ -116,7 +134,7 @@ export function Article({ detail, jump }: ArticleProps) {
   const screenOptions = useMemo(() => ({ title: readTitle(video), headerRight }), [video, headerRight]);
 
   const textStyle = useMemo(() => readTextStyle(textSize(sizeIndex)), [sizeIndex]);
-  const { marks, currentKey, currentNth } = find;
+  const findState = find.state;
   const list = useMemo(
     () =>
       items.map((item) =>
@@ -129,12 +147,11 @@ export function Article({ detail, jump }: ArticleProps) {
             textStyle={textStyle}
             onLayoutAt={onItemLayout}
             onWatch={watchFrom}
-            marks={marks.get(item.key)}
-            current={item.key === currentKey ? currentNth : undefined}
+            find={findState}
           />
         ),
       ),
-    [items, textStyle, onItemLayout, watchFrom, marks, currentKey, currentNth],
+    [items, textStyle, onItemLayout, watchFrom, findState],
   );
 
   const { readMinutes, wordCount } = video.article;
@@ -147,16 +164,19 @@ export function Article({ detail, jump }: ArticleProps) {
         ref={scrollRef}
         testID="reader-scroll"
         style={styles.scroll}
-        contentContainerStyle={[readingPage, styles.content, { paddingBottom: 120 + insets.bottom }]}
+        contentContainerStyle={[readingPage, styles.content, LIST_FLOW, { paddingBottom: 120 + insets.bottom }]}
         scrollEventThrottle={64}
         onScroll={onScroll}
         {...scrollHandlers}
+        onContentSizeChange={onContentSize}
       >
-        <T variant="overline">{meta}</T>
-        <T variant="display" style={styles.title}>
-          {video.title}
-        </T>
-        <T variant="caption">{`${readMinutes} min read · ${wordCount} words · from the ${clock(duration)} video`}</T>
+        <View style={styles.head}>
+          <T variant="overline">{meta}</T>
+          <T variant="display" style={styles.title}>
+            {video.title}
+          </T>
+          <T variant="caption">{`${readMinutes} min read · ${wordCount} words · from the ${clock(duration)} video`}</T>
+        </View>
         {list}
         <EndBlock next={next} onNext={openNext} />
       </ScrollView>
@@ -173,8 +193,14 @@ export function Article({ detail, jump }: ArticleProps) {
   );
 }
 
+// Web: the items flow as blocks, each with its own margin, not as a flex column. A change inside
+// one item (find's marks) then lays out that item alone; a column of 300 laid them all out again,
+// about 5 ms a change where this takes under 1 ms.
+const LIST_FLOW = Platform.OS === 'web' ? ({ display: 'block' } as unknown as ViewStyle) : null;
+
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
-  content: { paddingHorizontal: space.lg, paddingTop: space.xl, gap: space.xs },
+  content: { paddingHorizontal: space.lg, paddingTop: space.xl },
+  head: { gap: space.xs },
   title: { fontSize: 26, lineHeight: 32, marginTop: space.xs, marginBottom: space.xs },
 });

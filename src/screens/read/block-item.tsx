@@ -1,58 +1,87 @@
-import { memo, useCallback, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 
 import { clock } from '@/data/format';
 import { colors, radius, space } from '@/theme';
-import { Icon, MarkedText, PressableArea, T } from '@/ui';
+import { Icon, PressableArea, T, type LiveValue } from '@/ui';
 
-import type { BlockMarks, FindField } from './find-rules';
+import type { BlockMarks, FindField, FindMark } from './find-rules';
+import { MarkedField } from './marked-field';
+import type { FindState } from './use-find';
 import type { ReadingBlock } from '@/data/reading-list';
 
 export type BlockItemProps = {
   item: ReadingBlock;
   /** The reading text style at the chosen size. */
   textStyle: TextStyle;
-  onLayoutAt: (key: string, y: number) => void;
+  onLayoutAt: (key: string, y: number, height: number) => void;
   onWatch: (start: number) => void;
-  /** The block's matches of the find bar, if it has any. */
-  marks?: BlockMarks;
-  /** Which of `marks` is the current match, when this block holds it. */
-  current?: number;
+  /** The find bar, of which the block follows only its own marks. */
+  find: LiveValue<FindState>;
 };
 
-const NO_MARKS: BlockMarks = [];
+type FieldMarks = { marks: BlockMarks; current?: number };
+const NO_MARKS: FieldMarks = { marks: [] };
+
+/** A block's marks by field, each with the current match's place among them, if it is there. */
+function byField(marks: BlockMarks | undefined, current: number | undefined): Map<FindField, FieldMarks> {
+  const fields = new Map<FindField, { marks: FindMark[]; current?: number }>();
+  marks?.forEach((mark, i) => {
+    let field = fields.get(mark.field);
+    if (!field) fields.set(mark.field, (field = { marks: [] }));
+    if (i === current) field.current = field.marks.length;
+    field.marks.push(mark);
+  });
+  return fields;
+}
+
+/** The find marks a block draws, if any, and which of them is the current match. */
+function useOwnMarks(find: LiveValue<FindState>, key: string) {
+  const marksOf = () => find.get().marks.get(key);
+  const currentOf = () => {
+    const { currentKey, currentAt } = find.get();
+    return currentKey === key ? currentAt : undefined;
+  };
+  const marks = useSyncExternalStore(find.subscribe, marksOf, marksOf);
+  const current = useSyncExternalStore(find.subscribe, currentOf, currentOf);
+  return { marks, current };
+}
 
 /**
- * One block of the article. Drawn again only when its block, the text size, a handler,
- * its own find marks or its holding the current match change.
+ * One block of the article. Drawn again only when its block, the text size or a handler change,
+ * or its own find marks or its holding the current match.
  */
-export const BlockItem = memo(function BlockItem({ item, textStyle, onLayoutAt, onWatch, marks, current }: BlockItemProps) {
+export const BlockItem = memo(function BlockItem({ item, textStyle, onLayoutAt, onWatch, find }: BlockItemProps) {
   const { key, block } = item;
-  const marked = (field: FindField, text: string) => {
-    const own = marks ? marks.filter((m) => m.field === field) : NO_MARKS;
-    const nth = current === undefined ? -1 : own.indexOf(marks![current]!);
-    return <MarkedText text={text} marks={own} current={nth < 0 ? undefined : nth} />;
-  };
-  const onLayout = useCallback((e: LayoutChangeEvent) => onLayoutAt(key, e.nativeEvent.layout.y), [onLayoutAt, key]);
+  const { marks, current } = useOwnMarks(find, key);
+  // A field whose marks are unchanged is not drawn again.
+  const fields = useMemo(() => byField(marks, current), [marks, current]);
+  const marked = (field: FindField) => fields.get(field) ?? NO_MARKS;
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => onLayoutAt(key, e.nativeEvent.layout.y, e.nativeEvent.layout.height),
+    [onLayoutAt, key],
+  );
   return (
     <View onLayout={onLayout} style={styles.block}>
       {block.heading ? (
         <View style={styles.headingRow}>
-          <T variant="readH2" style={styles.heading}>
-            {marked('heading', block.heading)}
-          </T>
+          <MarkedField
+            variant="readH2"
+            style={styles.heading}
+            boxStyle={styles.heading}
+            text={block.heading}
+            {...marked('heading')}
+          />
           <TimeLink start={block.start} onWatch={onWatch} />
         </View>
       ) : null}
-      <T style={textStyle}>{marked('text', block.text)}</T>
-      {block.points.length > 0 ? (
-        <KeyPoints points={block.points} marked={(p, point) => marked(`point:${p}`, point)} />
-      ) : null}
+      <MarkedField style={textStyle} text={block.text} {...marked('text')} />
+      {block.points.length > 0 ? <KeyPoints points={block.points} marked={(p) => marked(`point:${p}`)} /> : null}
     </View>
   );
 });
 
-function TimeLink({ start, onWatch }: { start: number; onWatch: (start: number) => void }) {
+const TimeLink = memo(function TimeLink({ start, onWatch }: { start: number; onWatch: (start: number) => void }) {
   const time = clock(start);
   return (
     <PressableArea
@@ -68,9 +97,9 @@ function TimeLink({ start, onWatch }: { start: number; onWatch: (start: number) 
       </T>
     </PressableArea>
   );
-}
+});
 
-type Marked = (p: number, point: string) => ReactNode;
+type Marked = (p: number) => FieldMarks;
 
 function KeyPoints({ points, marked }: { points: string[]; marked: Marked }) {
   return (
@@ -78,17 +107,14 @@ function KeyPoints({ points, marked }: { points: string[]; marked: Marked }) {
       <T variant="overline">Key points</T>
       {points.map((point, i) => (
         // Points carry no identity of their own and never move within a block.
-        <T key={`p${i}`} style={styles.point}>
-          {'•  '}
-          {marked(i, point)}
-        </T>
+        <MarkedField key={`p${i}`} style={styles.point} prefix={'•  '} text={point} {...marked(i)} />
       ))}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  block: { gap: space.md, paddingTop: space.lg },
+  block: { gap: space.md, marginTop: space.xs, paddingTop: space.lg },
   headingRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   heading: { flex: 1 },
   pill: {

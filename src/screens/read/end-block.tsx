@@ -25,7 +25,7 @@ const styles = StyleSheet.create({
   end: {
     alignItems: 'center',
     gap: space.md,
-    marginTop: space.xxl + space.sm,
+    marginTop: space.xxl + space.sm + space.xs,
     paddingTop: space.xxl,
     borderTopWidth: 1,
     borderTopColor: colors.border,

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { colors, fonts, radius, readingPage, space } from '@/theme';
-import { Icon, PressableArea, T, type IconName } from '@/ui';
+import { Icon, PressableArea, T, useLiveValue, type IconName } from '@/ui';
 
 import { findCountText } from './find-rules';
 import type { Find } from './use-find';
@@ -25,7 +25,9 @@ type KeyEvent = NativeSyntheticEvent<
 /** The bar under the progress bar: the query, where the current match stands, and its controls. */
 export function FindBar({ find }: { find: Find }) {
   const input = useRef<TextInput>(null);
-  const { query, count, current, focusToken, change, next, previous, close } = find;
+  const { focusToken, change, next, previous, close } = find;
+  const { query, matches, current } = useLiveValue(find.state);
+  const count = matches.length;
 
   useEffect(() => {
     input.current?.focus();

@@ -5,7 +5,6 @@ import {
   findCountText,
   findMatches,
   firstMatchFrom,
-  marksByBlock,
   stepMatch,
   type FindMatch,
 } from './find-rules';
@@ -72,23 +71,6 @@ describe('matching', () => {
       [0, 2],
       [1, 0],
     ]);
-  });
-});
-
-describe('marks by block', () => {
-  const blocks = blocksOf(block('one two'), block('two'), block('three'));
-  const index = buildFindIndex(blocks);
-
-  test('only blocks with matches have marks; a block whose marks are unchanged keeps the same list', () => {
-    const first = marksByBlock(blocks, findMatches(index, 'tw'));
-    expect([...first.keys()]).toEqual(['b0-0', 'b0-1']);
-    // Another case marks the same text.
-    const second = marksByBlock(blocks, findMatches(index, 'TW'), first);
-    expect(second.get('b0-0')).toBe(first.get('b0-0'));
-    expect(second.get('b0-1')).toBe(first.get('b0-1'));
-    const third = marksByBlock(blocks, findMatches(index, 'one two'), second);
-    expect(third.get('b0-0')).not.toBe(second.get('b0-0'));
-    expect(third.has('b0-1')).toBe(false);
   });
 });
 

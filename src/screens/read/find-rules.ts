@@ -8,8 +8,11 @@ export type FindField = 'heading' | 'text' | `point:${number}`;
 /** Where a match is drawn: offsets into the original text of its field. */
 export type FindMark = { field: FindField; start: number; end: number };
 
-/** One match: its block (in the block list), its mark, and its place among its block's matches. */
-export type FindMatch = FindMark & { block: number; nth: number };
+/**
+ * One match: its block (in the block list), its mark, its place among its block's matches, and
+ * where it lies in the folded text.
+ */
+export type FindMatch = FindMark & { block: number; nth: number; at: number };
 
 /** A block's marks in order, as the block draws them. */
 export type BlockMarks = readonly FindMark[];
@@ -23,6 +26,8 @@ export type FindIndex = {
   /** For each folded character, the original offsets of the character it came from. */
   starts: Int32Array;
   ends: Int32Array;
+  /** For each block, where its fields begin and end in `folded`: 2 × block, 2 × block + 1. */
+  spans: Int32Array;
 };
 
 /** Typing finds from this many characters on. */
@@ -94,16 +99,21 @@ export function buildFindIndex(blocks: readonly ReadingBlock[]): FindIndex {
   const starts: number[] = [];
   const ends: number[] = [];
   const fields: IndexField[] = [];
+  const spans = new Int32Array(blocks.length * 2);
   let length = 0;
+  let last = -1;
   for (const { block, field, text } of fieldsOf(blocks)) {
+    if (block !== last) spans[block * 2] = length;
+    last = block;
     const folded = foldField(text, starts, ends);
     fields.push({ block, field, from: length, to: length + folded.length });
     parts.push(folded, SEPARATOR);
     starts.push(text.length);
     ends.push(text.length);
     length += folded.length + 1;
+    spans[block * 2 + 1] = length;
   }
-  return { folded: parts.join(''), fields, starts: Int32Array.from(starts), ends: Int32Array.from(ends) };
+  return { folded: parts.join(''), fields, starts: Int32Array.from(starts), ends: Int32Array.from(ends), spans };
 }
 
 /** The folded query, or none when it is too short to look for. */
@@ -124,41 +134,9 @@ export function findMatches(index: FindIndex, query: string): FindMatch[] {
     while (fields[f]!.to <= at) f++;
     const { block, field } = fields[f]!;
     nth = matches.at(-1)?.block === block ? nth + 1 : 0;
-    matches.push({ block, field, start: starts[at]!, end: ends[at + q.length - 1]!, nth });
+    matches.push({ block, field, start: starts[at]!, end: ends[at + q.length - 1]!, nth, at });
   }
   return matches;
-}
-
-const sameMarks = (a: BlockMarks, b: BlockMarks) =>
-  a.length === b.length &&
-  a.every((m, i) => {
-    const n = b[i]!;
-    return m.field === n.field && m.start === n.start && m.end === n.end;
-  });
-
-/**
- * The matches grouped by block key. A block whose matches are the same as in `previous`
- * keeps its old list, so it is not drawn again.
- */
-export function marksByBlock(
-  blocks: readonly ReadingBlock[],
-  matches: readonly FindMatch[],
-  previous?: ReadonlyMap<string, BlockMarks>,
-): Map<string, BlockMarks> {
-  const grouped = new Map<string, FindMark[]>();
-  for (const { block, field, start, end } of matches) {
-    const key = blocks[block]!.key;
-    const mark = { field, start, end };
-    const list = grouped.get(key);
-    if (list) list.push(mark);
-    else grouped.set(key, [mark]);
-  }
-  const marks = new Map<string, BlockMarks>();
-  grouped.forEach((list, key) => {
-    const old = previous?.get(key);
-    marks.set(key, old && sameMarks(old, list) ? old : list);
-  });
-  return marks;
 }
 
 /** The first match in or after block `from`, wrapping to the first match; -1 when there are none. */

@@ -3,6 +3,7 @@ import type { ArticleBlock, LessonArticle } from '@/data/records';
 import {
   jumpOffset,
   jumpScrolls,
+  jumpWithin,
   nextSizeIndex,
   partStartAt,
   readFraction,
@@ -82,6 +83,16 @@ describe('jump', () => {
     [20, 0],
   ])('a target laid out at %p scrolls to %p', (offset, y) => {
     expect(jumpOffset(offset)).toBe(y);
+  });
+
+  // A view 900 high; the block at 1,000.
+  test.each([
+    ['the top of a block', 300, 0, 936],
+    ['a place the block’s own jump shows', 300, 0.9, 936],
+    ['a place low in a block taller than the view', 3000, 0.5, 2200],
+    ['the end of a very tall block', 1_000_000, 1, 1_000_700],
+  ])('going to %s', (_name, height, share, y) => {
+    expect(jumpWithin(1000, height, share, 900)).toBe(y);
   });
 });
 

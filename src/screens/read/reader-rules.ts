@@ -17,6 +17,18 @@ export function jumpOffset(targetOffset: number): number {
   return Math.max(0, targetOffset - JUMP_MARGIN);
 }
 
+/**
+ * Where going to a place `share` of the way down a block scrolls: the block's own jump place,
+ * unless the place would then lie in the bottom third of the view or below it (in a block
+ * taller than the view); then that place a third of the way down the view.
+ */
+export function jumpWithin(top: number, height: number, share: number, visible: number): number {
+  const y = jumpOffset(top);
+  const at = top + share * height;
+  if (visible <= 0 || at <= y + (visible * 2) / 3) return y;
+  return Math.max(0, Math.round(at - visible / 3));
+}
+
 /** The start of the last laid-out block whose top is within the lookahead below `y`. */
 export function partStartAt(
   blocks: readonly ReadingBlock[],

@@ -8,12 +8,15 @@ import type { ReadingSection } from '@/data/reading-list';
 
 export type SectionItemProps = {
   item: ReadingSection;
-  onLayoutAt: (key: string, y: number) => void;
+  onLayoutAt: (key: string, y: number, height: number) => void;
 };
 
 export const SectionItem = memo(function SectionItem({ item, onLayoutAt }: SectionItemProps) {
   const { key, number, total, title } = item;
-  const onLayout = useCallback((e: LayoutChangeEvent) => onLayoutAt(key, e.nativeEvent.layout.y), [onLayoutAt, key]);
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => onLayoutAt(key, e.nativeEvent.layout.y, e.nativeEvent.layout.height),
+    [onLayoutAt, key],
+  );
   return (
     <View onLayout={onLayout} style={styles.section}>
       <T variant="overline">{`Chapter ${number} of ${total} · ${title}`}</T>
@@ -22,5 +25,5 @@ export const SectionItem = memo(function SectionItem({ item, onLayoutAt }: Secti
 });
 
 const styles = StyleSheet.create({
-  section: { paddingTop: space.xxl + space.sm },
+  section: { marginTop: space.xs, paddingTop: space.xxl + space.sm },
 });

@@ -9,16 +9,17 @@ const blocksOf = (...texts: string[]): ReadingBlock[] =>
 
 test('blocks brought by a refetch are searched, and a match goes to a block that is there', () => {
   const jumpTo = jest.fn();
-  const { result, rerender } = renderHook(({ blocks }: { blocks: ReadingBlock[] }) => useFind(blocks, jumpTo, () => 0), {
+  const layout = () => ({ offsets: new Map(), heights: new Map(), y: 0, visible: 700 });
+  const { result, rerender } = renderHook(({ blocks }: { blocks: ReadingBlock[] }) => useFind(blocks, jumpTo, () => 0, layout), {
     initialProps: { blocks: blocksOf('alpha', 'beta', 'alpha again') },
   });
   act(() => result.current.change('alpha'));
-  expect(result.current.count).toBe(2);
+  expect(result.current.state.get().matches.length).toBe(2);
 
   rerender({ blocks: blocksOf('gamma', 'delta', 'epsilon', 'gamma and alpha') });
   act(() => result.current.change('gamma'));
-  expect(result.current.count).toBe(2);
+  expect(result.current.state.get().matches.length).toBe(2);
   act(() => result.current.change('alpha'));
-  expect(result.current.count).toBe(1);
-  expect(jumpTo).toHaveBeenLastCalledWith('b0-3');
+  expect(result.current.state.get().matches.length).toBe(1);
+  expect(jumpTo).toHaveBeenLastCalledWith('b0-3', expect.any(Number));
 });

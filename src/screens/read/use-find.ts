@@ -1,63 +1,113 @@
 import { useCallback, useRef, useState } from 'react';
 
+import type { ReadingBlock } from '@/data/reading-list';
+import { createLiveValue, type LiveValue } from '@/ui';
+
+import { drawnMarks, matchShare, nearPage, nearView, sameDrawn, type ReaderLayout } from './find-marks';
 import {
   buildFindIndex,
   findMatches,
   firstMatchFrom,
-  marksByBlock,
   stepMatch,
   type BlockMarks,
   type FindIndex,
   type FindMatch,
 } from './find-rules';
-import type { ReadingBlock } from '@/data/reading-list';
 
-type Found = { query: string; matches: FindMatch[]; current: number; marks: ReadonlyMap<string, BlockMarks> };
-const NOTHING: Found = { query: '', matches: [], current: -1, marks: new Map() };
+/** What the bar shows and the blocks draw; each follows only its own part. */
+export type FindState = {
+  query: string;
+  matches: readonly FindMatch[];
+  current: number;
+  /** By block key, the marks drawn: those near the view, and the current match. */
+  marks: ReadonlyMap<string, BlockMarks>;
+  currentKey: string | undefined;
+  /** The current match's place among its block's drawn marks. */
+  currentAt: number | undefined;
+};
+
+const NOTHING: FindState = { query: '', matches: [], current: -1, marks: new Map(), currentKey: undefined, currentAt: undefined };
+
+/** Goes to a block, to the place `share` of the way down it; gives the offset the view went to. */
+export type JumpTo = (key: string, share?: number) => number | undefined;
 
 /**
- * The find bar's state: the query, its matches, the current one and the marks each block draws.
- * Going to a match is the reader's own jump to its block; `readingBlock` tells where the reader is,
- * so a new query starts from there.
+ * The find bar: the query, its matches, the current one and the marks each block draws, which
+ * are those near the view (`layout`). It is a live value, so a keystroke draws the bar and the
+ * blocks whose marks change, not the article. Going to a match is the reader's own jump to its
+ * block; a new query starts from the block being read.
  */
-export function useFind(blocks: readonly ReadingBlock[], jumpTo: (key: string) => void, readingBlock: () => number) {
+export function useFind(
+  blocks: readonly ReadingBlock[],
+  jumpTo: JumpTo,
+  readingBlock: () => number,
+  layout: () => ReaderLayout,
+) {
   const [open, setOpen] = useState(false);
-  const [found, setFound] = useState(NOTHING);
   // Asks the open bar to take the focus again.
   const [focusToken, setFocusToken] = useState(0);
-  const index = useRef<{ blocks: readonly ReadingBlock[]; folded: FindIndex } | undefined>(undefined);
+  const [own] = useState(() => {
+    const state: LiveValue<FindState> = createLiveValue(NOTHING);
+    // Folded once per article, on first use, and again if a refetch brought other blocks.
+    let index: { blocks: readonly ReadingBlock[]; folded: FindIndex } | undefined;
+    const folded = (of: readonly ReadingBlock[]) => {
+      if (index?.blocks !== of) index = { blocks: of, folded: buildFindIndex(of) };
+      return index.folded;
+    };
+    return { state, folded };
+  });
+  const { state, folded } = own;
+  // The page of the view that the drawn marks were chosen for.
+  const markedPage = useRef(-1);
 
-  const go = useCallback(
-    (matches: readonly FindMatch[], current: number) => {
+  /** Goes to the current match and chooses the marks for where the view then is. */
+  const settle = useCallback(
+    (query: string, matches: readonly FindMatch[], current: number) => {
+      const index = folded(blocks);
       const match = matches[current];
-      if (match) jumpTo(blocks[match.block]!.key);
+      const key = match ? blocks[match.block]!.key : undefined;
+      const now = layout();
+      const y = match && key ? jumpTo(key, matchShare(index, match)) : undefined;
+      const at = y === undefined ? now : { ...now, y };
+      markedPage.current = nearPage(at);
+      const drawn = drawnMarks(index, blocks, matches, current, nearView(blocks, at), state.get().marks);
+      state.set({ query, matches, current, currentKey: key, ...drawn });
     },
-    [blocks, jumpTo],
+    [blocks, jumpTo, layout, folded, state],
   );
 
   const change = useCallback(
     (query: string) => {
-      // Folded once per article, on first use, and again if a refetch brought other blocks.
-      if (index.current?.blocks !== blocks) index.current = { blocks, folded: buildFindIndex(blocks) };
-      const matches = findMatches(index.current.folded, query);
-      const current = firstMatchFrom(matches, readingBlock());
-      // A block whose marks are as before keeps them, and is not drawn again.
-      setFound((before) => ({ query, matches, current, marks: marksByBlock(blocks, matches, before.marks) }));
-      go(matches, current);
+      const matches = findMatches(folded(blocks), query);
+      settle(query, matches, firstMatchFrom(matches, readingBlock()));
     },
-    [blocks, readingBlock, go],
+    [blocks, folded, readingBlock, settle],
   );
 
   const step = useCallback(
     (by: 1 | -1) => {
-      const current = stepMatch(found.current, found.matches.length, by);
-      setFound({ ...found, current });
-      go(found.matches, current);
+      const { query, matches, current } = state.get();
+      settle(query, matches, stepMatch(current, matches.length, by));
     },
-    [found, go],
+    [settle, state],
   );
   const next = useCallback(() => step(1), [step]);
   const previous = useCallback(() => step(-1), [step]);
+
+  /** The view moved, or its content was laid out again: marks follow once it is on another page. */
+  const onView = useCallback(
+    (relaidOut = false) => {
+      const before = state.get();
+      if (before.matches.length === 0) return;
+      const now = layout();
+      const page = nearPage(now);
+      if (page === markedPage.current && !relaidOut) return;
+      markedPage.current = page;
+      const drawn = drawnMarks(folded(blocks), blocks, before.matches, before.current, nearView(blocks, now), before.marks);
+      if (!sameDrawn(drawn, before)) state.set({ ...before, ...drawn });
+    },
+    [blocks, layout, folded, state],
+  );
 
   const show = useCallback(() => {
     setOpen(true);
@@ -65,27 +115,10 @@ export function useFind(blocks: readonly ReadingBlock[], jumpTo: (key: string) =
   }, []);
   const close = useCallback(() => {
     setOpen(false);
-    setFound(NOTHING);
-  }, []);
+    state.set(NOTHING);
+  }, [state]);
 
-  const currentMatch = found.matches[found.current];
-  const currentKey = currentMatch ? blocks[currentMatch.block]!.key : undefined;
-
-  return {
-    open,
-    query: found.query,
-    count: found.matches.length,
-    current: found.current,
-    marks: found.marks,
-    currentKey,
-    currentNth: currentMatch?.nth,
-    focusToken,
-    show,
-    close,
-    change,
-    next,
-    previous,
-  };
+  return { open, state, focusToken, show, close, change, next, previous, onView };
 }
 
 export type Find = ReturnType<typeof useFind>;
