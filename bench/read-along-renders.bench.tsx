@@ -82,7 +82,7 @@ test('read along: block renders per time update', async () => {
     worst = Math.max(worst, takeCommits());
   }
 
-  // Control: a new article record draws every block again, so the counter is not blind.
+  // Control: a new article record draws every drawn block again, so the counter is not blind.
   view.rerender(<Harness article={{ ...article, sections: [...article.sections] }} position={0} />);
   await act(async () => {});
   const control = takeCommits();
@@ -91,9 +91,9 @@ test('read along: block renders per time update', async () => {
   const blocks = SECTIONS * BLOCKS_PER_SECTION;
   print('');
   print(`read along · ${blocks} blocks, ${READS} time reads, ${POSITIONS} position updates`);
-  print(`  first render:        ${first} block renders`);
+  print(`  first render:        ${first} block renders (the blocks near the view)`);
   print(`  time reads:          ${total} block re-renders over ${moves} highlight moves`);
   print(`  worst one update:    ${worst} block re-renders (goal ≤ 2)`);
-  print(`  new article (control): ${control} block re-renders (every block: ${blocks})`);
+  print(`  new article (control): ${control} block re-renders (of ${blocks} blocks)`);
   print(`${worst} re-renders at most / ${first} blocks first render`);
 }, 120_000);

@@ -10,7 +10,7 @@ export async function run(): Promise<BenchRow[]> {
     {
       name: 'read-along block re-renders per time update',
       value: figures[1]!,
-      baseline: `${figures[2]} blocks first render`,
+      baseline: `${figures[2]} blocks drawn first`,
       ratio: Number(figures[1]) / Number(figures[2]),
       goal: '≤ 2',
     },

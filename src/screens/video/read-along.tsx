@@ -1,16 +1,17 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { ignore } from '@/data/guards';
-import { readingList, type ReadingBlock } from '@/data/reading-list';
+import { readingList, type ReadingBlock, type ReadingItem } from '@/data/reading-list';
 import type { LessonArticle } from '@/data/records';
 import type { PlayerHandle } from '@/player/youtube-player';
 import { space } from '@/theme';
-import { createLiveValue, EmptyText, T } from '@/ui';
+import { createLiveValue, EmptyText, T, type LiveValue } from '@/ui';
 
 import { spokenBlock } from './read-along-rules';
 import { SpokenBlock } from './spoken-block';
 import type { Follow } from './use-follow';
+import { useNearItems } from './use-near-items';
 
 export type ReadAlongProps = {
   article: LessonArticle;
@@ -25,15 +26,18 @@ export type ReadAlongProps = {
 /** Often enough that the highlight keeps within a second of the voice. */
 const READ_MS = 1000;
 
-/** The article as it is spoken: the spoken block highlighted and, while playing, kept in view. */
+/**
+ * The article as it is spoken: the spoken block highlighted and, while playing, kept in view.
+ * Only the items near the view are drawn; the rest hold their space.
+ */
 export function ReadAlong({ article, position, playing, player, follow, onSeek }: ReadAlongProps) {
   const { items, blocks } = useMemo(() => readingList(article), [article]);
+  const indexOf = useMemo(() => new Map(items.map((item, i) => [item.key, i])), [items]);
   const [spoken] = useState(() => createLiveValue(spokenBlock(blocks, position)));
-  // Offsets within this view; the view's own offset within the page is added on use.
-  const spans = useRef(new Map<string, { top: number; height: number }>());
-  const origin = useRef(0);
   // A time read started before a newer position is stale when it answers.
   const generation = useRef(0);
+  // Where the spoken block was last asked to come into view, while it had not been drawn yet.
+  const revealed = useRef<{ top: number; height: number } | null>(null);
 
   const moveTo = useCallback((time: number) => spoken.set(spokenBlock(blocks, time)), [spoken, blocks]);
 
@@ -42,11 +46,32 @@ export function ReadAlong({ article, position, playing, player, follow, onSeek }
     moveTo(position);
   }, [position, moveTo]);
 
-  const reveal = useCallback(() => {
+  const { part, onMeasure, onListLayout, spanOf, whenSettled } = useNearItems(items, follow.view);
+  const spokenSpan = useCallback(() => {
     const key = spoken.get();
-    const span = key ? spans.current.get(key) : undefined;
-    if (span) follow.reveal({ top: origin.current + span.top, height: span.height });
-  }, [follow, spoken]);
+    const index = key ? indexOf.get(key) : undefined;
+    return index === undefined ? undefined : spanOf(index);
+  }, [spoken, indexOf, spanOf]);
+
+  const reveal = useCallback(() => {
+    const span = spokenSpan();
+    if (!span) return;
+    // A block not drawn yet lies where its estimate puts it, maybe far off: the page goes there at
+    // once, and glides the rest of the way once the block is drawn.
+    revealed.current = span.measured ? null : span;
+    follow.reveal(span, span.measured);
+  }, [follow, spokenSpan]);
+
+  useEffect(
+    () =>
+      whenSettled(() => {
+        const asked = revealed.current;
+        const now = spokenSpan();
+        if (!asked || !now || !follow.following.get()) return;
+        if (now.measured || Math.abs(now.top - asked.top) > 1) reveal();
+      }),
+    [whenSettled, spokenSpan, follow, reveal],
+  );
 
   const playingNow = useRef(playing);
   useEffect(() => {
@@ -81,13 +106,6 @@ export function ReadAlong({ article, position, playing, player, follow, onSeek }
     };
   }, [follow, spoken, reveal]);
 
-  const onLayoutAt = useCallback((key: string, top: number, height: number) => {
-    spans.current.set(key, { top, height });
-  }, []);
-  const onLayout = useCallback((e: LayoutChangeEvent) => {
-    origin.current = e.nativeEvent.layout.y;
-  }, []);
-
   const onPlay = useCallback(
     (item: ReadingBlock) => {
       generation.current += 1;
@@ -99,22 +117,46 @@ export function ReadAlong({ article, position, playing, player, follow, onSeek }
   );
 
   if (blocks.length === 0) return <EmptyText>This lesson has no article yet.</EmptyText>;
+  const drawn: ReactElement[] = [];
+  for (let i = part.first; i < part.last; i++) {
+    const item = items[i]!;
+    drawn.push(<Slot key={item.key} index={i} item={item} spoken={spoken} onMeasure={onMeasure} onPlay={onPlay} />);
+  }
   return (
-    <View style={styles.list} onLayout={onLayout}>
-      {items.map((item) =>
-        item.kind === 'section' ? (
-          <T key={item.key} variant="overline" style={styles.section}>
-            {item.title}
-          </T>
-        ) : (
-          <SpokenBlock key={item.key} item={item} spoken={spoken} onLayoutAt={onLayoutAt} onPlay={onPlay} />
-        ),
-      )}
+    <View onLayout={onListLayout}>
+      <View style={{ height: part.above }} />
+      {drawn}
+      <View style={{ height: part.below }} />
     </View>
   );
 }
 
+type SlotProps = {
+  index: number;
+  item: ReadingItem;
+  spoken: LiveValue<string | null>;
+  onMeasure: (index: number, height: number) => void;
+  onPlay: (item: ReadingBlock) => void;
+};
+
+/** One drawn item, which reports its height; drawn again only when its own props change. */
+const Slot = memo(function Slot({ index, item, spoken, onMeasure, onPlay }: SlotProps) {
+  const onLayout = useCallback((e: LayoutChangeEvent) => onMeasure(index, e.nativeEvent.layout.height), [onMeasure, index]);
+  return (
+    <View onLayout={onLayout} style={styles.slot}>
+      {item.kind === 'section' ? (
+        <T variant="overline" style={styles.section}>
+          {item.title}
+        </T>
+      ) : (
+        <SpokenBlock item={item} spoken={spoken} onPlay={onPlay} />
+      )}
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
-  list: { gap: space.xs },
+  // The space between items is part of each, so the list's height is the sum of theirs.
+  slot: { paddingBottom: space.xs },
   section: { paddingTop: space.lg, paddingBottom: space.xs },
 });

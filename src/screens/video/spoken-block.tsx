@@ -1,5 +1,5 @@
-import { memo, useCallback, useSyncExternalStore } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { memo, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { clock } from '@/data/format';
 import type { ReadingBlock } from '@/data/reading-list';
@@ -10,27 +10,21 @@ export type SpokenBlockProps = {
   item: ReadingBlock;
   /** The key of the block being spoken. */
   spoken: LiveValue<string | null>;
-  onLayoutAt: (key: string, top: number, height: number) => void;
   onPlay: (item: ReadingBlock) => void;
 };
 
 /** One block read along; a time update draws it again only when its own highlight changes. */
-export const SpokenBlock = memo(function SpokenBlock({ item, spoken, onLayoutAt, onPlay }: SpokenBlockProps) {
+export const SpokenBlock = memo(function SpokenBlock({ item, spoken, onPlay }: SpokenBlockProps) {
   const { key, block } = item;
   const active = useSyncExternalStore(
     spoken.subscribe,
     () => spoken.get() === key,
     () => spoken.get() === key,
   );
-  const onLayout = useCallback(
-    (e: LayoutChangeEvent) => onLayoutAt(key, e.nativeEvent.layout.y, e.nativeEvent.layout.height),
-    [onLayoutAt, key],
-  );
   return (
     <PressableArea
       testID="read-along-block"
       role="button"
-      onLayout={onLayout}
       onPress={() => onPlay(item)}
       style={[styles.block, active && styles.active]}
     >

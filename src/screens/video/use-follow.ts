@@ -1,4 +1,3 @@
-import { createLiveValue, type LiveValue } from '@/ui';
 import { useRef, useState } from 'react';
 import {
   Platform,
@@ -8,6 +7,7 @@ import {
   type ScrollView,
 } from 'react-native';
 
+import { createLiveValue, type LiveValue } from '@/ui';
 
 import { followOffset, type Span, type Viewport } from './read-along-rules';
 
@@ -17,17 +17,22 @@ const WEB = Platform.OS === 'web';
 export type Follow = {
   /** Whether the page keeps the spoken block in view; the learner's own scrolling turns it off. */
   following: LiveValue<boolean>;
-  /** Scrolls, smoothly, so the span sits in the upper third of the view, unless it is fully visible. */
-  reveal: (span: Span) => void;
+  /**
+   * Scrolls, smoothly unless told otherwise, so the span sits in the upper third of the view,
+   * unless it is fully visible.
+   */
+  reveal: (span: Span, animated?: boolean) => void;
   /** While detached, hand scrolling is not watched: only the read-along segment follows. */
   attach: () => () => void;
+  /** The page's offset and visible height, for lists that draw only what is near the view. */
+  view: LiveValue<Viewport>;
 };
 
 /** Ties the read-along segment to the page's scroll view; spread `scrollProps` on that view. */
 export function useFollow() {
   const scrollRef = useRef<ScrollView>(null);
   const [follow] = useState(() => {
-    const view: Viewport = { y: 0, visible: 0 };
+    const view = createLiveValue<Viewport>({ y: 0, visible: 0 });
     let attached = false;
     const following = createLiveValue(true);
     const byHand = () => {
@@ -35,9 +40,10 @@ export function useFollow() {
     };
     const value: Follow = {
       following,
-      reveal: (span) => {
-        const y = followOffset(span, view);
-        if (y !== null) scrollRef.current?.scrollTo({ y, animated: true });
+      view,
+      reveal: (span, animated = true) => {
+        const y = followOffset(span, view.get());
+        if (y !== null) scrollRef.current?.scrollTo({ y, animated });
       },
       attach: () => {
         attached = true;
@@ -50,11 +56,15 @@ export function useFollow() {
     const scrollProps = {
       scrollEventThrottle: 64,
       onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-        view.y = e.nativeEvent.contentOffset.y;
-        view.visible = e.nativeEvent.layoutMeasurement.height;
+        const { contentOffset, layoutMeasurement } = e.nativeEvent;
+        const { y, visible } = view.get();
+        if (y !== contentOffset.y || visible !== layoutMeasurement.height) {
+          view.set({ y: contentOffset.y, visible: layoutMeasurement.height });
+        }
       },
       onLayout: (e: LayoutChangeEvent) => {
-        view.visible = e.nativeEvent.layout.height;
+        const visible = e.nativeEvent.layout.height;
+        if (visible !== view.get().visible) view.set({ y: view.get().y, visible });
       },
       // Only the learner's own gestures: scrolling to the spoken block fires none of these.
       onScrollBeginDrag: byHand,
