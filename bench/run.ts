@@ -9,6 +9,7 @@ const benches: Bench[] = [
   { name: 'reader', load: () => import('./reader') },
   { name: 'read-along', load: () => import('./read-along') },
   { name: 'find', load: () => import('./find') },
+  { name: 'lesson-views', load: () => import('./lesson-views') },
   { name: 'renders', load: () => import('./library-renders') },
   { name: 'long-title', load: () => import('./long-title') },
   { name: 'web', load: () => import('./web') },
