@@ -81,7 +81,10 @@ describe('keys on the web', () => {
     assert.equal((await fakeLog(page)).seekTo.length, seeks);
     assert.equal(await fakeRate(page), 1.25);
     assert.equal(page.url(), `${BASE_URL}/video/${video._id}`);
+    // Typed text is dropped only when the learner says so.
     await page.getByRole('button', { name: 'Cancel note' }).click();
+    await page.getByRole('alertdialog', { name: 'Discard this note?' }).getByRole('button', { name: 'Discard' }).click();
+    await shown(page, 'Note at 1:05').waitFor({ state: 'detached' });
 
     // Chords are the browser's.
     await page.keyboard.press('Control+l');

@@ -93,7 +93,7 @@ describe('notes at a moment', () => {
     await context.close();
   });
 
-  test('an empty note marks the moment; Cancel keeps nothing; the limit is shown near it', async () => {
+  test('an empty note marks the moment; Cancel, once confirmed, keeps nothing; the limit is shown near it', async () => {
     const video = await aLesson();
     const { page, context } = await openApp(browser, `/video/${video._id}`, { setup });
     await playerReady(page);
@@ -102,7 +102,8 @@ describe('notes at a moment', () => {
     await page.getByLabel('Note text').fill('x'.repeat(1900));
     await shown(page, '1,900 / 2,000').waitFor();
     await page.getByRole('button', { name: 'Cancel note', exact: true }).click();
-    assert.equal(await shown(page, 'Note at 0:12').count(), 0);
+    await page.getByRole('alertdialog', { name: 'Discard this note?' }).getByRole('button', { name: 'Discard' }).click();
+    await shown(page, 'Note at 0:12').waitFor({ state: 'detached' });
     assert.equal((await storedNotes(page)).length, 0);
 
     await page.getByRole('button', { name: 'Note', exact: true }).click();

@@ -12,50 +12,63 @@ import { Button, Icon, PressableArea, T, TimeTag, type IconName } from '@/ui';
 
 import { NoteEditor } from './note-editor';
 import { shareMessage } from './share-message';
+import type { Notes } from './use-note-draft';
 
 export type LessonNotesProps = {
   videoId: string;
   youtubeUrl: string;
   /** The lesson's length: no note's moment is shown or played past it. */
   duration: number;
-  /** The note being edited, if any. */
-  editing: string | null;
+  /** The note being written; the one being edited shows its editor in its place. */
+  notes: Notes;
   onSeek: (start: number) => void;
-  onEdit: (note: Note) => void;
-  /** The text of the note being edited. */
-  onSave: (text: string) => void;
-  onCancel: () => void;
 };
 
 const shareNote = (note: Note, start: number, youtubeUrl: string) =>
   shareMessage(momentShareText(note.title, start, youtubeUrl));
 
 /** The lesson's notes, the earliest moment first. */
-export function LessonNotes({ videoId, editing, onSave, onCancel, ...rowProps }: LessonNotesProps) {
+export function LessonNotes({ videoId, youtubeUrl, duration, notes, onSeek }: LessonNotesProps) {
   const all = useLibrary((library) => library.notes);
-  const notes = useMemo(() => notesOfVideo(all, videoId), [all, videoId]);
-  if (notes.length === 0) return null;
+  const listed = useMemo(() => notesOfVideo(all, videoId), [all, videoId]);
+  if (listed.length === 0) return null;
+  const { draft } = notes;
   return (
     <View style={styles.list}>
       <T variant="overline">Your notes</T>
-      {notes.map((note) =>
-        note.id === editing ? (
+      {listed.map((note) =>
+        note.id === draft?.note?.id ? (
           <NoteEditor
-            key={note.id}
-            start={withinLesson(note.start, rowProps.duration)}
+            key={`${note.id}:${draft.serial}`}
+            start={withinLesson(note.start, duration)}
             initial={note.text}
-            onSave={onSave}
-            onCancel={onCancel}
+            onSave={notes.save}
+            onCancel={notes.cancel}
+            onUnsaved={notes.onUnsaved}
+            focusToken={notes.focusToken}
           />
         ) : (
-          <NoteRow key={note.id} note={note} {...rowProps} />
+          <NoteRow
+            key={note.id}
+            note={note}
+            youtubeUrl={youtubeUrl}
+            duration={duration}
+            onSeek={onSeek}
+            onEdit={notes.edit}
+          />
         ),
       )}
     </View>
   );
 }
 
-type NoteRowProps = Omit<LessonNotesProps, 'videoId' | 'editing' | 'onSave' | 'onCancel'> & { note: Note };
+type NoteRowProps = {
+  note: Note;
+  youtubeUrl: string;
+  duration: number;
+  onSeek: (start: number) => void;
+  onEdit: (note: Note) => void;
+};
 
 const NoteRow = memo(function NoteRow({ note, youtubeUrl, duration, onSeek, onEdit }: NoteRowProps) {
   const deleteNote = useLibrary((library) => library.deleteNote);

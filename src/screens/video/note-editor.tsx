@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import { clock } from '@/data/format';
@@ -11,20 +11,44 @@ export type NoteEditorProps = {
   start: number;
   initial: string;
   onSave: (text: string) => void;
+  /** Cancel or Escape: the screen asks first when the text is not stored. */
   onCancel: () => void;
+  /** Told whenever the text comes to differ from `initial`, or back. */
+  onUnsaved: (unsaved: boolean) => void;
+  /** A new value puts the focus back in the field. */
+  focusToken: number;
 };
 
 /** Writes a note at a moment, in place; an empty note marks the moment alone. */
-export function NoteEditor({ start, initial, onSave, onCancel }: NoteEditorProps) {
+export function NoteEditor({ start, initial, onSave, onCancel, onUnsaved, focusToken }: NoteEditorProps) {
   const [text, setText] = useState(initial);
+  const field = useRef<TextInput>(null);
+  const unsaved = useRef(false);
   const count = noteCount(text.length);
   const heading = `Note at ${clock(start)}`;
+
+  const change = (next: string) => {
+    setText(next);
+    const differs = next !== initial;
+    if (differs === unsaved.current) return;
+    unsaved.current = differs;
+    onUnsaved(differs);
+  };
+
+  const focused = useRef(focusToken);
+  useEffect(() => {
+    if (focusToken === focused.current) return;
+    focused.current = focusToken;
+    field.current?.focus();
+  }, [focusToken]);
+
   return (
     <View style={styles.box} role="group" aria-label={heading}>
       <T variant="headline">{heading}</T>
       <TextInput
+        ref={field}
         value={text}
-        onChangeText={setText}
+        onChangeText={change}
         multiline
         maxLength={NOTE_MAX_LENGTH}
         autoFocus
@@ -34,8 +58,10 @@ export function NoteEditor({ start, initial, onSave, onCancel }: NoteEditorProps
         style={styles.field}
         {...(Platform.OS === 'web'
           ? {
-              onKeyPress: (event: { nativeEvent: { key: string } }) => {
-                if (event.nativeEvent.key === 'Escape') onCancel();
+              onKeyPress: (event: { nativeEvent: { key: string }; preventDefault?: () => void }) => {
+                if (event.nativeEvent.key !== 'Escape') return;
+                event.preventDefault?.();
+                onCancel();
               },
             }
           : null)}

@@ -1,15 +1,47 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { useLibrary } from '@/data/library';
 import { editNote, makeNote, type Note } from '@/data/notes';
 import type { Video } from '@/data/records';
 
-/** A new note at a moment, or an existing one being edited. */
-export type NoteDraft = { start: number; note?: Note };
+/** A new note at a moment, or an existing one being edited; `serial` tells one opening from the next. */
+export type NoteDraft = { start: number; note?: Note; serial: number };
 
+/**
+ * The note being written, if any. Nothing drops a note with unsaved text without asking: the
+ * actions that would (`startAt`, `edit`, `cancel`, and leaving, through `unlessUnsaved`) wait
+ * for `discard` while `asking` is set, and `keepEditing` leaves the note as it was.
+ */
 export function useNoteDraft(video: Video, meta: string) {
   const putNote = useLibrary((library) => library.putNote);
   const [draft, setDraft] = useState<NoteDraft | null>(null);
+  // Whether the open editor holds text that is not stored; a ref too, for handlers of this turn.
+  const [unsaved, setUnsavedState] = useState(false);
+  const unsavedNow = useRef(false);
+  const [asking, setAsking] = useState<{ then: () => void } | null>(null);
+  // Asks the open editor to take the focus again.
+  const [focusToken, setFocusToken] = useState(0);
+  const serial = useRef(0);
+
+  const setUnsaved = useCallback((value: boolean) => {
+    unsavedNow.current = value;
+    setUnsavedState(value);
+  }, []);
+
+  const open = useCallback(
+    (next: Omit<NoteDraft, 'serial'> | null) => {
+      serial.current += 1;
+      setDraft(next && { ...next, serial: serial.current });
+      setUnsaved(false);
+    },
+    [setUnsaved],
+  );
+
+  /** Runs `then` at once, or, while the note has unsaved text, once the learner agrees to drop it. */
+  const unlessUnsaved = useCallback((then: () => void) => {
+    if (unsavedNow.current) setAsking({ then });
+    else then();
+  }, []);
 
   const save = useCallback(
     (text: string) => {
@@ -27,14 +59,44 @@ export function useNoteDraft(video: Video, meta: string) {
               thumbnail: video.thumbnail,
             }),
       );
-      setDraft(null);
+      open(null);
     },
-    [draft, putNote, video, meta],
+    [draft, putNote, video, meta, open],
   );
 
-  const startAt = useCallback((start: number) => setDraft({ start }), []);
-  const edit = useCallback((note: Note) => setDraft({ start: note.start, note }), []);
-  const cancel = useCallback(() => setDraft(null), []);
+  const startAt = useCallback((start: number) => unlessUnsaved(() => open({ start })), [unlessUnsaved, open]);
+  const edit = useCallback(
+    (note: Note) => unlessUnsaved(() => open({ start: note.start, note })),
+    [unlessUnsaved, open],
+  );
+  const cancel = useCallback(() => unlessUnsaved(() => open(null)), [unlessUnsaved, open]);
 
-  return { draft, startAt, edit, save, cancel };
+  const discard = useCallback(() => {
+    const then = asking?.then;
+    setAsking(null);
+    open(null);
+    then?.();
+  }, [asking, open]);
+  const keepEditing = useCallback(() => {
+    setAsking(null);
+    setFocusToken((token) => token + 1);
+  }, []);
+
+  return {
+    draft,
+    unsaved,
+    asking: asking !== null,
+    focusToken,
+    startAt,
+    edit,
+    save,
+    cancel,
+    unlessUnsaved,
+    discard,
+    keepEditing,
+    /** The editor's report of whether its text differs from what it opened with. */
+    onUnsaved: setUnsaved,
+  };
 }
+
+export type Notes = ReturnType<typeof useNoteDraft>;

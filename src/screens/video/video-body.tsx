@@ -27,7 +27,9 @@ import { LessonNotes } from './lesson-notes';
 import { NoteEditor } from './note-editor';
 import { RateChoice } from './rate-choice';
 import { shareMessage } from './share-message';
+import { DiscardNoteAsk } from './discard-note-ask';
 import { useNoteDraft } from './use-note-draft';
+import { useNoteGuard } from './use-note-guard';
 import { useVideoKeys } from './use-video-keys';
 import { useWatchRecording } from './use-watch-recording';
 import { activeChapter, initialTab, type VideoTab } from './video-rules';
@@ -62,6 +64,7 @@ export function VideoBody({ detail, start }: VideoBodyProps) {
   const [playing, setPlaying] = useState(false);
   const { scrollRef, follow, scrollProps } = useFollow();
   const notes = useNoteDraft(video, meta);
+  useNoteGuard(notes);
   const rate = useLibrary((library) => library.settings.playbackRate);
   const updateSettings = useLibrary((library) => library.updateSettings);
   const [choosingRate, setChoosingRate] = useState(false);
@@ -170,7 +173,15 @@ export function VideoBody({ detail, start }: VideoBodyProps) {
           </ScrollView>
           {choosingRate ? <RateChoice rate={rate} onChoose={chooseRate} /> : null}
           {notes.draft && !notes.draft.note ? (
-            <NoteEditor start={notes.draft.start} initial="" onSave={notes.save} onCancel={notes.cancel} />
+            <NoteEditor
+              key={notes.draft.serial}
+              start={notes.draft.start}
+              initial=""
+              onSave={notes.save}
+              onCancel={notes.cancel}
+              onUnsaved={notes.onUnsaved}
+              focusToken={notes.focusToken}
+            />
           ) : null}
           <Button
             primary
@@ -199,16 +210,14 @@ export function VideoBody({ detail, start }: VideoBodyProps) {
             videoId={video._id}
             youtubeUrl={video.youtubeUrl}
             duration={video.duration}
-            editing={notes.draft?.note?.id ?? null}
+            notes={notes}
             onSeek={seek}
-            onEdit={notes.edit}
-            onSave={notes.save}
-            onCancel={notes.cancel}
           />
           {next ? <UpNext next={next} /> : null}
         </View>
       </ScrollView>
       {tab === 'read' ? <FollowPill follow={follow} bottom={insets.bottom} /> : null}
+      {notes.asking ? <DiscardNoteAsk onDiscard={notes.discard} onKeepEditing={notes.keepEditing} /> : null}
     </Page>
   );
 }
