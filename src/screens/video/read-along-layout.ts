@@ -7,14 +7,22 @@ import type { ReadingItem } from '@/data/reading-list';
 const SECTION_HEIGHT = 44;
 /** A block's padding and its time line, before its text. */
 const BLOCK_BASE = 48;
-/** Points of height per character of text, until the first drawn blocks tell better. */
-const PER_CHAR = 0.5;
+/** The body text's line height, an average character's width, and a block's side padding and bar. */
+const LINE = 20;
+const CHAR_WIDTH = 7.2;
+const BLOCK_SIDES = 27;
 /** Blocks measured before the estimate is learned from them, once. */
 const LEARN_FROM = 3;
 
+/** Points of height per character of text at a list width, until drawn blocks tell better. */
+function perCharAt(width: number): number {
+  return LINE / Math.max(10, (width - BLOCK_SIDES) / CHAR_WIDTH);
+}
+
 export type ItemLayout = ReturnType<typeof createItemLayout>;
 
-export function createItemLayout(items: readonly ReadingItem[]) {
+/** `width` is the list's, or a guess at it until the list is laid out. */
+export function createItemLayout(items: readonly ReadingItem[], width: number) {
   const count = items.length;
   const measured = new Float64Array(count).fill(NaN);
   const chars = Float64Array.from(items, (item) =>
@@ -22,7 +30,7 @@ export function createItemLayout(items: readonly ReadingItem[]) {
   );
   // tops[i] is item i's offset within the list; tops[count] the list's height.
   const tops = new Float64Array(count + 1);
-  let perChar = PER_CHAR;
+  let perChar = perCharAt(width);
   let learned = false;
   let stale = true;
 
@@ -90,10 +98,14 @@ export function createItemLayout(items: readonly ReadingItem[]) {
       const first = search(from + 1e-6, 1);
       return [first, Math.max(first, search(to, 0))];
     },
-    /** Everything is laid out anew, as after a change of width. */
-    reset() {
-      measured.fill(NaN);
-      perChar = PER_CHAR;
+    /**
+     * The list is now `at` wide: heights measured at the old width are forgotten but for the
+     * items drawn, [first, last), which report again as they are laid out anew.
+     */
+    resize(at: number, first: number, last: number) {
+      measured.fill(NaN, 0, first);
+      measured.fill(NaN, last);
+      perChar = perCharAt(at);
       learned = false;
       stale = true;
     },

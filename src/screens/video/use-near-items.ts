@@ -1,11 +1,15 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { LayoutChangeEvent } from 'react-native';
+import { useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import type { ReadingItem } from '@/data/reading-list';
+import { page } from '@/theme';
 import { nearPart, type LiveValue } from '@/ui';
 
 import { createItemLayout, type ItemLayout } from './read-along-layout';
 import type { Viewport } from './read-along-rules';
+
+/** The page column's padding on both sides. */
+const GUTTERS = 32;
 
 /** The items drawn, [first, last), and the space held open above and below them. */
 export type DrawnPart = { first: number; last: number; above: number; below: number };
@@ -25,12 +29,19 @@ function partFor(layout: ItemLayout, view: Viewport, origin: number): DrawnPart 
  * `whenSettled` listeners run once the heights of one layout pass are in.
  */
 export function useNearItems(items: readonly ReadingItem[], view: LiveValue<Viewport>) {
-  const layout = useMemo(() => createItemLayout(items), [items]);
+  // Until the list is laid out, the page's width less its padding is the best guess at its own.
+  const { width: windowWidth } = useWindowDimensions();
+  const [guessedWidth] = useState(() => Math.min(windowWidth, Number(page.maxWidth)) - GUTTERS);
+  const layout = useMemo(() => createItemLayout(items, guessedWidth), [items, guessedWidth]);
   // The list's offset within the page, and its width.
   const origin = useRef(0);
   const width = useRef(0);
   // Drawn at once from what is known of the view; placed again once the list has its layout.
   const [part, setPart] = useState(() => partFor(layout, view.get(), 0));
+  const drawnNow = useRef(part);
+  useEffect(() => {
+    drawnNow.current = part;
+  }, [part]);
 
   const place = useCallback(() => {
     const next = partFor(layout, view.get(), origin.current);
@@ -75,13 +86,14 @@ export function useNearItems(items: readonly ReadingItem[], view: LiveValue<View
   const onListLayout = useCallback(
     (e: LayoutChangeEvent) => {
       const { y, width: w } = e.nativeEvent.layout;
-      // At another width every item is laid out anew.
-      if (width.current > 0 && w !== width.current) layout.reset();
+      // At another width (or another than guessed) every item lies anew.
+      const before = width.current > 0 ? width.current : guessedWidth;
+      if (Math.abs(w - before) > 1) layout.resize(w, drawnNow.current.first, drawnNow.current.last);
       width.current = w;
       origin.current = y;
       settle();
     },
-    [layout, settle],
+    [layout, settle, guessedWidth],
   );
 
   /** Where item `index` lies within the page, measured once it has been drawn, else estimated. */
