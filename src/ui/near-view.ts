@@ -6,11 +6,13 @@
 /** Until a view has reported its height, a tall phone's. */
 const FALLBACK_VISIBLE = 900;
 
-export type NearPart = { page: number; from: number; to: number };
+/** The step the view is on, the part of the content near it, and the view's height as taken. */
+export type NearPart = { page: number; from: number; to: number; visible: number };
 
 /** For a view whose top is at `y` in the content and which shows `visible` of it. */
 export function nearPart(y: number, visible: number): NearPart {
-  const step = (visible > 0 ? visible : FALLBACK_VISIBLE) / 2;
+  const shown = visible > 0 ? visible : FALLBACK_VISIBLE;
+  const step = shown / 2;
   const page = Math.floor(y / step);
-  return { page, from: (page - 1) * step, to: (page + 4) * step };
+  return { page, from: (page - 1) * step, to: (page + 4) * step, visible: shown };
 }

@@ -35,6 +35,11 @@ describe('near the view', () => {
     expect([...nearView(blocks, laidOut(Array(12).fill(100), y)).keys()]).toEqual(expected);
   });
 
+  test('only what lies in the view itself, for the marks drawn in a keystroke’s own frame', () => {
+    const blocks = article(...Array(12).fill('x'));
+    expect([...nearView(blocks, laidOut(Array(12).fill(100), 550), true).keys()]).toEqual([5, 6]);
+  });
+
   test('a block not laid out yet is not near', () => {
     const blocks = article('a', 'b', 'c');
     const layout = laidOut([50, 50], 0);

@@ -22,8 +22,14 @@ export function nearPage(layout: ReaderLayout): number {
   return nearPart(Math.max(0, layout.y), layout.visible).page;
 }
 
-export function nearView(blocks: readonly ReadingBlock[], layout: ReaderLayout): NearView {
-  const { from, to } = nearPart(Math.max(0, layout.y), layout.visible);
+/**
+ * The blocks near the view and, of one taller than that, the share of it near the view. With
+ * `inView`, only what lies in the view itself.
+ */
+export function nearView(blocks: readonly ReadingBlock[], layout: ReaderLayout, inView = false): NearView {
+  const y = Math.max(0, layout.y);
+  const part = nearPart(y, layout.visible);
+  const { from, to } = inView ? { from: y, to: y + part.visible } : part;
   const near = new Map<number, readonly [number, number]>();
   blocks.forEach(({ key }, b) => {
     const top = layout.offsets.get(key);

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ReadingBlock } from '@/data/reading-list';
 import { createLiveValue, type LiveValue } from '@/ui';
@@ -59,6 +59,13 @@ export function useFind(
   const { state, folded } = own;
   // The page of the view that the drawn marks were chosen for.
   const markedPage = useRef(-1);
+  // The frame, then the timer, that add the marks around the view after a keystroke's frame.
+  const fill = useRef<number | ReturnType<typeof setTimeout> | undefined>(undefined);
+  const cancelFill = useCallback(() => {
+    cancelAnimationFrame(fill.current as number);
+    clearTimeout(fill.current as ReturnType<typeof setTimeout>);
+  }, []);
+  useEffect(() => cancelFill, [cancelFill]);
 
   /** Goes to the current match and chooses the marks for where the view then is. */
   const settle = useCallback(
@@ -70,10 +77,21 @@ export function useFind(
       const y = match && key ? jumpTo(key, matchShare(index, match)) : undefined;
       const at = y === undefined ? now : { ...now, y };
       markedPage.current = nearPage(at);
-      const drawn = drawnMarks(index, blocks, matches, current, nearView(blocks, at), state.get().marks);
+      // The marks in view go into this frame; those around it into the next, once this is drawn.
+      const drawn = drawnMarks(index, blocks, matches, current, nearView(blocks, at, true), state.get().marks);
       state.set({ query, matches, current, currentKey: key, ...drawn });
+      cancelFill();
+      const frame = requestAnimationFrame(() => {
+        fill.current = setTimeout(() => {
+          const before = state.get();
+          if (before.matches !== matches || before.current !== current) return;
+          const around = drawnMarks(index, blocks, matches, current, nearView(blocks, at), before.marks);
+          if (!sameDrawn(around, before)) state.set({ ...before, ...around });
+        }, 0);
+      });
+      fill.current = frame;
     },
-    [blocks, jumpTo, layout, folded, state],
+    [blocks, jumpTo, layout, folded, state, cancelFill],
   );
 
   const change = useCallback(
@@ -97,6 +115,7 @@ export function useFind(
   /** The view moved, or its content was laid out again: marks follow once it is on another page. */
   const onView = useCallback(
     (relaidOut = false) => {
+      cancelFill();
       const before = state.get();
       if (before.matches.length === 0) return;
       const now = layout();
@@ -106,7 +125,7 @@ export function useFind(
       const drawn = drawnMarks(folded(blocks), blocks, before.matches, before.current, nearView(blocks, now), before.marks);
       if (!sameDrawn(drawn, before)) state.set({ ...before, ...drawn });
     },
-    [blocks, layout, folded, state],
+    [blocks, layout, folded, state, cancelFill],
   );
 
   const show = useCallback(() => {
@@ -114,9 +133,10 @@ export function useFind(
     setFocusToken((token) => token + 1);
   }, []);
   const close = useCallback(() => {
+    cancelFill();
     setOpen(false);
     state.set(NOTHING);
-  }, [state]);
+  }, [state, cancelFill]);
 
   return { open, state, focusToken, show, close, change, next, previous, onView };
 }
