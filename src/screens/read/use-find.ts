@@ -59,11 +59,13 @@ export function useFind(
   const { state, folded } = own;
   // The page of the view that the drawn marks were chosen for.
   const markedPage = useRef(-1);
-  // The frame, then the timer, that add the marks around the view after a keystroke's frame.
-  const fill = useRef<number | ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The frame, then the timer, that add the marks around the view once a keystroke's frame is drawn.
+  const fillFrame = useRef<number | undefined>(undefined);
+  const fillTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const cancelFill = useCallback(() => {
-    cancelAnimationFrame(fill.current as number);
-    clearTimeout(fill.current as ReturnType<typeof setTimeout>);
+    if (fillFrame.current !== undefined) cancelAnimationFrame(fillFrame.current);
+    clearTimeout(fillTimer.current);
+    fillFrame.current = undefined;
   }, []);
   useEffect(() => cancelFill, [cancelFill]);
 
@@ -81,15 +83,15 @@ export function useFind(
       const drawn = drawnMarks(index, blocks, matches, current, nearView(blocks, at, true), state.get().marks);
       state.set({ query, matches, current, currentKey: key, ...drawn });
       cancelFill();
-      const frame = requestAnimationFrame(() => {
-        fill.current = setTimeout(() => {
+      fillFrame.current = requestAnimationFrame(() => {
+        fillFrame.current = undefined;
+        fillTimer.current = setTimeout(() => {
           const before = state.get();
           if (before.matches !== matches || before.current !== current) return;
           const around = drawnMarks(index, blocks, matches, current, nearView(blocks, at), before.marks);
           if (!sameDrawn(around, before)) state.set({ ...before, ...around });
         }, 0);
       });
-      fill.current = frame;
     },
     [blocks, jumpTo, layout, folded, state, cancelFill],
   );
@@ -115,13 +117,14 @@ export function useFind(
   /** The view moved, or its content was laid out again: marks follow once it is on another page. */
   const onView = useCallback(
     (relaidOut = false) => {
-      cancelFill();
       const before = state.get();
       if (before.matches.length === 0) return;
       const now = layout();
       const page = nearPage(now);
       if (page === markedPage.current && !relaidOut) return;
       markedPage.current = page;
+      // What is near the view now covers what a pending fill would have added.
+      cancelFill();
       const drawn = drawnMarks(folded(blocks), blocks, before.matches, before.current, nearView(blocks, now), before.marks);
       if (!sameDrawn(drawn, before)) state.set({ ...before, ...drawn });
     },
