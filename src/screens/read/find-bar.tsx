@@ -22,12 +22,13 @@ type KeyEvent = NativeSyntheticEvent<
   TextInputKeyPressEventData & { shiftKey?: boolean; ctrlKey?: boolean; metaKey?: boolean; altKey?: boolean }
 > & { preventDefault?: () => void };
 
-/** The bar under the progress bar: the query, where the current match stands, and its controls. */
+/**
+ * The bar under the progress bar: the query, where the current match stands, and its controls.
+ * The field keeps its own text, so a keystroke draws only the part that follows the matches.
+ */
 export function FindBar({ find }: { find: Find }) {
   const input = useRef<TextInput>(null);
   const { focusToken, change, next, previous, close } = find;
-  const { query, matches, current } = useLiveValue(find.state);
-  const count = matches.length;
 
   useEffect(() => {
     input.current?.focus();
@@ -51,14 +52,12 @@ export function FindBar({ find }: { find: Find }) {
     }
   };
 
-  const countText = findCountText(query, current, count);
   return (
     <View role="region" aria-label={LABEL} style={styles.bar}>
       <View style={[readingPage, styles.row]}>
         <Icon name="search" size={18} color={colors.textMuted} />
         <TextInput
           ref={input}
-          value={query}
           onChangeText={change}
           onKeyPress={onKeyPress}
           // Phones: the return key goes to the next match and keeps the keyboard up.
@@ -72,16 +71,28 @@ export function FindBar({ find }: { find: Find }) {
           returnKeyType="search"
           style={styles.input}
         />
-        {countText ? (
-          <T variant="caption" aria-live="polite" style={styles.count}>
-            {countText}
-          </T>
-        ) : null}
-        <BarButton icon="chevron-up" label="Previous match" disabled={count === 0} onPress={previous} />
-        <BarButton icon="chevron-down" label="Next match" disabled={count === 0} onPress={next} />
+        <FindStatus find={find} />
         <BarButton icon="x" label="Close find" onPress={close} />
       </View>
     </View>
+  );
+}
+
+/** "{i} of {n}" or "No matches", and the steps to the previous and next match. */
+function FindStatus({ find }: { find: Find }) {
+  const { query, matches, current } = useLiveValue(find.state);
+  const count = matches.length;
+  const countText = findCountText(query, current, count);
+  return (
+    <>
+      {countText ? (
+        <T variant="caption" aria-live="polite" style={styles.count}>
+          {countText}
+        </T>
+      ) : null}
+      <BarButton icon="chevron-up" label="Previous match" disabled={count === 0} onPress={find.previous} />
+      <BarButton icon="chevron-down" label="Next match" disabled={count === 0} onPress={find.next} />
+    </>
   );
 }
 
