@@ -183,7 +183,7 @@ export async function run(): Promise<BenchRow[]> {
     const many = await readAlongFirstDraw(browser, server.url, 10_000);
     const ms = (n: number) => `${n.toFixed(1)} ms`;
     const matches = (f: FindFigures) =>
-      `${f.count.split(' of ')[1]} matches, ${f.marks} marks drawn; no-mark keystroke ${ms(f.floorMs)}`;
+      `${f.count.split(' of ')[1]} matches, ${f.marks} marks near the view; no-mark keystroke ${ms(f.floorMs)}`;
     return [
       {
         name: `find keystroke to its frame, 300 blocks (${matches(prose)})`,
@@ -200,7 +200,7 @@ export async function run(): Promise<BenchRow[]> {
         goal: '≤ 100 ms',
       },
       {
-        name: `read along first draw, 10,000 blocks (longest task ${ms(many.longestTask)})`,
+        name: `read along first draw, 10,000 blocks (${many.longestTask > 0 ? `longest task ${ms(many.longestTask)}` : 'no task over 50 ms'})`,
         value: ms(many.ms),
         baseline: `${ms(few.ms)} with 300 blocks`,
         ratio: many.ms / few.ms,
