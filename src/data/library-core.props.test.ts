@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { boundedSeconds } from './bounds';
 import { hasOwn } from './guards';
 import {
   applyChange,
@@ -153,8 +154,9 @@ test('any stored text loads, every change applies, the view only holds well-form
           if (typeof id === 'string') {
             const old = own(before, id) ? before[id] : undefined;
             const next = state.progress[id]!;
-            // Down only to a shorter duration, which watching never passes.
-            const oldWatched = Math.min(finiteOr0(old?.watchedSeconds), next.duration);
+            // Down only to a shorter duration, which watching never passes. A stored time out of
+            // bounds was never the learner's progress, so it counts as none.
+            const oldWatched = Math.min(boundedSeconds(old?.watchedSeconds) ?? 0, next.duration);
             expect(next.watchedSeconds).toBeGreaterThanOrEqual(oldWatched);
             expect(next.readPercent).toBeGreaterThanOrEqual(Math.min(1, finiteOr0(old?.readPercent)));
           }
