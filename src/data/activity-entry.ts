@@ -37,13 +37,41 @@ export function isActivityKey(key: string, now: number = Date.now()): boolean {
 }
 
 /** A well-formed day under a day key within the bounds. */
-export function isActivityEntry(key: string, value: unknown): value is ActivityDay {
-  return isActivityKey(key) && v.is(ActivityDaySchema, value);
+export function isActivityEntry(key: string, value: unknown, now: number = Date.now()): value is ActivityDay {
+  return isActivityKey(key, now) && v.is(ActivityDaySchema, value);
 }
 
 /** The well-formed days of a stored `activity` value, in stored order, and how many were not. */
 export function readActivity(raw: unknown): { good: Activity; skipped: number } {
-  return splitMap(isRecord(raw) ? raw : {}, isActivityEntry);
+  return splitMap(isRecord(raw) ? raw : {}, (key, value): value is ActivityDay => isActivityEntry(key, value));
+}
+
+/** The oldest day kept on the day of `now`: today and the 399 days before it are kept. */
+export function oldestKeptDay(now: number): string {
+  return shiftDay(dayKey(now), -(ACTIVITY_DAYS - 1));
+}
+
+/** A real day before the 400 kept: it is dropped, however it is stored. */
+const expired = (key: string, now: number) => parseDayKey(key) !== undefined && key < oldestKeptDay(now);
+
+/** One stored or imported day as the app reads it: a well-formed day of the 400 kept, or nothing. */
+export function readActivityDay(key: string, value: unknown, now: number): ActivityDay | undefined {
+  return isActivityEntry(key, value, now) && !expired(key, now) ? value : undefined;
+}
+
+/** A day the app can't read stays as stored, unless it is older than the 400 kept. */
+export const keepsActivityDay = (key: string, _value: unknown, read: ActivityDay | undefined, now: number): boolean =>
+  read === undefined && !expired(key, now);
+
+/** An imported day over the library's: the larger of each count. Fields a later version adds come from the library's. */
+export function mergeActivityDay(ours: ActivityDay, theirs: ActivityDay): ActivityDay {
+  return {
+    ...theirs,
+    ...ours,
+    watchedSeconds: Math.max(ours.watchedSeconds, theirs.watchedSeconds),
+    readSeconds: Math.max(ours.readSeconds, theirs.readSeconds),
+    cardsReviewed: Math.max(ours.cardsReviewed, theirs.cardsReviewed),
+  };
 }
 
 /**
@@ -51,7 +79,7 @@ export function readActivity(raw: unknown): { good: Activity; skipped: number } 
  * moved back, in place of the oldest). The same map when nothing is dropped.
  */
 export function pruneActivity(activity: Activity, now: number): Activity {
-  const oldest = shiftDay(dayKey(now), -(ACTIVITY_DAYS - 1));
+  const oldest = oldestKeptDay(now);
   const keys = Object.keys(activity);
   let recent = keys.filter((key) => key >= oldest);
   if (recent.length > ACTIVITY_DAYS) recent = [...recent].sort().slice(-ACTIVITY_DAYS);
@@ -62,24 +90,13 @@ export function pruneActivity(activity: Activity, now: number): Activity {
   return next;
 }
 
-/**
- * A file's days merged into the library's: per day the larger of each count, so an import
- * never lowers what was recorded. Fields a later version adds come from the library's day.
- */
+/** A file's days merged into the library's by `mergeActivityDay`, so an import never lowers what was recorded. */
 export function mergeActivity(local: Activity, imported: Activity, now: number): Activity {
   const next = copyMap(local);
   for (const key of Object.keys(imported)) {
     const theirs = imported[key] as ActivityDay;
     const ours = next[key];
-    next[key] = ours
-      ? {
-          ...theirs,
-          ...ours,
-          watchedSeconds: Math.max(ours.watchedSeconds, theirs.watchedSeconds),
-          readSeconds: Math.max(ours.readSeconds, theirs.readSeconds),
-          cardsReviewed: Math.max(ours.cardsReviewed, theirs.cardsReviewed),
-        }
-      : theirs;
+    next[key] = ours ? mergeActivityDay(ours, theirs) : theirs;
   }
   return pruneActivity(next, now);
 }

@@ -2,9 +2,11 @@
 // (epoch ms): the player and the reader each turn their reports into spans, and a span is
 // added to the local days it covers, split at midnight.
 
-import { copyMap } from './guards';
+import { EARLIEST_DATE } from './bounds';
+import { copyMap, hasOwn, isRecord } from './guards';
 import { dayKey, nextDayStart } from './local-day';
 import { ACTIVITY_BOUNDS, EMPTY_DAY, pruneActivity, type Activity, type ActivityDay } from './activity-entry';
+import type { FieldView, Puts } from './stored-field';
 
 /** Wall time from `from` to `to`, epoch ms. */
 export type Span = { from: number; to: number };
@@ -102,4 +104,74 @@ export function addReviewed(activity: Activity, at: number): Activity {
     cardsReviewed: Math.min(ACTIVITY_BOUNDS.cards, day.cardsReviewed + 1),
   }));
   return pruneActivity(next, at);
+}
+
+/** The longest span one report adds; the recorders' are seconds long. */
+export const MAX_SPAN_MS = 3_600_000;
+
+/** A span of real time, at most an hour long. */
+export function isSpan(span: unknown): span is Span {
+  if (!isRecord(span)) return false;
+  const { from, to } = span;
+  return (
+    typeof from === 'number' &&
+    typeof to === 'number' &&
+    Number.isFinite(from) &&
+    Number.isFinite(to) &&
+    from >= EARLIEST_DATE &&
+    to > from &&
+    to - from <= MAX_SPAN_MS
+  );
+}
+
+export type TimeField = 'watchedSeconds' | 'readSeconds';
+
+export type ActivityChange =
+  | { kind: 'learned'; field: TimeField; span: Span; at: number }
+  | { kind: 'reviewed'; at: number };
+
+const count = (value: unknown, max: number, whole: boolean): number => {
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) return 0;
+  return Math.min(max, whole ? Math.floor(value) : value);
+};
+
+/** What can be used of a stored day the app can't read, so adding to it lowers nothing. */
+function salvaged(value: unknown): ActivityDay {
+  if (!isRecord(value)) return EMPTY_DAY;
+  return {
+    ...value,
+    watchedSeconds: count(value.watchedSeconds, ACTIVITY_BOUNDS.seconds, false),
+    readSeconds: count(value.readSeconds, ACTIVITY_BOUNDS.seconds, false),
+    cardsReviewed: count(value.cardsReviewed, ACTIVITY_BOUNDS.cards, true),
+  };
+}
+
+/** The local days a span touches, the first first. */
+function daysOf(span: Span): string[] {
+  const days: string[] = [];
+  for (let cursor = span.from; cursor < span.to; cursor = nextDayStart(cursor)) days.push(dayKey(cursor));
+  return days;
+}
+
+/**
+ * The days a change adds to, and the days it drops as older than the 400 kept. A day stored in a
+ * form the app can't read is added to from what can be read of it.
+ */
+export function activityPuts(activity: FieldView<ActivityDay>, change: ActivityChange): Puts<ActivityDay> {
+  if (change.kind === 'learned' && !isSpan(change.span)) return [];
+  const touched = change.kind === 'learned' ? daysOf(change.span) : [dayKey(change.at)];
+  let start = activity.entries as Activity;
+  for (const key of touched) {
+    if (hasOwn(start, key)) continue;
+    const stored = activity.stored(key);
+    if (stored === undefined) continue;
+    if (start === activity.entries) start = copyMap(start);
+    start[key] = salvaged(stored);
+  }
+  const next =
+    change.kind === 'learned' ? addSpan(start, change.field, change.span, change.at) : addReviewed(start, change.at);
+  const puts: [string, ActivityDay | undefined][] = [];
+  for (const key of Object.keys(activity.entries)) if (!hasOwn(next, key)) puts.push([key, undefined]);
+  for (const key of Object.keys(next)) if (next[key] !== activity.entries[key]) puts.push([key, next[key]]);
+  return puts;
 }

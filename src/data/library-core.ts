@@ -89,7 +89,7 @@ function readField(field: AnyField, stored: Record<string, unknown>, now: number
     const value = stored[id];
     const read = field.read(id, value, now);
     if (read !== undefined) all[id] = view[id] = read;
-    if (field.keepsAsStored ? field.keepsAsStored(id, value, read) : read === undefined) {
+    if (field.keepsAsStored ? field.keepsAsStored(id, value, read, now) : read === undefined) {
       all[id] = value;
       kept += 1;
     }
@@ -219,10 +219,16 @@ export function putEntries(state: LibraryState, name: FieldName, entries: Puts<u
   return withKept({ ...state, [name]: shown } as LibraryState, name, count > 0 ? { all, kept: count } : undefined);
 }
 
-export function applyChange(state: LibraryState, change: LibraryChange): LibraryState {
+/** The state after a change, and how many entries it put or removed. */
+export function applyCounted(state: LibraryState, change: LibraryChange): { state: LibraryState; count: number } {
   const name = FIELD_OF_KIND.get(change.kind);
-  if (!name) return state;
-  return putEntries(state, name, fieldOf(name).change(fieldView(state, name), change));
+  if (!name) return { state, count: 0 };
+  const puts = fieldOf(name).change(fieldView(state, name), change);
+  return { state: putEntries(state, name, puts), count: puts.length };
+}
+
+export function applyChange(state: LibraryState, change: LibraryChange): LibraryState {
+  return applyCounted(state, change).state;
 }
 
 /** Applies changes made in memory, in order, onto a record that was read afterwards. */

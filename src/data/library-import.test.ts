@@ -9,6 +9,7 @@ import {
   mergeImport,
   type ImportedLibrary,
 } from './library-import';
+import { reviewEntry } from './testing/entries';
 import { at } from './testing/time';
 
 const ENVELOPE = { app: 'quillora', kind: 'library', version: 1, exportedAt: at(5) };
@@ -294,18 +295,21 @@ describe('names and summaries', () => {
   const many = (n: number, make: (id: string) => object) =>
     Object.fromEntries(Array.from({ length: n }, (_, i) => [`id${i}`, make(`id${i}`)]));
 
-  test.each<[string, [number, number, number, number], boolean, string]>([
-    ['many', [12, 40, 3, 2], true, 'Imported 12 bookmarks, 40 lessons and 3 notes. 2 entries were skipped.'],
-    ['one of each', [1, 1, 1, 1], true, 'Imported 1 bookmark, 1 lesson and 1 note. 1 entry was skipped.'],
-    ['none skipped', [2, 0, 0, 0], true, 'Imported 2 bookmarks, 0 lessons and 0 notes.'],
-    ['all there already', [2, 1, 0, 0], false, 'Everything in this file is already in your library.'],
-    ['nothing good', [0, 0, 0, 3], false, 'Nothing was imported. 3 entries were skipped.'],
-    ['settings too', [1, 0, 0, 0], true, 'Imported 1 bookmark, 0 lessons, 0 notes and your settings.'],
-  ])('%s', (_name, [s, p, n, skipped], changed, text) => {
+  test.each<[string, [number, number, number, number, number, number], boolean, string]>([
+    ['many', [12, 40, 3, 0, 0, 2], true, 'Imported 12 bookmarks, 40 lessons and 3 notes. 2 entries were skipped.'],
+    ['one of each', [1, 1, 1, 1, 1, 1], true, 'Imported 1 bookmark, 1 lesson, 1 note, 1 review card and 1 day of activity. 1 entry was skipped.'],
+    ['none skipped', [2, 0, 0, 0, 0, 0], true, 'Imported 2 bookmarks, 0 lessons and 0 notes.'],
+    ['cards and days, named only when there are some', [0, 3, 0, 20, 0, 0], true, 'Imported 0 bookmarks, 3 lessons, 0 notes and 20 review cards.'],
+    ['all there already', [2, 1, 0, 4, 9, 0], false, 'Everything in this file is already in your library.'],
+    ['nothing good', [0, 0, 0, 0, 0, 3], false, 'Nothing was imported. 3 entries were skipped.'],
+    ['settings too', [1, 0, 0, 0, 30, 0], true, 'Imported 1 bookmark, 0 lessons, 0 notes, 30 days of activity and your settings.'],
+  ])('%s', (_name, [s, p, n, r, a, skipped], changed, text) => {
     const library: ImportedLibrary = {
       saved: many(s, saved) as ImportedLibrary['saved'],
       progress: many(p, progress) as ImportedLibrary['progress'],
       notes: many(n, note) as ImportedLibrary['notes'],
+      reviews: many(r, (id) => reviewEntry(id, 0)) as ImportedLibrary['reviews'],
+      activity: many(a, () => ({ watchedSeconds: 60, readSeconds: 0, cardsReviewed: 0 })) as ImportedLibrary['activity'],
       extra: {},
       order: [],
       skipped,

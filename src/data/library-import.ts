@@ -63,15 +63,18 @@ export type FileCheck = { ok: true; library: ImportedLibrary } | { ok: false; me
 
 const counted = (name: FieldName) => 'one' in fieldOf(name).words;
 
-/** The entries of one field of a file that the field can read, each brought within bounds. */
+/**
+ * The entries of one field of a file that the field can read, each brought within bounds, and
+ * how many it could not; one the field would not keep either (a day past those kept) is not counted.
+ */
 function goodEntries(name: FieldName, raw: Record<string, unknown>, now: number) {
-  const { read } = fieldOf(name);
+  const { read, keepsAsStored } = fieldOf(name);
   const good = emptyMap<unknown>();
   let skipped = 0;
   for (const id of Object.keys(raw)) {
     const entry = read(id, raw[id], now);
-    if (entry === undefined) skipped += 1;
-    else good[id] = entry;
+    if (entry !== undefined) good[id] = entry;
+    else if (!keepsAsStored || keepsAsStored(id, raw[id], undefined, now)) skipped += 1;
   }
   return { good, skipped };
 }
@@ -179,23 +182,25 @@ const listed = (parts: string[]) =>
 
 /**
  * "Imported 12 bookmarks, 40 lessons and 3 notes. 2 entries were skipped.", with "… and your
- * settings." when the import changed them: each field in the table's order, in its own words.
+ * settings." when the import changed them: each counted field in the table's order, in its own
+ * words, then those it names.
  */
 export function importSummary(file: ImportedLibrary, changed: boolean, settingsChanged = false): string {
   const parts: string[] = [];
+  const named: string[] = [];
   let good = 0;
   for (const name of FIELD_NAMES) {
     const { words } = fieldOf(name);
     if ('named' in words) {
-      if (settingsChanged) parts.push(words.named);
+      if (settingsChanged) named.push(words.named);
       continue;
     }
     const entries = (file as Record<string, unknown>)[name];
     const n = isRecord(entries) ? Object.keys(entries).length : 0;
     good += n;
-    parts.push(count(n, words.one, words.many));
+    if (n > 0 || !words.onlyWhenAny) parts.push(count(n, words.one, words.many));
   }
-  let head = `Imported ${listed(parts)}.`;
+  let head = `Imported ${listed([...parts, ...named])}.`;
   if (!changed) head = good > 0 ? 'Everything in this file is already in your library.' : 'Nothing was imported.';
   if (file.skipped === 0) return head;
   return `${head} ${file.skipped === 1 ? '1 entry was skipped.' : `${file.skipped} entries were skipped.`}`;

@@ -2,7 +2,7 @@
 
 import { dateOfNow } from './bounds';
 import {
-  applyChange,
+  applyCounted,
   decodeLibrary,
   emptyLibrary,
   encodeLibrary,
@@ -184,22 +184,24 @@ export function createLibraryStore(storage: KeyValueStorage, clock: () => number
     }
   }
 
-  function change(made: LibraryChange) {
-    const next = applyChange(state, made);
+  /** Applies a change; how many entries it put or removed. */
+  function change(made: LibraryChange): number {
+    const { state: next, count } = applyCounted(state, made);
     // Before the read, even a change without effect may matter to the record read later.
-    if (loaded && next === state) return;
+    if (loaded && next === state) return 0;
     state = next;
     if (!loaded) unapplied.push(made);
     aside.changed(state);
     publish();
     wanted += 1;
     if (started) void pump();
+    return count;
   }
 
   // Each action makes its change from the state it is called on.
   const actions = bindActions((name, make) => {
     const made = make(fieldView(state, name), now());
-    if (made) change(made);
+    return made ? change(made) : 0;
   });
 
   return {

@@ -41,9 +41,9 @@ export function createViews(initial: LibraryState) {
 
 type Make = (field: FieldView<unknown>, now: number) => LibraryChange | undefined;
 
-/** Every field's actions under their names, each handing `apply` the change it makes. */
-export function bindActions(apply: (name: FieldName, make: Make) => void): LibraryActions {
-  const actions: Record<string, (...args: never[]) => void> = {};
+/** Every field's actions under their names, each handing `apply` the change it makes; `apply` counts what it put. */
+export function bindActions(apply: (name: FieldName, make: Make) => number): LibraryActions {
+  const actions: Record<string, (...args: never[]) => number> = {};
   for (const name of FIELD_NAMES) {
     for (const [action, make] of Object.entries(fieldOf(name).actions)) {
       actions[action] = (...args) => apply(name, (field, now) => make(field, now, ...args) as LibraryChange | undefined);

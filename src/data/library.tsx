@@ -23,9 +23,10 @@ export type { Settings, SettingsPatch } from './settings';
 export type { ImportOutcome, RecordMerge, WriteFault } from './library-store';
 
 /**
- * Each field of the record as it shows (`saved`, `progress`, `notes`, `settings`), what is worked
- * out from it (`isSaved`, `lastOpened`), each field's actions (`toggleSaved`, `updateProgress`,
- * `putNote`, `deleteNote`, `updateSettings`), and the store's own members.
+ * Each field of the record as it shows (`saved`, `progress`, `notes`, `settings`, `reviews`,
+ * `activity`), what is worked out from it (`isSaved`, `lastOpened`), each field's actions
+ * (`toggleSaved`, `updateProgress`, `putNote`, `addLessonCards`, `answerReview`, `addWatched`,
+ * `countReviewed`, …), and the store's own members.
  */
 export type Library = LibraryViews &
   LibraryDerived &

@@ -2,7 +2,16 @@
 // `useLibrary`, the import's checks, merge and summary are all built from this table; each
 // field's rules live in its own file.
 
-import { emptyMap } from './guards';
+import { activityPuts, isSpan, type ActivityChange, type Span, type TimeField } from './activity';
+import {
+  ActivityDaySchema,
+  keepsActivityDay,
+  mergeActivityDay,
+  readActivityDay,
+  type Activity,
+  type ActivityDay,
+} from './activity-entry';
+import { emptyMap, hasOwn, isRecord } from './guards';
 import {
   ProgressEntrySchema,
   SavedEntrySchema,
@@ -44,6 +53,15 @@ import {
   type SettingsChange,
   type SettingsPatch,
 } from './settings';
+import { lessonCards, reviewPuts, type CardLesson, type ReviewChange } from './review-cards';
+import {
+  ReviewEntrySchema,
+  laterReviewed,
+  readReviewEntry,
+  type ReviewEntry,
+  type Reviews,
+  type ReviewSchedule,
+} from './review-entry';
 import type { FieldActions, FieldChange, StoredField } from './stored-field';
 
 /** A field of entries E, shown as V, changed by C. */
@@ -131,7 +149,72 @@ const settings = {
   },
 } satisfies Field<unknown, Settings, SettingsChange>;
 
-export const RECORD_FIELDS = { saved, progress, notes, settings };
+/** A lesson's cards, made from its article at `now`; none for what is not a lesson with an article. */
+function cardsOf(lesson: CardLesson, now: number): ReviewEntry[] {
+  if (!isRecord(lesson) || !isRecord(lesson.article) || !Array.isArray(lesson.article.sections)) return [];
+  try {
+    return lessonCards(lesson, now);
+  } catch {
+    return [];
+  }
+}
+
+const reviews = {
+  schema: ReviewEntrySchema,
+  read: readReviewEntry,
+  inEmptyRecord: false,
+  notAMap: 'kept-until-changed',
+  empty: none<ReviewEntry>(),
+  view: same,
+  merge: laterReviewed,
+  words: { one: 'review card', many: 'review cards', onlyWhenAny: true },
+  kinds: ['addCards', 'removeCards', 'answerCard'],
+  change: reviewPuts,
+  actions: {
+    /** Puts a lesson's cards into Review; a card already there keeps what was learned. */
+    addLessonCards: (_field, now, lesson: CardLesson): ReviewChange | undefined => {
+      const cards = cardsOf(lesson, now);
+      return cards.length > 0 ? { kind: 'addCards', cards } : undefined;
+    },
+    removeLessonCards: (_field, _now, videoId: string): ReviewChange | undefined =>
+      typeof videoId === 'string' ? { kind: 'removeCards', videoId } : undefined,
+    /** The card's schedule after an answer, as the scheduler worked it out. */
+    answerReview: (field, now, id: string, schedule: ReviewSchedule): ReviewChange | undefined =>
+      typeof id === 'string' && hasOwn(field.entries, id) && isRecord(schedule)
+        ? { kind: 'answerCard', id, schedule, at: now }
+        : undefined,
+  },
+} satisfies Field<ReviewEntry, Reviews, ReviewChange>;
+
+const learned =
+  (field: TimeField) =>
+  (_activity: unknown, now: number, span: Span): ActivityChange | undefined =>
+    isSpan(span) ? { kind: 'learned', field, span: { from: span.from, to: span.to }, at: now } : undefined;
+
+const activity = {
+  schema: ActivityDaySchema,
+  read: readActivityDay,
+  // Only the latest 400 days: older ones go, however they are stored.
+  keepsAsStored: keepsActivityDay,
+  inEmptyRecord: false,
+  notAMap: 'kept-until-changed',
+  empty: none<ActivityDay>(),
+  view: same,
+  merge: mergeActivityDay,
+  words: { one: 'day of activity', many: 'days of activity', onlyWhenAny: true },
+  kinds: ['learned', 'reviewed'],
+  change: activityPuts,
+  actions: {
+    /** Playing time: a span of wall time, as the player's reports give it. */
+    addWatched: learned('watchedSeconds'),
+    /** Reading time, in the reader's steps. */
+    addRead: learned('readSeconds'),
+    /** One more card reviewed today. */
+    countReviewed: (_field, now): ActivityChange => ({ kind: 'reviewed', at: now }),
+  },
+} satisfies Field<ActivityDay, Activity, ActivityChange>;
+
+export const RECORD_FIELDS = { saved, progress, notes, settings, reviews, activity };
 
 export type RecordFields = typeof RECORD_FIELDS;
 export type FieldName = keyof RecordFields;
@@ -150,10 +233,10 @@ export type LibraryViews = { [K in FieldName]: Of<K>['empty'] };
 
 type Intersection<U> = (U extends unknown ? (all: U) => void : never) extends (all: infer I) => void ? I : never;
 type Bound<A> = {
-  [N in keyof A]: A[N] extends (field: never, now: number, ...args: infer P) => unknown ? (...args: P) => void : never;
+  [N in keyof A]: A[N] extends (field: never, now: number, ...args: infer P) => unknown ? (...args: P) => number : never;
 };
 
-/** Every field's actions, under their own names, as the store offers them. */
+/** Every field's actions, under their own names, as the store offers them; see `FieldActions`. */
 export type LibraryActions = Intersection<{ [K in FieldName]: Bound<Of<K>['actions']> }[FieldName]>;
 
 /** Every field's values worked out from its view (`isSaved`, `lastOpened`). */

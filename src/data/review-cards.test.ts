@@ -1,3 +1,4 @@
+import { TEXT_LIMITS } from './bounds';
 import type { ArticleBlock } from './records';
 import { cardOverline, hasLessonCards, lessonCards, withCards, withoutLesson, type CardLesson } from './review-cards';
 import { isReviewEntry, REVIEW_BOUNDS } from './review-entry';
@@ -77,7 +78,7 @@ test('long texts are cut to their bounds, so the card is always storable', () =>
   const many = Array.from({ length: 80 }, (_, i) => `Point ${i}`);
   const [card] = lessonCards(lesson([block({ heading: long, points: [long, ...many] })], { title: long }), NOW);
   expect(card?.heading).toHaveLength(REVIEW_BOUNDS.headingLength);
-  expect(card?.title).toHaveLength(REVIEW_BOUNDS.titleLength);
+  expect(card?.title).toHaveLength(TEXT_LIMITS.title);
   expect(card?.points).toHaveLength(REVIEW_BOUNDS.points);
   expect(card?.points[0]).toHaveLength(REVIEW_BOUNDS.pointLength);
   expect(isReviewEntry(card!.id, card)).toBe(true);

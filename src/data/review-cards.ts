@@ -1,10 +1,20 @@
 // Which parts of a lesson become review cards, and how a lesson's cards join and leave the
 // `reviews` map. A card is a headed block with at least one key point.
 
+import { TEXT_LIMITS, cutShown } from './bounds';
 import { copyMap, cutText, hasOwn } from './guards';
 import { lessonMeta } from './lesson-meta';
 import type { VideoFull } from './records';
-import { cardId, newSchedule, REVIEW_BOUNDS, type ReviewEntry, type Reviews } from './review-entry';
+import {
+  cardId,
+  isReviewEntry,
+  newSchedule,
+  REVIEW_BOUNDS,
+  type ReviewEntry,
+  type Reviews,
+  type ReviewSchedule,
+} from './review-entry';
+import type { FieldView, Puts } from './stored-field';
 
 export type CardLesson = Pick<VideoFull, '_id' | 'title' | 'format' | 'position' | 'playlistTitle' | 'article'>;
 
@@ -12,8 +22,8 @@ export type CardLesson = Pick<VideoFull, '_id' | 'title' | 'format' | 'position'
 export function lessonCards(video: CardLesson, now: number): ReviewEntry[] {
   const cards: ReviewEntry[] = [];
   const seen = new Set<string>();
-  const title = cutText(video.title, REVIEW_BOUNDS.titleLength);
-  const meta = cutText(lessonMeta(video), REVIEW_BOUNDS.metaLength);
+  const title = cutShown(video.title, TEXT_LIMITS.title);
+  const meta = cutShown(lessonMeta(video), TEXT_LIMITS.meta);
   // Only a long lesson has a lesson number; a short is named by its meta line.
   const position = video.format !== 'short' && video.position ? video.position : undefined;
   for (const section of video.article.sections) {
@@ -74,4 +84,42 @@ export function withoutLesson(reviews: Reviews, videoId: string): Reviews {
 
 export function hasLessonCards(reviews: Reviews, videoId: string): boolean {
   return Object.keys(reviews).some((id) => reviews[id]?.videoId === videoId);
+}
+
+export type ReviewChange =
+  | { kind: 'addCards'; cards: readonly ReviewEntry[] }
+  | { kind: 'removeCards'; videoId: string }
+  | { kind: 'answerCard'; id: string; schedule: ReviewSchedule; at: number };
+
+/**
+ * The cards a change puts or removes. Adding never replaces a card already stored, read or
+ * not; an answer changes only the schedule of a card shown, and marks the day it was first
+ * answered.
+ */
+export function reviewPuts(reviews: FieldView<ReviewEntry>, change: ReviewChange): Puts<ReviewEntry> {
+  switch (change.kind) {
+    case 'addCards': {
+      const puts: [string, ReviewEntry][] = [];
+      const seen = new Set<string>();
+      for (const card of change.cards) {
+        if (seen.has(card.id) || reviews.stored(card.id) !== undefined || !isReviewEntry(card.id, card, card.addedAt)) continue;
+        seen.add(card.id);
+        puts.push([card.id, card]);
+      }
+      return puts;
+    }
+    case 'removeCards': {
+      const { entries } = reviews;
+      return Object.keys(entries)
+        .filter((id) => entries[id]?.videoId === change.videoId)
+        .map((id) => [id, undefined] as const);
+    }
+    case 'answerCard': {
+      const current = hasOwn(reviews.entries, change.id) ? reviews.entries[change.id] : undefined;
+      if (!current) return [];
+      const next: ReviewEntry = { ...current, schedule: change.schedule };
+      if (next.introducedAt === undefined) next.introducedAt = change.at;
+      return isReviewEntry(change.id, next, change.at) ? [[change.id, next]] : [];
+    }
+  }
 }

@@ -1,3 +1,4 @@
+import { TEXT_LIMITS } from './bounds';
 import { cardId, isReviewEntry, mergeReviews, readReviews, REVIEW_BOUNDS, type ReviewEntry } from './review-entry';
 import { answerCard } from './review-schedule';
 import { reviewEntry } from './testing/entries';
@@ -25,7 +26,7 @@ test.each([
   ['an empty video id', (e: Record<string, unknown>) => ((e.videoId = ''), (e.id = '@95.5'))],
   ['a negative start', (e: Record<string, unknown>) => (e.start = -1)],
   ['a start past the bound', (e: Record<string, unknown>) => ((e.start = REVIEW_BOUNDS.start + 1), (e.id = `vidAAAAAAAA@${e.start}`))],
-  ['a title too long', (e: Record<string, unknown>) => (e.title = 'x'.repeat(REVIEW_BOUNDS.titleLength + 1))],
+  ['a title too long', (e: Record<string, unknown>) => (e.title = 'x'.repeat(TEXT_LIMITS.title + 1))],
   ['no heading', (e: Record<string, unknown>) => (e.heading = '')],
   ['no points', (e: Record<string, unknown>) => (e.points = [])],
   ['too many points', (e: Record<string, unknown>) => (e.points = Array(REVIEW_BOUNDS.points + 1).fill('p'))],

@@ -4,20 +4,17 @@
 
 import * as v from 'valibot';
 
+import { DATE_LEEWAY_MS, EARLIEST_DATE, TEXT_LIMITS } from './bounds';
 import { copyMap, isRecord, splitMap } from './guards';
 import { DAY_MS } from './local-day';
 import { timeParam } from './route-params';
 
-/** The earliest instant a stored date may hold: no record of this app is older. */
-export const EARLIEST_DATE = Date.UTC(2005, 0, 1);
-
 /** The scheduler's longest interval, in days. */
 export const MAX_INTERVAL_DAYS = 36_500;
 
+/** A card's own bounds; its lesson's title and meta line are held to `TEXT_LIMITS`. */
 export const REVIEW_BOUNDS = Object.freeze({
   idLength: 200,
-  titleLength: 500,
-  metaLength: 500,
   headingLength: 500,
   points: 50,
   pointLength: 2000,
@@ -36,28 +33,15 @@ const text = (max: number) => v.pipe(v.string(), v.maxLength(max));
 const count = (max: number) => v.pipe(v.number(), v.integer(), v.minValue(0), v.maxValue(max));
 const amount = (max: number) => v.pipe(v.number(), v.finite(), v.minValue(0), v.maxValue(max));
 
-/** An instant that has happened: not before 2005, and at most a day ahead of this clock. */
-const pastDate = v.pipe(
-  v.number(),
-  v.finite(),
-  v.minValue(EARLIEST_DATE),
-  v.check((ms) => ms <= Date.now() + DAY_MS),
-);
-
-/** A due date: up to the longest interval after the latest review the bounds allow. */
-const dueDate = v.pipe(
-  v.number(),
-  v.finite(),
-  v.minValue(EARLIEST_DATE),
-  v.check((ms) => ms <= Date.now() + (MAX_INTERVAL_DAYS + 2) * DAY_MS),
-);
+/** A date no earlier than 2005; how far ahead of the clock it may be, the reader checks. */
+const date = v.pipe(v.number(), v.finite(), v.minValue(EARLIEST_DATE));
 
 /**
  * The scheduler's state of a card, as plain JSON: dates in epoch milliseconds. `state` is
  * 0 new, 1 learning, 2 review, 3 relearning. A card never answered has no `lastReview`.
  */
 export const ReviewScheduleSchema = v.looseObject({
-  due: dueDate,
+  due: date,
   stability: amount(MAX_INTERVAL_DAYS),
   difficulty: amount(10),
   elapsedDays: amount(MAX_INTERVAL_DAYS * 2),
@@ -66,15 +50,15 @@ export const ReviewScheduleSchema = v.looseObject({
   reps: count(REVIEW_BOUNDS.count),
   lapses: count(REVIEW_BOUNDS.count),
   state: count(3),
-  lastReview: v.optional(pastDate),
+  lastReview: v.optional(date),
 });
 
 export const ReviewEntrySchema = v.looseObject({
   id: text(REVIEW_BOUNDS.idLength),
   videoId: v.pipe(v.string(), v.minLength(1), v.maxLength(REVIEW_BOUNDS.idLength)),
   start: amount(REVIEW_BOUNDS.start),
-  title: text(REVIEW_BOUNDS.titleLength),
-  meta: text(REVIEW_BOUNDS.metaLength),
+  title: text(TEXT_LIMITS.title),
+  meta: text(TEXT_LIMITS.meta),
   /** The lesson number of a long lesson in a course, for "From lesson {position}". */
   position: v.optional(v.pipe(count(REVIEW_BOUNDS.count), v.minValue(1))),
   heading: v.pipe(v.string(), v.minLength(1), v.maxLength(REVIEW_BOUNDS.headingLength)),
@@ -84,9 +68,9 @@ export const ReviewEntrySchema = v.looseObject({
     v.maxLength(REVIEW_BOUNDS.points),
   ),
   /** When the card joined Review. */
-  addedAt: pastDate,
+  addedAt: date,
   /** When it was first answered: the day it counts against the new-card limit. */
-  introducedAt: v.optional(pastDate),
+  introducedAt: v.optional(date),
   schedule: ReviewScheduleSchema,
 });
 
@@ -109,14 +93,32 @@ export function newSchedule(now: number): ReviewSchedule {
   };
 }
 
-/** A well-formed card stored under its own id, which its video and start make. */
-export function isReviewEntry(id: string, value: unknown): value is ReviewEntry {
-  return v.is(ReviewEntrySchema, value) && value.id === id && cardId(value.videoId, value.start) === id;
+/** An instant that has happened by `now`, give or take a clock a little ahead. */
+const happened = (ms: number | undefined, now: number) => ms === undefined || ms <= now + DATE_LEEWAY_MS;
+
+/**
+ * A well-formed card stored under its own id, which its video and start make. Its dates have
+ * happened by `now` (a day's leeway), and it is due at most the longest interval after that.
+ */
+export function isReviewEntry(id: string, value: unknown, now: number = Date.now()): value is ReviewEntry {
+  if (!v.is(ReviewEntrySchema, value) || value.id !== id || cardId(value.videoId, value.start) !== id) return false;
+  const { schedule } = value;
+  return (
+    happened(value.addedAt, now) &&
+    happened(value.introducedAt, now) &&
+    happened(schedule.lastReview, now) &&
+    schedule.due <= now + (MAX_INTERVAL_DAYS + 2) * DAY_MS
+  );
+}
+
+/** One stored or imported card as the app reads it: as it is, or nothing. */
+export function readReviewEntry(id: string, value: unknown, now: number): ReviewEntry | undefined {
+  return isReviewEntry(id, value, now) ? value : undefined;
 }
 
 /** The well-formed cards of a stored `reviews` value, in stored order, and how many were not. */
-export function readReviews(raw: unknown): { good: Reviews; skipped: number } {
-  return splitMap(isRecord(raw) ? raw : {}, isReviewEntry);
+export function readReviews(raw: unknown, now: number = Date.now()): { good: Reviews; skipped: number } {
+  return splitMap(isRecord(raw) ? raw : {}, (id, value): value is ReviewEntry => isReviewEntry(id, value, now));
 }
 
 /** Never answered: it counts against the day's new cards when it is shown. */
@@ -124,16 +126,20 @@ export const isNewCard = (entry: ReviewEntry): boolean => entry.schedule.lastRev
 
 const reviewedAt = (entry: ReviewEntry) => entry.schedule.lastReview ?? -Infinity;
 
+/** An imported card over the library's: the one reviewed last; on a tie, the library's. */
+export const laterReviewed = (ours: ReviewEntry, theirs: ReviewEntry): ReviewEntry =>
+  reviewedAt(theirs) > reviewedAt(ours) ? theirs : ours;
+
 /**
- * A file's cards merged into the library's: under each id the card reviewed last wins, and on
- * a tie the library's own. Library order first, then the file's new cards in its order.
+ * A file's cards merged into the library's by `laterReviewed`. Library order first, then the
+ * file's new cards in its order.
  */
 export function mergeReviews(local: Reviews, imported: Reviews): Reviews {
   const next = copyMap(local);
   for (const id of Object.keys(imported)) {
     const theirs = imported[id] as ReviewEntry;
     const ours = next[id];
-    if (!ours || reviewedAt(theirs) > reviewedAt(ours)) next[id] = theirs;
+    next[id] = ours ? laterReviewed(ours, theirs) : theirs;
   }
   return next;
 }

@@ -15,8 +15,13 @@ export type Puts<E> = readonly (readonly [id: string, entry: E | undefined])[];
 /** A change the store keeps until the stored record is read, so it must be plain data. */
 export type FieldChange = { readonly kind: string };
 
-/** Counted ("12 bookmarks"), or named when an import changed it ("your settings"). */
-export type SummaryWords = { readonly one: string; readonly many: string } | { readonly named: string };
+/**
+ * Counted ("12 bookmarks"), or named when an import changed it ("your settings"). A counted
+ * field with `onlyWhenAny` is left out of a summary that has none of it.
+ */
+export type SummaryWords =
+  | { readonly one: string; readonly many: string; readonly onlyWhenAny?: boolean }
+  | { readonly named: string };
 
 /**
  * One field: a map from id to entry (a setting's name to its value, for the settings). Entries it
@@ -30,9 +35,9 @@ export type StoredField<E, V, C extends FieldChange, A, D> = {
   /**
    * Whether a stored entry is written back as stored rather than as read; by default the entries
    * `read` gives nothing for. One that `read` gives nothing for and that is not kept is dropped
-   * (for a field whose entries expire).
+   * (for a field whose entries expire), and is not counted as skipped by an import.
    */
-  keepsAsStored?(id: string, value: unknown, read: E | undefined): boolean;
+  keepsAsStored?(id: string, value: unknown, read: E | undefined, now: number): boolean;
   /** Whether the empty record has the field; if not, it appears with its first entry. */
   readonly inEmptyRecord: boolean;
   /**
@@ -63,5 +68,8 @@ export type StoredField<E, V, C extends FieldChange, A, D> = {
   derive?(view: V): D;
 };
 
-/** The shape `actions` take, before the store binds them. */
+/**
+ * The shape `actions` take, before the store binds them. Bound, each returns how many entries its
+ * change put or removed: 0 when it changed nothing.
+ */
 export type FieldActions<E, C> = Record<string, (field: FieldView<E>, now: number, ...args: never[]) => C | undefined>;
