@@ -29,6 +29,13 @@ const GROUPS: { title: string; keys: [string, string][] }[] = [
     ],
   },
   {
+    title: 'Review',
+    keys: [
+      ['Space', 'Show the answer'],
+      ['1 – 4', 'Again, Hard, Good or Easy'],
+    ],
+  },
+  {
     title: 'Anywhere',
     keys: [
       ['/', 'Search'],

@@ -42,6 +42,11 @@ function detail<const P extends `/${string}/[id]`>(path: P, spec: Spec) {
   return { ...spec, kind: 'stack' as const, path, name: path.slice(1), timed: false, href };
 }
 
+/** A screen stacked above the tabs at a path of its own, for no record: `/{segment}`. */
+function single<const P extends `/${string}`>(path: P, spec: Spec) {
+  return { ...spec, kind: 'stack' as const, path, name: path.slice(1), timed: false, href: (): Href => path as Href };
+}
+
 /** A lesson screen: a detail screen with the optional start time `t`, in seconds. */
 function lesson<const P extends `/${string}/[id]`>(path: P, spec: Spec) {
   const href = (id: string, t?: number): Href => {
@@ -100,6 +105,13 @@ export const screens = {
     load: WEB
       ? () => import('@/screens/read/read-screen').then((m) => m.ReadScreen)
       : () => require('@/screens/read/read-screen').ReadScreen,
+    deepLink: true,
+  }),
+  review: single('/review', {
+    title: 'Review',
+    load: WEB
+      ? () => import('@/screens/review/review-screen').then((m) => m.ReviewScreen)
+      : () => require('@/screens/review/review-screen').ReviewScreen,
     deepLink: true,
   }),
 };

@@ -10,3 +10,4 @@ export const tabHrefs = Object.fromEntries(tabScreens.map((screen) => [screen.na
 export const videoHref = screens.video.href;
 export const readHref = screens.read.href;
 export const playlistHref = screens.playlist.href;
+export const reviewHref = screens.review.href;

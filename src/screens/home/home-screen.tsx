@@ -14,6 +14,7 @@ import { Image } from '@/ui/image';
 
 import { ContinueCard } from './continue-card';
 import { FILTERS, channelTitle, countLine, feedVideos, listTitle, type FeedFilter } from './home-feed';
+import { ReviewDueCard } from './review-due-card';
 
 const logo = require('../../../assets/logo.png');
 
@@ -85,6 +86,7 @@ function FeedHeader({ data, wide, filter, onFilter }: FeedHeaderProps) {
     <View style={styles.header}>
       {wide ? null : <AppBar data={data} />}
       <ContinueCard data={data} wide={wide} />
+      <ReviewDueCard />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
         {FILTERS.map(({ value, label }) => (
           <Chip key={value} label={label} selected={filter === value} onPress={() => onFilter(value)} />

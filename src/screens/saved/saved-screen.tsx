@@ -10,6 +10,7 @@ import { KeepOfflineSetting } from './keep-offline-setting';
 import { NoteCard } from './note-card';
 import { SavedRow } from './saved-row';
 import { TitleRow } from './title-row';
+import { WeekOfLearning } from './week-of-learning';
 import { EMPTY_TEXT, SEGMENTS, savedEntries, type SavedListed, type SavedSegment } from './saved-items';
 
 type Listed = SavedListed | Note;
@@ -51,6 +52,7 @@ export function SavedScreen() {
         ListHeaderComponent={
           <View style={styles.header}>
             <TitleRow />
+            <WeekOfLearning />
             <Segmented items={SEGMENTS} value={segment} onChange={(key) => setSegment(key as SavedSegment)} />
           </View>
         }

@@ -1,0 +1,182 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { BASE_URL, NARROW, WIDE, browserForFile, openApp, poll, storedLibrary } from './support';
+import { DAY, catalogCards, libraryWith, reviewed, today } from './review-support';
+
+const browser = browserForFile();
+
+/** Text on the screen on top: the tab group stays, hidden, beneath a stack screen. */
+const shown = (page: Page, text: string | RegExp) =>
+  page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
+
+/** Shows the back of the card on screen and answers it. */
+async function answer(page: Page, name: 'Again' | 'Hard' | 'Good' | 'Easy') {
+  await button(page, 'Show answer').click();
+  await button(page, new RegExp(`^${name}, `)).click();
+}
+
+const storedReviews = async (page: Page) => (await storedLibrary(page))?.reviews ?? {};
+
+describe('Home’s review card', () => {
+  test('shows how many cards are due and opens the review; with none due, or none at all, Home is as before', async () => {
+    const cards = await catalogCards(4);
+    const [a, b, c, d] = cards as [typeof cards[0], typeof cards[0], typeof cards[0], typeof cards[0]];
+    const library = libraryWith([reviewed(a, Date.now() - DAY), reviewed(b, Date.now() + 3 * DAY), c, d]);
+    const { context, page, errors } = await openApp(browser, '/', { viewport: NARROW, library });
+    await page.getByText('Review · 3 due', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Start review', exact: true }).click();
+    await page.waitForURL(`${BASE_URL}/review`);
+    await shown(page, '3 left').waitFor();
+    await shown(page, a.heading).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+
+    for (const stored of [libraryWith([reviewed(a, Date.now() + DAY)]), { saved: {}, progress: {} }]) {
+      const home = await openApp(browser, '/', { viewport: WIDE, library: stored });
+      await home.page.getByText('Latest videos').waitFor();
+      await home.page.getByText('See all', { exact: true }).waitFor();
+      assert.equal(await home.page.getByText(/^Review · /).count(), 0);
+      assert.equal(await home.page.getByRole('button', { name: 'Start review' }).count(), 0);
+      await home.context.close();
+    }
+  });
+});
+
+describe('a review session', () => {
+  test('due cards first, the oldest first, then at most 20 new; each answer shows its wait; the end says when next', async () => {
+    const cards = await catalogCards(24);
+    const [older, old, ...fresh] = cards;
+    const library = libraryWith([...fresh, reviewed(old!, Date.now() - DAY), reviewed(older!, Date.now() - 2 * DAY)]);
+    const { context, page, errors } = await openApp(browser, '/review', { viewport: NARROW, library });
+    await shown(page, '22 left').waitFor();
+    assert.equal(await page.getByRole('heading', { name: 'Review' }).count() > 0, true, 'the header names the screen');
+
+    await shown(page, older!.heading).waitFor();
+    assert.equal(await shown(page, older!.points[0]!).count(), 0, 'the points wait for Show answer');
+    await answer(page, 'Good');
+    await shown(page, old!.heading).waitFor();
+    await answer(page, 'Hard');
+
+    // A new card: each answer names the wait it leads to.
+    await shown(page, fresh[0]!.heading).waitFor();
+    await button(page, 'Show answer').click();
+    await shown(page, fresh[0]!.points[0]!).waitFor();
+    const names = await page.getByRole('button', { name: /^(Again|Hard|Good|Easy), / }).filter({ visible: true }).allInnerTexts();
+    assert.deepEqual(
+      names.map((text) => text.replace(/\s+/g, ' ').trim()),
+      ['Again 1 min', 'Hard 6 min', 'Good 10 min', 'Easy 8 days'],
+    );
+    await button(page, /^Easy, /).click();
+    await shown(page, '19 left').waitFor();
+
+    // The rest of the day's new cards; the last one again, which brings it back in a minute.
+    for (let left = 19; left > 1; left--) {
+      await shown(page, `${left} left`).waitFor();
+      await answer(page, left % 2 ? 'Good' : 'Hard');
+    }
+    await shown(page, '1 left').waitFor();
+    await answer(page, 'Again');
+    await shown(page, 'Done for today. Next review in 1 min.').waitFor();
+
+    const stored = await poll(
+      () => storedLibrary(page),
+      (record) => record?.activity?.[today()]?.cardsReviewed === 22,
+      'the day’s reviewed cards',
+    );
+    const answered = Object.values<any>(stored.reviews).filter((card) => card.schedule.lastReview !== undefined);
+    assert.equal(answered.length, 22);
+    // The two that joined last wait for tomorrow's new cards.
+    assert.deepEqual(
+      Object.values<any>(stored.reviews)
+        .filter((card) => card.introducedAt === undefined)
+        .map((card) => card.id),
+      [fresh[20]!.id, fresh[21]!.id],
+    );
+    for (const card of answered) assert.ok(card.schedule.due > Date.now() - 5000, `${card.id} is due later`);
+
+    await button(page, 'Back to Home').click();
+    await page.waitForURL(`${BASE_URL}/`);
+    await page.getByText('Latest videos').waitFor();
+    assert.equal(await page.getByText(/^Review · /).count(), 0, 'nothing is due right after');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('keys: Space shows the answer and 1 to 4 answer; the key list names them', async () => {
+    const cards = await catalogCards(2);
+    const { context, page, errors } = await openApp(browser, '/review', { viewport: WIDE, library: libraryWith(cards) });
+    await shown(page, '2 left').waitFor();
+    await page.keyboard.press('3');
+    assert.equal(await shown(page, cards[0]!.points[0]!).count(), 0, 'no answer before the back is shown');
+    await page.keyboard.press(' ');
+    await shown(page, cards[0]!.points[0]!).waitFor();
+    await page.keyboard.press('3');
+    await shown(page, '1 left').waitFor();
+    await shown(page, cards[1]!.heading).waitFor();
+    await page.keyboard.press(' ');
+    await page.keyboard.press('4');
+    await shown(page, 'Done for today. Next review in 10 min.').waitFor();
+    const stored = await storedReviews(page);
+    assert.equal(stored[cards[0]!.id].schedule.scheduledDays, 0, 'Good on a new card: a learning step');
+    assert.ok(stored[cards[1]!.id].schedule.due - Date.now() > 7 * DAY, 'Easy on a new card: days away');
+
+    await page.keyboard.press('?');
+    const panel = page.getByRole('dialog', { name: 'Keyboard shortcuts' });
+    await panel.getByText('Show the answer').waitFor();
+    await panel.getByText('Again, Hard, Good or Easy').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a reload keeps the schedule: an answered card is not asked again', async () => {
+    const cards = await catalogCards(3);
+    const { context, page } = await openApp(browser, '/review', { viewport: NARROW, library: libraryWith(cards) });
+    await shown(page, '3 left').waitFor();
+    await answer(page, 'Easy');
+    await shown(page, '2 left').waitFor();
+    await poll(() => storedReviews(page), (r) => r[cards[0]!.id]?.schedule.lastReview !== undefined, 'the answer stored');
+    await page.reload();
+    await shown(page, '2 left').waitFor();
+    await shown(page, cards[1]!.heading).waitFor();
+    assert.equal(await shown(page, cards[0]!.heading).count(), 0);
+    await context.close();
+  });
+
+  test('“Watch from” and “Read this part” open the lesson at the card’s start; Back returns to the card', async () => {
+    const [card] = await catalogCards(1);
+    const timed = { ...card!, start: 95, id: `${card!.videoId}@95` };
+    const { context, page } = await openApp(browser, '/review', { viewport: WIDE, library: libraryWith([timed]) });
+    await button(page, 'Show answer').click();
+    await button(page, 'Watch from 1:35').click();
+    await page.waitForURL(`${BASE_URL}/video/${card!.videoId}?t=95`);
+    await page.goBack();
+    await page.waitForURL(`${BASE_URL}/review`);
+    await button(page, 'Read this part').click();
+    await page.waitForURL(`${BASE_URL}/read/${card!.videoId}?t=95`);
+    await page.goBack();
+    await button(page, /^Good, /).waitFor();
+    await context.close();
+  });
+
+  test('with no cards, and with none due, the screen says so and leads back to Home', async () => {
+    const empty = await openApp(browser, '/review', { viewport: NARROW, library: { saved: {}, progress: {} } });
+    await shown(empty.page, 'Nothing to review yet').waitFor();
+    await shown(empty.page, 'When you finish a lesson, its key points join Review.').waitFor();
+    await empty.context.close();
+
+    const [card] = await catalogCards(1);
+    const later = await openApp(browser, '/review', {
+      viewport: NARROW,
+      library: libraryWith([reviewed(card!, Date.now() + 3 * DAY + 60_000)]),
+    });
+    await shown(later.page, 'Nothing is due right now').waitFor();
+    await shown(later.page, 'Next review in 3 days.').waitFor();
+    await button(later.page, 'Back to Home').click();
+    await later.page.waitForURL(`${BASE_URL}/`);
+    await later.context.close();
+  });
+});

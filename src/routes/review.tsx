@@ -1,0 +1,3 @@
+import { routeScreens } from '@/app-shell/lazy-screens';
+
+export default routeScreens.review;
