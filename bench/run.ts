@@ -12,6 +12,7 @@ const benches: Bench[] = [
   { name: 'lesson-views', load: () => import('./lesson-views') },
   { name: 'renders', load: () => import('./library-renders') },
   { name: 'long-title', load: () => import('./long-title') },
+  { name: 'learning', load: () => import('./learning') },
   { name: 'web', load: () => import('./web') },
   { name: 'web-offline', load: () => import('./web-offline') },
   { name: 'native', load: () => import('./native') },

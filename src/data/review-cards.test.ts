@@ -1,7 +1,10 @@
+import * as fc from 'fast-check';
+
 import { TEXT_LIMITS } from './bounds';
 import type { ArticleBlock } from './records';
 import { cardOverline, hasLessonCards, lessonCards, withCards, withoutLesson, type CardLesson } from './review-cards';
 import { isReviewEntry, REVIEW_BOUNDS } from './review-entry';
+import { videoFullArb } from './testing/arbitraries';
 import { aVideoFull } from './testing/records';
 
 const NOW = Date.UTC(2026, 5, 1, 12);
@@ -124,4 +127,29 @@ describe('a lesson joining and leaving Review', () => {
     expect(hasLessonCards(left, 'vidBBBBBBBB')).toBe(true);
     expect(withoutLesson(left, 'vidAAAAAAAA')).toBe(left);
   });
+});
+
+test('any record the content checks let through makes only cards that can be stored, one per headed start', () => {
+  fc.assert(
+    fc.property(videoFullArb, (video) => {
+      const cards = lessonCards(video, NOW);
+      for (const card of cards) expect(isReviewEntry(card.id, card, NOW)).toBe(true);
+      expect(new Set(cards.map((card) => card.id)).size).toBe(cards.length);
+    }),
+    { numRuns: 300 },
+  );
+});
+
+test.each([
+  ['a negative lesson number', -2],
+  ['a fractional one', 2.5],
+])('with %s, the lesson’s cards still join, shown by their meta line', (_, position) => {
+  const [card] = lessonCards(lesson([block({})], { position }), NOW);
+  expect(card && isReviewEntry(card.id, card, NOW)).toBe(true);
+  expect(card?.position).toBeUndefined();
+});
+
+test('a block at a start whose id would pass the bound makes no card; the others still do', () => {
+  const cards = lessonCards(lesson([block({ start: 5e-324 }), block({ start: 12 })]), NOW);
+  expect(cards.map((card) => card.start)).toEqual([12]);
 });

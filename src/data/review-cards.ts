@@ -18,7 +18,10 @@ import type { FieldView, Puts } from './stored-field';
 
 export type CardLesson = Pick<VideoFull, '_id' | 'title' | 'format' | 'position' | 'playlistTitle' | 'article'>;
 
-/** The lesson's cards in article order, each new; blocks that share a start make one card. */
+/**
+ * The lesson's cards in article order, each new; blocks that share a start make one card. Only
+ * cards that can be stored are made: a block whose id would be too long makes none.
+ */
 export function lessonCards(video: CardLesson, now: number): ReviewEntry[] {
   const cards: ReviewEntry[] = [];
   const seen = new Set<string>();
@@ -47,10 +50,11 @@ export function lessonCards(video: CardLesson, now: number): ReviewEntry[] {
         addedAt: now,
         schedule: newSchedule(now),
       };
-      if (position !== undefined && Number.isInteger(position) && position <= REVIEW_BOUNDS.count) {
+      // A lesson number is a whole number from 1; any other is left off, and the meta line shows.
+      if (position !== undefined && Number.isInteger(position) && position >= 1 && position <= REVIEW_BOUNDS.count) {
         card.position = position;
       }
-      cards.push(card);
+      if (isReviewEntry(id, card, now)) cards.push(card);
     }
   }
   return cards;
