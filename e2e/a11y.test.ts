@@ -4,6 +4,8 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { NARROW, WIDE, browserForFile, getJson, openApp } from './support';
+import { dayKey } from '../src/data/local-day';
+import { reviewEntry } from '../src/data/testing/entries';
 import { at } from '../src/data/testing/time';
 
 const browser = browserForFile();
@@ -35,6 +37,9 @@ async function paths(): Promise<{ screens: [string, string][]; library: unknown 
   const library = {
     saved: { [lesson]: { ...entry, savedAt: at(1) } },
     progress: { [lesson]: { ...entry, duration: first.duration, watchedSeconds: 60, readPercent: 0.4, updatedAt: at(2) } },
+    // A card due, so Home shows its review card and Review a card; a day learned, for the week.
+    reviews: { [`${lesson}@0`]: reviewEntry(lesson, 0, { addedAt: at(3) }) },
+    activity: { [dayKey(Date.now())]: { watchedSeconds: 600, readSeconds: 120, cardsReviewed: 3 } },
   };
   const screens: [string, string][] = [
     ['Home', '/'],
@@ -44,6 +49,7 @@ async function paths(): Promise<{ screens: [string, string][]; library: unknown 
     ['Playlist', `/playlist/${playlist}`],
     ['Video', `/video/${lesson}`],
     ['Read', `/read/${lesson}`],
+    ['Review', '/review'],
   ];
   return { screens, library };
 }
