@@ -3,13 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, space } from '@/theme';
-import { Page, T, type IconName } from '@/ui';
+import { Page, T, useWide, type IconName } from '@/ui';
 import { Image } from '@/ui/image';
 
 import { tabScreens, type TabScreen } from './screens';
 import { BelowTopLines, StatusLines } from './status-lines';
 import { TabButton } from './tab-button';
-import { useWide } from './use-wide';
 
 const logo = require('../../assets/logo.png');
 

@@ -19,4 +19,5 @@ export { Segmented, type SegmentedProps, type SegmentItem } from './segmented';
 export { T, type TProps } from './text';
 export { Thumbnail, type ThumbnailProps } from './thumbnail';
 export { TimeTag } from './time-tag';
+export { useWide, WIDE_MIN_WIDTH } from './use-wide';
 export { VideoRow, type VideoRowProps } from './video-row';
