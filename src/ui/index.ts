@@ -12,7 +12,7 @@ export { nearPart, type NearPart } from './near-view';
 export { Page, usePageTop, type PageProps } from './page';
 export { PlaylistCard, type PlaylistCardProps } from './playlist-card';
 export { PressableArea, type PressableAreaProps } from './pressable';
-export { QueryView, type QueryViewProps } from './query-view';
+export { QueryView, type QueryViewProps, type QueryViewState } from './query-view';
 export { RoundButton, type RoundButtonProps } from './round-button';
 export { SectionHeader, type SectionHeaderProps } from './section-header';
 export { Segmented, type SegmentedProps, type SegmentItem } from './segmented';

@@ -1,13 +1,20 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { QueryState } from '@/data/api';
-
 import { ErrorState } from './error-state';
 import { Loading } from './loading';
 
+/** What the view reads of a content query's state. */
+export type QueryViewState<T> = {
+  data: T | undefined;
+  error: unknown;
+  /** Neither data nor error yet. */
+  pending: boolean;
+  refetch: () => void;
+};
+
 export type QueryViewProps<T> = {
-  query: Pick<QueryState<T>, 'data' | 'error' | 'pending' | 'refetch'>;
+  query: QueryViewState<T>;
   /** Something else the content waits for; shown as loading, before any failure. */
   waiting?: boolean;
   /** Shown above held data in place of the error state, when the data is a copy kept for this. */

@@ -1,6 +1,5 @@
 import { Platform, StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
-import { hasOwn } from '@/data/guards';
 import { type, type TypeVariant } from '@/theme';
 
 export type TProps = TextProps & {
@@ -11,7 +10,7 @@ export type TProps = TextProps & {
 // A name outside the table (it can arrive untyped from JS) gets no theme style,
 // and inherited keys such as "constructor" must not count as variants.
 const variantStyle = (variant: string): TextStyle | undefined =>
-  hasOwn(type, variant) ? type[variant as TypeVariant] : undefined;
+  Object.prototype.hasOwnProperty.call(type, variant) ? type[variant as TypeVariant] : undefined;
 
 // A clamped text on the web may break inside any word, so a long one never lays out as one
 // line that the browser must measure whole. Phones break inside words already.
