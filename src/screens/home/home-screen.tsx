@@ -2,13 +2,14 @@ import { useIsFocused, useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { PlaylistCard, VideoRow } from '@/cards';
 import { useHome } from '@/data/api';
 import { queryKeys } from '@/data/endpoints';
 import type { HomeFeed, Video } from '@/data/records';
 import { tabHrefs } from '@/data/routes';
 import { useKeptNotice } from '@/offline/offline-keeper';
 import { colors, page, space } from '@/theme';
-import { Chip, Icon, Page, PlaylistCard, QueryView, SectionHeader, T, VideoRow, usePageTop, useWide } from '@/ui';
+import { Chip, Icon, Page, QueryView, SectionHeader, T, usePageTop, useWide } from '@/ui';
 import { Image } from '@/ui/image';
 
 import { ContinueCard } from './continue-card';

@@ -1,8 +1,9 @@
 import { useMemo, useRef, useState } from 'react';
 import { FlatList, Keyboard, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
 
+import { VideoRow } from '@/cards';
 import { colors, page, space } from '@/theme';
-import { Chip, EmptyText, Page, T, VideoRow } from '@/ui';
+import { Chip, EmptyText, Page, T } from '@/ui';
 import { useSearchFocus } from '@/ui/use-keys';
 
 import { HitCard } from './hit-card';

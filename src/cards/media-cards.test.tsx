@@ -9,9 +9,9 @@ import { LIBRARY_KEY } from '@/data/library-store';
 import type { Playlist, Video } from '@/data/records';
 import { progressEntry } from '@/data/testing/entries';
 import { colors, type } from '@/theme';
+import { Thumbnail } from '@/ui';
 
 import { PlaylistCard } from './playlist-card';
-import { Thumbnail } from './thumbnail';
 import { VideoRow } from './video-row';
 
 const video = (over: Partial<Video> = {}): Video => ({

@@ -5,10 +5,7 @@ import { hours, unitWord } from '@/data/format';
 import type { Playlist } from '@/data/records';
 import { playlistHref } from '@/data/routes';
 import { colors, radius, space } from '@/theme';
-
-import { PressableArea } from './pressable';
-import { T } from './text';
-import { Thumbnail } from './thumbnail';
+import { PressableArea, T, Thumbnail } from '@/ui';
 
 export type PlaylistCardProps = {
   playlist: Playlist;

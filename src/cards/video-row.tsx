@@ -7,11 +7,7 @@ import { useLibrary, watchFraction } from '@/data/library';
 import type { Video } from '@/data/records';
 import { videoHref } from '@/data/routes';
 import { colors, radius, space } from '@/theme';
-
-import { Icon } from './icon';
-import { PressableArea } from './pressable';
-import { T } from './text';
-import { Thumbnail } from './thumbnail';
+import { Icon, PressableArea, T, Thumbnail } from '@/ui';
 
 export type VideoRowProps = {
   video: Video;
