@@ -1,13 +1,62 @@
+// Where each screen lives and how a link to it is built: its path, and for a screen of one
+// record its id (and, for a lesson, the optional start time `t`). The screen table of the shell
+// (app-shell/screens.ts) adds each screen's code, title and deep-link rule to these.
 import type { Href } from 'expo-router';
 
-import { screens, tabScreens, type TabScreen } from '@/app-shell/screens';
+import { timeParam } from './route-params';
 
-/** The tab paths, by tab name. */
-export const tabHrefs = Object.fromEntries(tabScreens.map((screen) => [screen.name, screen.href()])) as {
-  [N in TabScreen['name']]: Href;
+type TabPath = `/${string}`;
+type TabName<P extends TabPath> = P extends '/' ? 'index' : P extends `/${infer N}` ? N : never;
+
+/** A screen of the tab group, at a path of one segment (or none, for Home). */
+function tab<const P extends TabPath>(path: P) {
+  const name = (path.length === 1 ? 'index' : path.slice(1)) as TabName<P>;
+  return { kind: 'tab' as const, path, name, timed: false, href: (): Href => path as Href };
+}
+
+/** A screen stacked above the tabs, for one record: `/{segment}/[id]`. */
+function detail<const P extends `/${string}/[id]`>(path: P) {
+  const href = (id: string): Href => ({ pathname: path, params: { id } }) as Href;
+  return { kind: 'stack' as const, path, name: path.slice(1), timed: false, href };
+}
+
+/** A screen stacked above the tabs at a path of its own, for no record: `/{segment}`. */
+function single<const P extends `/${string}`>(path: P) {
+  return { kind: 'stack' as const, path, name: path.slice(1), timed: false, href: (): Href => path as Href };
+}
+
+/** A lesson screen: a detail screen with the optional start time `t`, in seconds. */
+function lesson<const P extends `/${string}/[id]`>(path: P) {
+  const href = (id: string, t?: number): Href => {
+    const text = t === undefined ? undefined : timeParam(t);
+    return { pathname: path, params: text === undefined ? { id } : { id, t: text } } as Href;
+  };
+  return { kind: 'stack' as const, path, name: path.slice(1), timed: true, href };
+}
+
+// The tabs in the order of the tab bar, then the stack screens in the order of the stack.
+export const routes = {
+  home: tab('/'),
+  playlists: tab('/playlists'),
+  search: tab('/search'),
+  saved: tab('/saved'),
+  playlist: detail('/playlist/[id]'),
+  video: lesson('/video/[id]'),
+  read: lesson('/read/[id]'),
+  review: single('/review'),
 };
 
-export const videoHref = screens.video.href;
-export const readHref = screens.read.href;
-export const playlistHref = screens.playlist.href;
-export const reviewHref = screens.review.href;
+export type RouteName = keyof typeof routes;
+type TabRoute = Extract<(typeof routes)[RouteName], { kind: 'tab' }>;
+
+/** The tab paths, by tab name. */
+export const tabHrefs = Object.fromEntries(
+  Object.values(routes)
+    .filter((route): route is TabRoute => route.kind === 'tab')
+    .map((route) => [route.name, route.href()]),
+) as { [N in TabRoute['name']]: Href };
+
+export const videoHref = routes.video.href;
+export const readHref = routes.read.href;
+export const playlistHref = routes.playlist.href;
+export const reviewHref = routes.review.href;
