@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { clock } from '@/data/format';
 import { colors, readingPage, space } from '@/theme';
-import { Button, RoundButton, type LiveValue, useLiveValue } from '@/ui';
+import { Button, IconButton, type LiveValue, useLiveValue } from '@/ui';
 
 export type BottomBarProps = {
   partStart: LiveValue<number>;
@@ -20,7 +20,7 @@ export function BottomBar({ partStart, bottomInset, hasPrev, hasNext, onPrev, on
   return (
     <View style={[styles.bar, { paddingBottom: space.md + bottomInset }]}>
       <View style={[readingPage, styles.row]}>
-        <RoundButton icon="chevron-left" label="Previous lesson" disabled={!hasPrev} onPress={onPrev} />
+        <IconButton icon="chevron-left" label="Previous lesson" size="large" tone="raised" disabled={!hasPrev} onPress={onPrev} />
         <Button
           primary
           icon="play"
@@ -28,7 +28,7 @@ export function BottomBar({ partStart, bottomInset, hasPrev, hasNext, onPrev, on
           onPress={() => onWatch(start)}
           style={styles.watch}
         />
-        <RoundButton icon="chevron-right" label="Next lesson" disabled={!hasNext} onPress={onNext} />
+        <IconButton icon="chevron-right" label="Next lesson" size="large" tone="raised" disabled={!hasNext} onPress={onNext} />
       </View>
     </View>
   );

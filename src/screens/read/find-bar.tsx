@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { colors, fonts, radius, readingPage, space } from '@/theme';
-import { Icon, PressableArea, T, useLiveValue, type IconName } from '@/ui';
+import { Icon, IconButton, T, useLiveValue } from '@/ui';
 
 import { findCountText } from './find-rules';
 import type { Find } from './use-find';
@@ -72,7 +72,7 @@ export function FindBar({ find }: { find: Find }) {
           style={styles.input}
         />
         <FindStatus find={find} />
-        <BarButton icon="x" label="Close find" onPress={close} />
+        <IconButton icon="x" label="Close find" onPress={close} />
       </View>
     </View>
   );
@@ -90,27 +90,9 @@ function FindStatus({ find }: { find: Find }) {
           {countText}
         </T>
       ) : null}
-      <BarButton icon="chevron-up" label="Previous match" disabled={count === 0} onPress={find.previous} />
-      <BarButton icon="chevron-down" label="Next match" disabled={count === 0} onPress={find.next} />
+      <IconButton icon="chevron-up" label="Previous match" disabled={count === 0} onPress={find.previous} />
+      <IconButton icon="chevron-down" label="Next match" disabled={count === 0} onPress={find.next} />
     </>
-  );
-}
-
-type BarButtonProps = { icon: IconName; label: string; disabled?: boolean; onPress: () => void };
-
-function BarButton({ icon, label, disabled = false, onPress }: BarButtonProps) {
-  return (
-    <PressableArea
-      role="button"
-      aria-label={label}
-      aria-disabled={disabled}
-      disabled={disabled}
-      hitSlop={8}
-      onPress={onPress}
-      style={[styles.button, disabled && styles.disabled]}
-    >
-      <Icon name={icon} size={20} />
-    </PressableArea>
   );
 }
 
@@ -139,6 +121,4 @@ const styles = StyleSheet.create({
     fontSize: 16,
   },
   count: { color: colors.text },
-  button: { padding: space.xs },
-  disabled: { opacity: 0.35 },
 });

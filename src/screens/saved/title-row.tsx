@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { colors, radius, space } from '@/theme';
-import { Icon, PressableArea, RoundButton, T } from '@/ui';
+import { Icon, IconButton, PressableArea, T } from '@/ui';
 
 import { useLibraryFiles, type LibraryNotice } from './use-library-files';
 
@@ -35,8 +35,8 @@ export function TitleRow() {
         <T variant="display" style={styles.title}>
           Saved
         </T>
-        <RoundButton icon="download" label="Export library" disabled={files.disabled} onPress={files.exportLibrary} />
-        <RoundButton icon="upload" label="Import library" disabled={files.disabled} onPress={files.importFromFile} />
+        <IconButton icon="download" label="Export library" size="large" tone="raised" disabled={files.disabled} onPress={files.exportLibrary} />
+        <IconButton icon="upload" label="Import library" size="large" tone="raised" disabled={files.disabled} onPress={files.importFromFile} />
       </View>
       {files.notice ? <Notice notice={files.notice} onDismiss={files.dismiss} /> : null}
     </View>

@@ -8,7 +8,7 @@ import { noteBody } from '@/data/note-display';
 import { notesOfVideo, type Note } from '@/data/notes';
 import { momentShareText } from '@/data/youtube-time';
 import { colors, radius, space } from '@/theme';
-import { Button, Icon, PressableArea, T, TimeTag, type IconName } from '@/ui';
+import { Button, IconButton, PressableArea, T, TimeTag } from '@/ui';
 
 import { NoteEditor } from './note-editor';
 import { shareMessage } from './share-message';
@@ -90,22 +90,20 @@ const NoteRow = memo(function NoteRow({ note, youtubeUrl, duration, onSeek, onEd
         </View>
       ) : (
         <View style={styles.tools}>
-          <Tool icon="edit-2" label={`Edit note at ${at}`} onPress={() => onEdit(note)} />
-          <Tool icon="trash-2" label={`Delete note at ${at}`} onPress={() => setConfirming(true)} />
-          <Tool icon="share" label={`Share note at ${at}`} onPress={() => shareNote(note, start, youtubeUrl)} />
+          <IconButton icon="edit-2" label={`Edit note at ${at}`} size="small" tone="muted" onPress={() => onEdit(note)} />
+          <IconButton icon="trash-2" label={`Delete note at ${at}`} size="small" tone="muted" onPress={() => setConfirming(true)} />
+          <IconButton
+            icon="share"
+            label={`Share note at ${at}`}
+            size="small"
+            tone="muted"
+            onPress={() => shareNote(note, start, youtubeUrl)}
+          />
         </View>
       )}
     </View>
   );
 });
-
-function Tool({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
-  return (
-    <PressableArea role="button" aria-label={label} hitSlop={8} onPress={onPress} style={styles.tool}>
-      <Icon name={icon} size={16} color={colors.textMuted} />
-    </PressableArea>
-  );
-}
 
 const styles = StyleSheet.create({
   list: { gap: space.sm },
@@ -114,7 +112,6 @@ const styles = StyleSheet.create({
   text: { flex: 1 },
   empty: { color: colors.textMuted },
   tools: { flexDirection: 'row', justifyContent: 'flex-end', gap: space.md },
-  tool: { padding: space.xs },
   confirm: { flexDirection: 'row', alignItems: 'center', gap: space.sm, flexWrap: 'wrap' },
   confirmText: { flex: 1 },
   danger: { backgroundColor: colors.danger },

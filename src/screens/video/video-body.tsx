@@ -14,9 +14,8 @@ import { rateLabel } from '@/data/playback-rate';
 import type { PlaybackRate } from '@/data/settings';
 import { YouTubePlayer, type PlayerHandle } from '@/player/youtube-player';
 import { page, space } from '@/theme';
-import { Button, Page, Segmented, T, type SegmentItem } from '@/ui';
+import { Button, IconButton, Page, Segmented, T, type SegmentItem } from '@/ui';
 
-import { Action } from './action';
 import { ChapterList } from './chapter-list';
 import { FollowPill } from './follow-pill';
 import { About, KeyPoints } from './lesson-tabs';
@@ -153,21 +152,32 @@ export function VideoBody({ detail, start }: VideoBodyProps) {
             <T variant="caption">{meta + views}</T>
           </View>
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.actions}>
-            <Action
+            <IconButton
               icon="bookmark"
               label={saved ? 'Saved' : 'Save'}
-              active={saved}
+              size="small"
+              tone={saved ? 'active' : 'surface'}
+              showLabel
               onPress={() =>
                 toggleSaved({ id: video._id, title: video.title, meta, thumbnail: video.thumbnail })
               }
             />
-            <Action icon="share-2" label="Share" onPress={share} />
-            <Action icon="youtube" label="YouTube" onPress={() => openExternal(video.youtubeUrl)} />
-            <Action icon="edit-3" label="Note" onPress={addNote} />
-            <Action
+            <IconButton icon="share-2" label="Share" size="small" tone="surface" showLabel onPress={share} />
+            <IconButton
+              icon="youtube"
+              label="YouTube"
+              size="small"
+              tone="surface"
+              showLabel
+              onPress={() => openExternal(video.youtubeUrl)}
+            />
+            <IconButton icon="edit-3" label="Note" size="small" tone="surface" showLabel onPress={addNote} />
+            <IconButton
               icon="fast-forward"
               label={rateLabel(rate)}
-              active={choosingRate}
+              size="small"
+              tone={choosingRate ? 'active' : 'surface'}
+              showLabel
               onPress={() => setChoosingRate((open) => !open)}
             />
           </ScrollView>
