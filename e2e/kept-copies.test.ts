@@ -5,7 +5,8 @@ import { describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { at } from '../src/data/testing/time';
-import { KEPT_BUDGET, KEPT_BUSTER, OFFLINE_KEY, keptQuery, sizeText, utf8Length } from '../src/offline/kept-rules';
+import { KEPT_BUDGET, KEPT_BUSTER, OFFLINE_KEY, keptQuery, utf8Length } from '../src/offline/kept-rules';
+import { sizeText } from '../src/screens/saved/kept-line';
 import { API_URL, browserForFile, getJson, openApp, poll, storedLibrary, storedText } from './support';
 import { shown } from './video-support';
 

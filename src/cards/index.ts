@@ -1,3 +1,5 @@
-// Views above the kit that show a lesson or a playlist from the library and open its screen.
+// Above the kit, shared by screens: the views that show a lesson or a playlist from the library
+// and open its screen, and how a note shows.
+export { EMPTY_NOTE_TEXT, noteBody, noteCount } from './note-display';
 export { PlaylistCard, type PlaylistCardProps } from './playlist-card';
 export { VideoRow, type VideoRowProps } from './video-row';

@@ -3,16 +3,13 @@ import { T0 } from '@/data/testing/time';
 
 import {
   KEPT_BUSTER,
-  dayText,
   fitBudget,
   isKeptKey,
-  keptLine,
   keptQuery,
   keptSet,
   mergeKept,
   oldestFirst,
   readKeptClient,
-  savedOnLine,
   utf8Length,
   withoutOldest,
 } from './kept-rules';
@@ -38,30 +35,6 @@ describe('what is kept', () => {
 });
 
 describe('lines shown', () => {
-  test.each([
-    [0, 0, 'No lessons kept yet'],
-    [1, 640, '1 lesson kept · 640 B'],
-    [1, 12_345, '1 lesson kept · 12 KB'],
-    [12, 1_400_000, '12 lessons kept · 1.4 MB'],
-    [3, 999_499, '3 lessons kept · 999 KB'],
-    [3, 999_500, '3 lessons kept · 1.0 MB'],
-    [0, 2_100, '0 lessons kept · 2 KB'],
-  ])('%i lessons in %i bytes: %s', (lessons, bytes, line) => {
-    expect(keptLine(lessons, bytes)).toBe(line);
-  });
-
-  test.each([
-    [new Date(2026, 11, 23, 23, 59), '23 Dec 2026'],
-    [new Date(2027, 0, 1, 0, 0), '1 Jan 2027'],
-    [new Date(2026, 4, 9, 12), '9 May 2026'],
-  ])('%s is shown as %s, in local time', (date, text) => {
-    expect(dayText(date.getTime())).toBe(text);
-  });
-
-  test('the notice names the day of the copy', () => {
-    expect(savedOnLine(new Date(2026, 11, 23).getTime())).toBe('Offline — showing the copy saved on 23 Dec 2026');
-  });
-
   test.each([
     ['abc', 3],
     ['é', 2],

@@ -1,5 +1,5 @@
 // Pure rules of the lessons kept on the device: which queries are kept, how a stored copy is
-// read back, what fits, and the lines the screens show about them.
+// read back and what fits. The lines shown about them are the views' own.
 import { hashKey, type DehydratedState, type QueryKey } from '@tanstack/react-query';
 import type { PersistedClient } from '@tanstack/react-query-persist-client';
 
@@ -188,29 +188,4 @@ export function utf8Length(text: string): number {
     } else bytes += 3;
   }
   return bytes;
-}
-
-/** A size in decimal units: "640 B", "12 KB", "1.4 MB". */
-export function sizeText(bytes: number): string {
-  if (bytes < 1000) return `${Math.max(0, Math.round(bytes))} B`;
-  if (bytes < 999_500) return `${Math.round(bytes / 1000)} KB`;
-  return `${(bytes / 1_000_000).toFixed(1)} MB`;
-}
-
-/** The storage line under the setting. */
-export function keptLine(lessons: number, bytes: number): string {
-  if (lessons === 0 && bytes === 0) return 'No lessons kept yet';
-  return `${lessons} ${lessons === 1 ? 'lesson' : 'lessons'} kept · ${sizeText(bytes)}`;
-}
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** A day in the device's time zone, as "23 Dec 2026". */
-export function dayText(ms: number): string {
-  const date = new Date(ms);
-  return `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
-}
-
-export function savedOnLine(ms: number): string {
-  return `Offline — showing the copy saved on ${dayText(ms)}`;
 }

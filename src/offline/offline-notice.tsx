@@ -3,14 +3,24 @@ import { StyleSheet, View } from 'react-native';
 import { colors, radius, space } from '@/theme';
 import { Button, Icon, T } from '@/ui';
 
-import { savedOnLine } from './kept-rules';
-
 export type OfflineNoticeProps = {
   savedAt: number;
   onRetry: () => void;
   /** A new attempt is under way. */
   busy?: boolean;
 };
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** A day in the device's time zone, as "23 Dec 2026". */
+export function dayText(ms: number): string {
+  const date = new Date(ms);
+  return `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+}
+
+export function savedOnLine(ms: number): string {
+  return `Offline — showing the copy saved on ${dayText(ms)}`;
+}
 
 /** One line above a kept copy shown while the service cannot be reached. */
 export function OfflineNotice({ savedAt, onRetry, busy = false }: OfflineNoticeProps) {

@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useLibrary } from '@/data/library';
-import { keptLine } from '@/offline/kept-rules';
 import { useKeptSummary } from '@/offline/offline-keeper';
 import { colors, radius, space } from '@/theme';
 import { PressableArea, T } from '@/ui';
+
+import { keptLine } from './kept-line';
 
 const LABEL = 'Keep saved lessons for offline reading';
 

@@ -2,10 +2,10 @@ import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { noteBody } from '@/cards';
 import { withinLesson } from '@/data/bounds';
 import { clock } from '@/data/format';
 import { useLibrary } from '@/data/library';
-import { noteBody } from '@/data/note-display';
 import type { Note } from '@/data/notes';
 import { videoHref } from '@/data/routes';
 import { colors, space } from '@/theme';

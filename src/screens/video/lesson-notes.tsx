@@ -1,10 +1,10 @@
 import { memo, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { noteBody } from '@/cards';
 import { withinLesson } from '@/data/bounds';
 import { clock } from '@/data/format';
 import { useLibrary } from '@/data/library';
-import { noteBody } from '@/data/note-display';
 import { notesOfVideo, type Note } from '@/data/notes';
 import { momentShareText } from '@/data/youtube-time';
 import { colors, radius, space } from '@/theme';

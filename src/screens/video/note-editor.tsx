@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
+import { noteCount } from '@/cards';
 import { clock } from '@/data/format';
-import { noteCount } from '@/data/note-display';
 import { NOTE_MAX_LENGTH } from '@/data/notes';
 import { colors, fonts, radius, space } from '@/theme';
 import { Button, T } from '@/ui';

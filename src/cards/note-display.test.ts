@@ -1,5 +1,4 @@
 import { EMPTY_NOTE_TEXT, noteBody, noteCount } from './note-display';
-import { rateLabel, stepRate } from './playback-rate';
 
 describe('note display', () => {
   test.each<[number, string | null]>([
@@ -17,27 +16,5 @@ describe('note display', () => {
     ['Eigen  values\n', { text: 'Eigen  values\n', empty: false }],
   ])('body of %p', (text, expected) => {
     expect(noteBody(text)).toEqual(expected);
-  });
-});
-
-describe('playback rate', () => {
-  test.each<[number, -1 | 1, number]>([
-    [1, 1, 1.25],
-    [1, -1, 0.75],
-    [0.75, -1, 0.75],
-    [2, 1, 2],
-    [1.75, 1, 2],
-    [3, 1, 1.25],
-    [Number.NaN, -1, 0.75],
-  ])('%p stepped %p is %p', (rate, step, expected) => {
-    expect(stepRate(rate, step)).toBe(expected);
-  });
-
-  test.each([
-    [1.25, '1.25×'],
-    [1, '1×'],
-    [0.75, '0.75×'],
-  ])('label of %p', (rate, expected) => {
-    expect(rateLabel(rate)).toBe(expected);
   });
 });
