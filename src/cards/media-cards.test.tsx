@@ -76,6 +76,15 @@ describe('VideoRow', () => {
     else expect(screen.queryByText(/^Read/)).toBeNull();
   });
 
+  test.each([
+    ['with a lesson number', 3, 'Lesson 3'],
+    ['without one', undefined, 'Video'],
+  ])('a playlist title with nothing before its colon names no course, %s', async (_, position, meta) => {
+    await show(<VideoRow video={video({ playlistTitle: ': From zero', position })} />);
+    expect(screen.getByText(meta)).toHaveStyle({ fontSize: type.caption.fontSize });
+    expect(screen.queryByText(/^ · /)).toBeNull();
+  });
+
   test('shows title, clock and opens the video screen', async () => {
     const router = await show(<VideoRow video={video()} />);
     expect(screen.getByText('Solving linear equations')).toHaveStyle({ fontSize: 14, lineHeight: 19 });

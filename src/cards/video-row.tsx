@@ -2,7 +2,8 @@ import { router } from 'expo-router';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { clock, shortPlaylist } from '@/data/format';
+import { clock } from '@/data/format';
+import { lessonMeta } from '@/data/lesson-meta';
 import { useLibrary, watchFraction } from '@/data/library';
 import type { Video } from '@/data/records';
 import { videoHref } from '@/data/routes';
@@ -12,14 +13,6 @@ import { Icon, PressableArea, T, Thumbnail } from '@/ui';
 export type VideoRowProps = {
   video: Video;
 };
-
-function videoMeta(video: Video): string {
-  if (video.playlistTitle) {
-    const lesson = video.format === 'long' && video.position ? ` · Lesson ${video.position}` : '';
-    return shortPlaylist(video.playlistTitle) + lesson;
-  }
-  return video.format === 'short' ? 'Short' : 'Video';
-}
 
 export const VideoRow = memo(function VideoRow({ video }: VideoRowProps) {
   const progress = useLibrary((library) => watchFraction(library.progress[video._id]));
@@ -37,7 +30,7 @@ export const VideoRow = memo(function VideoRow({ video }: VideoRowProps) {
           {video.title}
         </T>
         <T variant="caption" numberOfLines={1}>
-          {videoMeta(video)}
+          {lessonMeta(video, 'row')}
         </T>
         {video.format === 'long' ? (
           <View style={styles.badge}>
