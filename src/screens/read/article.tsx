@@ -13,7 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { clock } from '@/data/format';
-import { lessonMeta } from '@/data/lesson-meta';
+import { lessonEntry, savedInput } from '@/data/lesson-entry';
 import { readingList } from '@/data/reading-list';
 import type { VideoDetail } from '@/data/records';
 import { readHref, videoHref } from '@/data/routes';
@@ -67,14 +67,14 @@ export function Article({ detail, jump }: ArticleProps) {
   );
   const find = useFind(blocks, jumpTo, readingBlock, layout);
   const { onView } = find;
-  const meta = lessonMeta(video);
-  const recordRead = useReadRecording(video, meta);
+  const entry = useMemo(() => lessonEntry(video), [video]);
+  const recordRead = useReadRecording(entry);
 
   // Followed only by the progress bar and the bottom bar.
   const [fraction] = useState(() => createLiveValue(0));
   const [partStart] = useState(() => createLiveValue(target?.block.start ?? 0));
 
-  const { _id: id, title, thumbnail, duration } = video;
+  const { id, duration } = entry;
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -126,7 +126,7 @@ export function Article({ detail, jump }: ArticleProps) {
   });
 
   const cycleSize = useCallback(() => setSizeIndex(nextSizeIndex), []);
-  const saveEntry = useMemo(() => ({ id, title, meta, thumbnail }), [id, title, meta, thumbnail]);
+  const saveEntry = useMemo(() => savedInput(entry), [entry]);
   const headerRight = useCallback(
     () => <HeaderControls entry={saveEntry} onTextSize={cycleSize} onFind={find.show} />,
     [saveEntry, cycleSize, find.show],
@@ -171,7 +171,7 @@ export function Article({ detail, jump }: ArticleProps) {
         onContentSizeChange={onContentSize}
       >
         <View style={styles.head}>
-          <T variant="overline">{meta}</T>
+          <T variant="overline">{entry.meta}</T>
           <T variant="display" style={styles.title}>
             {video.title}
           </T>

@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { noteInput, type LessonEntry } from '@/data/lesson-entry';
 import { useLibrary } from '@/data/library';
 import { editNote, makeNote, type Note } from '@/data/notes';
-import type { Video } from '@/data/records';
 
 /** A new note at a moment, or an existing one being edited; `serial` tells one opening from the next. */
 export type NoteDraft = { start: number; note?: Note; serial: number };
@@ -12,7 +12,7 @@ export type NoteDraft = { start: number; note?: Note; serial: number };
  * actions that would (`startAt`, `edit`, `cancel`, and leaving, through `unlessUnsaved`) wait
  * for `discard` while `asking` is set, and `keepEditing` leaves the note as it was.
  */
-export function useNoteDraft(video: Video, meta: string) {
+export function useNoteDraft(entry: LessonEntry) {
   const putNote = useLibrary((library) => library.putNote);
   const [draft, setDraft] = useState<NoteDraft | null>(null);
   // Whether the open editor holds text that is not stored; a ref too, for handlers of this turn.
@@ -46,22 +46,10 @@ export function useNoteDraft(video: Video, meta: string) {
   const save = useCallback(
     (text: string) => {
       if (!draft) return;
-      putNote(
-        draft.note
-          ? editNote(draft.note, text)
-          : makeNote({
-              videoId: video._id,
-              start: draft.start,
-              duration: video.duration,
-              text,
-              title: video.title,
-              meta,
-              thumbnail: video.thumbnail,
-            }),
-      );
+      putNote(draft.note ? editNote(draft.note, text) : makeNote(noteInput(entry, draft.start, text)));
       open(null);
     },
-    [draft, putNote, video, meta, open],
+    [draft, putNote, entry, open],
   );
 
   const startAt = useCallback((start: number) => unlessUnsaved(() => open({ start })), [unlessUnsaved, open]);

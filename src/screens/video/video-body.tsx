@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { compact } from '@/data/format';
-import { lessonMeta } from '@/data/lesson-meta';
+import { lessonEntry, savedInput } from '@/data/lesson-entry';
 import { useLibrary } from '@/data/library';
 import { openExternal } from '@/data/open-url';
 import { lessonShareText } from '@/data/youtube-time';
@@ -54,15 +54,15 @@ export function VideoBody({ detail, start }: VideoBodyProps) {
   const insets = useSafeAreaInsets();
   const saved = useLibrary((library) => library.isSaved(video._id));
   const toggleSaved = useLibrary((library) => library.toggleSaved);
-  const meta = lessonMeta(video);
-  const record = useWatchRecording(video, meta, start);
+  const entry = useMemo(() => lessonEntry(video), [video]);
+  const record = useWatchRecording(entry, start);
 
   const [tab, setTab] = useState<VideoTab>(() => initialTab(video.chapters));
   const [position, setPosition] = useState(start);
   const player = useRef<PlayerHandle>(null);
   const [playing, setPlaying] = useState(false);
   const { scrollRef, follow, scrollProps } = useFollow();
-  const notes = useNoteDraft(video, meta);
+  const notes = useNoteDraft(entry);
   useNoteGuard(notes);
   const rate = useLibrary((library) => library.settings.playbackRate);
   const updateSettings = useLibrary((library) => library.updateSettings);
@@ -149,7 +149,7 @@ export function VideoBody({ detail, start }: VideoBodyProps) {
         <View style={[page, styles.column]}>
           <View style={styles.heading}>
             <T variant="title">{video.title}</T>
-            <T variant="caption">{meta + views}</T>
+            <T variant="caption">{entry.meta + views}</T>
           </View>
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.actions}>
             <IconButton
@@ -158,9 +158,7 @@ export function VideoBody({ detail, start }: VideoBodyProps) {
               size="small"
               tone={saved ? 'active' : 'surface'}
               showLabel
-              onPress={() =>
-                toggleSaved({ id: video._id, title: video.title, meta, thumbnail: video.thumbnail })
-              }
+              onPress={() => toggleSaved(savedInput(entry))}
             />
             <IconButton icon="share-2" label="Share" size="small" tone="surface" showLabel onPress={share} />
             <IconButton
