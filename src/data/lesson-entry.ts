@@ -8,7 +8,11 @@ import type { Playlist, VideoFull } from './records';
 /** The fields every progress entry of a lesson carries, before its progress. */
 export type LessonEntry = Omit<ProgressInput, 'watchedSeconds' | 'readPercent'>;
 
-export type LessonRecord = Pick<VideoFull, '_id' | 'title' | 'thumbnail' | 'duration' | 'format' | 'position' | 'playlistTitle'> &
+/** What the entry is made from: a lesson's record, with or without its playlist's id. */
+export type LessonRecord = Pick<
+  VideoFull,
+  '_id' | 'title' | 'thumbnail' | 'duration' | 'format' | 'position' | 'playlistTitle'
+> &
   Partial<Pick<VideoFull, 'playlistId'>>;
 
 /** The lesson's entry; `playlist` stands in for a playlist the record does not name. */

@@ -10,13 +10,15 @@ const show = (props: Partial<IconButtonProps> = {}) =>
   renderAsync(<IconButton icon="bookmark" label="Save" onPress={() => {}} {...props} />);
 
 describe('IconButton', () => {
-  test.each([
-    ['a medium glyph', {}, 20, colors.text, { padding: 4 }, 8],
-    ['a small muted glyph', { size: 'small', tone: 'muted' }, 16, colors.textMuted, { padding: 4 }, 8],
-    ['a large round one', { size: 'large', tone: 'raised' }, 20, colors.text, { width: 44, height: 44, backgroundColor: colors.surface2 }, undefined],
-    ['a pill', { size: 'small', tone: 'surface', showLabel: true }, 16, colors.text, { backgroundColor: colors.surface }, undefined],
-    ['an active pill', { size: 'small', tone: 'active', showLabel: true }, 16, colors.accent, { backgroundColor: colors.surface2 }, undefined],
-  ] as const)('%s', async (_, props, glyph, tint, box, slop) => {
+  const round = { width: 44, height: 44, backgroundColor: colors.surface2 };
+  const pill = { showLabel: true, size: 'small' } as const;
+  test.each<[string, Partial<IconButtonProps>, number, string, object, number | undefined, string | null]>([
+    ['a medium glyph', {}, 20, colors.text, { padding: 4 }, 8, null],
+    ['a small muted glyph', { size: 'small', tone: 'muted' }, 16, colors.textMuted, { padding: 4 }, 8, null],
+    ['a large round one', { size: 'large', tone: 'raised' }, 20, colors.text, round, undefined, null],
+    ['a pill', { ...pill, tone: 'surface' }, 16, colors.text, { backgroundColor: colors.surface }, undefined, colors.text],
+    ['an active pill', { ...pill, tone: 'active' }, 16, colors.accent, { backgroundColor: colors.surface2 }, undefined, colors.accent],
+  ])('%s', async (_, props, glyph, tint, box, slop, labelTint) => {
     await show(props);
     const button = screen.getByRole('button', { name: 'Save' });
     expect(button).toHaveStyle(box);
@@ -24,7 +26,7 @@ describe('IconButton', () => {
     const [icon] = within(button).UNSAFE_getAllByType(Text);
     expect(StyleSheet.flatten(icon!.props.style)).toMatchObject({ fontSize: glyph, color: tint });
     const label = within(button).queryByText('Save');
-    if ('showLabel' in props) expect(label).toHaveStyle({ color: props.tone === 'active' ? colors.accent : colors.text });
+    if (labelTint) expect(label).toHaveStyle({ color: labelTint });
     else expect(label).toBeNull();
   });
 

@@ -90,8 +90,20 @@ const NoteRow = memo(function NoteRow({ note, youtubeUrl, duration, onSeek, onEd
         </View>
       ) : (
         <View style={styles.tools}>
-          <IconButton icon="edit-2" label={`Edit note at ${at}`} size="small" tone="muted" onPress={() => onEdit(note)} />
-          <IconButton icon="trash-2" label={`Delete note at ${at}`} size="small" tone="muted" onPress={() => setConfirming(true)} />
+          <IconButton
+            icon="edit-2"
+            label={`Edit note at ${at}`}
+            size="small"
+            tone="muted"
+            onPress={() => onEdit(note)}
+          />
+          <IconButton
+            icon="trash-2"
+            label={`Delete note at ${at}`}
+            size="small"
+            tone="muted"
+            onPress={() => setConfirming(true)}
+          />
           <IconButton
             icon="share"
             label={`Share note at ${at}`}
