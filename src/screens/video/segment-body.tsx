@@ -1,0 +1,58 @@
+import { useMemo, type RefObject } from 'react';
+
+import type { VideoFull } from '@/data/records';
+import type { PlayerHandle } from '@/player/youtube-player';
+import type { SegmentItem } from '@/ui';
+
+import { ChapterList } from './chapter-list';
+import { About, KeyPoints } from './lesson-tabs';
+import { ReadAlong } from './read-along';
+import type { Follow } from './use-follow';
+import { activeChapter, type VideoTab } from './video-rules';
+
+/** The segments under the lesson, in the order of the control. */
+export const SEGMENTS: readonly SegmentItem[] = [
+  { key: 'chapters', label: 'Chapters' },
+  { key: 'points', label: 'Key points' },
+  { key: 'about', label: 'About' },
+  { key: 'read', label: 'Read along' },
+];
+
+export const isSegment = (key: string): key is VideoTab => SEGMENTS.some((item) => item.key === key);
+
+export type SegmentBodyProps = {
+  tab: VideoTab;
+  video: VideoFull;
+  /** Seconds into the lesson, as the session knows it. */
+  position: number;
+  playing: boolean;
+  player: RefObject<PlayerHandle | null>;
+  /** How the read-along segment follows the spoken block in the screen's scroll view. */
+  follow: Follow;
+  onSeek: (seconds: number) => void;
+  onRead: (seconds: number) => void;
+};
+
+/** The selected segment's content; nothing of the others is drawn. */
+export function SegmentBody({ tab, video, position, playing, player, follow, onSeek, onRead }: SegmentBodyProps) {
+  const active = useMemo(() => activeChapter(video.chapters, position), [video.chapters, position]);
+  switch (tab) {
+    case 'chapters':
+      return <ChapterList chapters={video.chapters} active={active} onSeek={onSeek} onRead={onRead} />;
+    case 'points':
+      return <KeyPoints sections={video.article.sections} />;
+    case 'about':
+      return <About summary={video.summary} tags={video.tags} />;
+    case 'read':
+      return (
+        <ReadAlong
+          article={video.article}
+          position={position}
+          playing={playing}
+          player={player}
+          follow={follow}
+          onSeek={onSeek}
+        />
+      );
+  }
+}

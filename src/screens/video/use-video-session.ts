@@ -1,0 +1,112 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useMemo, useRef, useState } from 'react';
+
+import { lessonEntry } from '@/data/lesson-entry';
+import { useLibrary } from '@/data/library';
+import type { VideoDetail } from '@/data/records';
+import { readHref } from '@/data/routes';
+import type { PlaybackRate } from '@/data/settings';
+import type { PlayerHandle } from '@/player/youtube-player';
+
+import { useNoteDraft } from './use-note-draft';
+import { useNoteGuard } from './use-note-guard';
+import { useVideoKeys } from './use-video-keys';
+import { useWatchRecording } from './use-watch-recording';
+
+/**
+ * One lesson being watched: the player's handle and what it reports, the recording of how far
+ * it was watched, the note being written, the speed, and the moves the screen's controls and
+ * keys make. The body only lays these out.
+ */
+export function useVideoSession({ video, next }: VideoDetail, start: number) {
+  const router = useRouter();
+  const entry = useMemo(() => lessonEntry(video), [video]);
+  const record = useWatchRecording(entry, start);
+
+  const player = useRef<PlayerHandle>(null);
+  const [position, setPosition] = useState(start);
+  const [playing, setPlaying] = useState(false);
+  const notes = useNoteDraft(entry);
+  useNoteGuard(notes);
+  const rate = useLibrary((library) => library.settings.playbackRate);
+  const updateSettings = useLibrary((library) => library.updateSettings);
+  const [choosingRate, setChoosingRate] = useState(false);
+
+  const onProgress = useCallback(
+    (seconds: number) => {
+      const watched = Math.min(seconds, video.duration);
+      setPosition(watched);
+      record(watched);
+    },
+    [video.duration, record],
+  );
+
+  const read = useCallback(
+    (t: number) => router.push(readHref(video._id, t)),
+    [router, video._id],
+  );
+
+  const seek = useCallback((seconds: number) => {
+    player.current?.seekTo(seconds);
+    setPosition(seconds);
+  }, []);
+
+  const { startAt } = notes;
+  /** Hands `use` the player's time, or the last known position when the player can't tell. */
+  const atTimeNow = useCallback(
+    (use: (seconds: number) => void) => {
+      const handle = player.current;
+      if (handle) handle.getCurrentTime().then(use, () => use(position));
+      else use(position);
+    },
+    [position],
+  );
+  const addNote = useCallback(
+    () => atTimeNow((seconds) => startAt(Math.min(seconds, video.duration))),
+    [atTimeNow, startAt, video.duration],
+  );
+
+  const chooseRate = useCallback(
+    (chosen: PlaybackRate) => {
+      updateSettings({ playbackRate: chosen });
+      setChoosingRate(false);
+    },
+    [updateSettings],
+  );
+  const toggleRateChoice = useCallback(() => setChoosingRate((open) => !open), []);
+
+  const readNow = useCallback(() => atTimeNow((seconds) => read(Math.floor(seconds))), [atTimeNow, read]);
+
+  useVideoKeys({
+    player,
+    duration: video.duration,
+    nextId: next?._id,
+    rate,
+    onSeek: seek,
+    onRead: readNow,
+    onNote: addNote,
+    onRate: chooseRate,
+  });
+
+  return {
+    video,
+    next,
+    entry,
+    player,
+    /** Seconds: the player's last report, or where a chapter or note sent it. */
+    position,
+    playing,
+    setPlaying,
+    onProgress,
+    seek,
+    read,
+    notes,
+    addNote,
+    rate,
+    choosingRate,
+    toggleRateChoice,
+    chooseRate,
+  };
+}
+
+export type VideoSession = ReturnType<typeof useVideoSession>;
