@@ -6,7 +6,7 @@ import { performance } from 'node:perf_hooks';
 import { buildFindIndex, findMatches } from '../src/screens/read/find-rules';
 import { readingList } from '../src/data/reading-list';
 import type { VideoDetail } from '../src/data/records';
-import { longLesson } from './long-lesson';
+import { longLesson } from '../src/screens/testing/long-lesson';
 import { median, printTable, type BenchRow } from './util';
 
 const ROUNDS = 41;

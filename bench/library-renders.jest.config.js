@@ -4,6 +4,6 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/bench'],
   testMatch: ['<rootDir>/bench/library-renders.bench.tsx'],
-  setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/bench/render-count-setup.js'],
+  setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/src/screens/testing/commit-hook.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
 };

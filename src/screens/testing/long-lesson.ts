@@ -1,5 +1,5 @@
-// A long article for the reader's benchmarks: 30 sections of 10 blocks.
-import type { ArticleBlock, VideoDetail } from '../src/data/records';
+// A long article for the reader's render counts and benchmarks: 30 sections of 10 blocks.
+import type { ArticleBlock, VideoDetail } from '@/data/records';
 
 export const SECTIONS = 30;
 export const BLOCKS_PER_SECTION = 10;
