@@ -16,7 +16,7 @@ export type Loader = () => ComponentType | Promise<ComponentType>;
 
 const WEB = process.env.EXPO_OS === 'web';
 
-type Spec = {
+type ScreenInfo = {
   /** A tab's label; for a stack screen, the header's title until the screen sets its own. */
   title: string;
   load: Loader;
@@ -29,7 +29,7 @@ type Spec = {
 type Route = (typeof routes)[RouteName];
 
 /** A route of data/routes.ts with the rest of its screen's description. */
-const screen = <R extends Route>(route: R, spec: Spec) => ({ ...route, ...spec });
+const screen = <R extends Route>(route: R, info: ScreenInfo) => ({ ...route, ...info });
 
 // In the order of data/routes.ts: the tabs as the tab bar shows them, then the stack screens.
 // A route without its entry here, or an entry without a route, does not compile.
@@ -90,7 +90,7 @@ export const screens = {
       : () => require('@/screens/review/review-screen').ReviewScreen,
     deepLink: true,
   }),
-} satisfies Record<RouteName, Route & Spec>;
+} satisfies Record<RouteName, Route & ScreenInfo>;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 export type ScreenName = keyof typeof screens;

@@ -16,7 +16,7 @@ import {
 
 type Args<P extends readonly string[]> = { [I in keyof P]: string };
 
-type Spec<N extends string, P extends readonly string[], S extends v.GenericSchema> = {
+type EndpointInfo<N extends string, P extends readonly string[], S extends v.GenericSchema> = {
   /** The first item of its cache keys; the arguments follow, exactly as passed. */
   name: N;
   /** The names of its arguments, in the order of the key. */
@@ -32,9 +32,9 @@ type Spec<N extends string, P extends readonly string[], S extends v.GenericSche
 };
 
 function endpoint<const N extends string, const P extends readonly string[], S extends v.GenericSchema>(
-  spec: Spec<N, P, S>,
+  info: EndpointInfo<N, P, S>,
 ) {
-  return { ...spec, key: (...args: Args<P>) => [spec.name, ...args] as const };
+  return { ...info, key: (...args: Args<P>) => [info.name, ...args] as const };
 }
 
 // Paths keep only A–Z a–z 0–9 - _ . ! ~ * ' ( ) of an argument as they are.
