@@ -3,3 +3,5 @@
 export { EMPTY_NOTE_TEXT, noteBody, noteCount } from './note-display';
 export { PlaylistCard, type PlaylistCardProps } from './playlist-card';
 export { VideoRow, type VideoRowProps } from './video-row';
+export { CardsStatus, type CardsStatusProps } from './cards-status';
+export { addedText, removedText, useLessonCards, type LessonCards } from './use-lesson-cards';

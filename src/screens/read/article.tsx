@@ -3,6 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { Platform, ScrollView, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CardsStatus } from '@/cards';
 import { clock } from '@/data/format';
 import type { VideoDetail } from '@/data/records';
 import { readingPage, space, type as typeStyles } from '@/theme';
@@ -84,9 +85,13 @@ export function Article({ detail, jump }: ArticleProps) {
         onNext={openNext}
         onWatch={watchFrom}
       />
+      <CardsStatus status={session.cards.status} bottom={insets.bottom + BOTTOM_BAR_HEIGHT} />
     </Page>
   );
 }
+
+// The bottom bar's height above the inset: its padding and its large buttons.
+const BOTTOM_BAR_HEIGHT = 72;
 
 // Web: the items flow as blocks, each with its own margin, not as a flex column. A change inside
 // one item (find's marks) then lays out that item alone; a column of 300 laid them all out again,

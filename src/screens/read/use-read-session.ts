@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+import { useLessonCards } from '@/cards';
 import { lessonEntry, savedInput } from '@/data/lesson-entry';
 import { readingList } from '@/data/reading-list';
 import type { VideoDetail } from '@/data/records';
@@ -34,6 +35,7 @@ export function useReadSession({ video, prev, next }: VideoDetail, jump: number 
   const { onView } = find;
   const entry = useMemo(() => lessonEntry(video), [video]);
   const recordRead = useReadRecording(entry);
+  const cards = useLessonCards(video);
 
   // Followed only by the progress bar and the bottom bar.
   const [fraction] = useState(() => createLiveValue(0));
@@ -97,6 +99,7 @@ export function useReadSession({ video, prev, next }: VideoDetail, jump: number 
     next,
     entry,
     saveEntry,
+    cards,
     items,
     sizeIndex,
     cycleSize,

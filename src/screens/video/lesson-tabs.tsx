@@ -1,9 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
+import type { LessonCards } from '@/cards';
+
 import type { ArticleSection } from '@/data/records';
 import { colors, radius, space } from '@/theme';
 import { T } from '@/ui';
 
+import { ReviewToggle } from './review-toggle';
 import { hashtags } from './video-rules';
 
 export function KeyPoints({ sections }: { sections: readonly ArticleSection[] }) {
@@ -21,11 +24,12 @@ export function KeyPoints({ sections }: { sections: readonly ArticleSection[] })
   );
 }
 
-export function About({ summary, tags }: { summary: string; tags: readonly string[] }) {
+export function About({ summary, tags, cards }: { summary: string; tags: readonly string[]; cards: LessonCards }) {
   return (
     <View style={styles.about}>
       <T style={styles.muted}>{summary}</T>
       {tags.length > 0 ? <T variant="caption">{hashtags(tags)}</T> : null}
+      <ReviewToggle cards={cards} />
     </View>
   );
 }

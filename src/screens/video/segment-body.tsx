@@ -1,5 +1,6 @@
 import { useMemo, type RefObject } from 'react';
 
+import type { LessonCards } from '@/cards';
 import type { VideoFull } from '@/data/records';
 import type { PlayerHandle } from '@/player/youtube-player';
 import type { SegmentItem } from '@/ui';
@@ -31,10 +32,12 @@ export type SegmentBodyProps = {
   follow: Follow;
   onSeek: (seconds: number) => void;
   onRead: (seconds: number) => void;
+  /** The lesson's cards in Review, which the About segment adds and removes. */
+  cards: LessonCards;
 };
 
 /** The selected segment's content; nothing of the others is drawn. */
-export function SegmentBody({ tab, video, position, playing, player, follow, onSeek, onRead }: SegmentBodyProps) {
+export function SegmentBody({ tab, video, position, playing, player, follow, onSeek, onRead, cards }: SegmentBodyProps) {
   const active = useMemo(() => activeChapter(video.chapters, position), [video.chapters, position]);
   switch (tab) {
     case 'chapters':
@@ -42,7 +45,7 @@ export function SegmentBody({ tab, video, position, playing, player, follow, onS
     case 'points':
       return <KeyPoints sections={video.article.sections} />;
     case 'about':
-      return <About summary={video.summary} tags={video.tags} />;
+      return <About summary={video.summary} tags={video.tags} cards={cards} />;
     case 'read':
       return (
         <ReadAlong

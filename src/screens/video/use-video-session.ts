@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
+import { useLessonCards } from '@/cards';
 import { lessonEntry } from '@/data/lesson-entry';
 import { useLibrary } from '@/data/library';
 import type { VideoDetail } from '@/data/records';
@@ -21,14 +22,15 @@ import { useWatchRecording } from './use-watch-recording';
 export function useVideoSession({ video, next }: VideoDetail, start: number) {
   const router = useRouter();
   const entry = useMemo(() => lessonEntry(video), [video]);
-  const record = useWatchRecording(entry, start);
 
   const player = useRef<PlayerHandle>(null);
   const [position, setPosition] = useState(start);
   const [playing, setPlaying] = useState(false);
+  const rate = useLibrary((library) => library.settings.playbackRate);
+  const record = useWatchRecording(entry, start, { player, playing, rate });
+  const cards = useLessonCards(video);
   const notes = useNoteDraft(entry);
   useNoteGuard(notes);
-  const rate = useLibrary((library) => library.settings.playbackRate);
   const updateSettings = useLibrary((library) => library.updateSettings);
   const [choosingRate, setChoosingRate] = useState(false);
 
@@ -100,6 +102,7 @@ export function useVideoSession({ video, next }: VideoDetail, start: number) {
     onProgress,
     seek,
     read,
+    cards,
     notes,
     addNote,
     rate,

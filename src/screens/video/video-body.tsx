@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CardsStatus } from '@/cards';
 import { compact } from '@/data/format';
 import type { VideoDetail } from '@/data/records';
 import { YouTubePlayer } from '@/player/youtube-player';
@@ -90,6 +91,7 @@ export function VideoBody({ detail, start }: VideoBodyProps) {
             follow={follow}
             onSeek={seek}
             onRead={read}
+            cards={session.cards}
           />
           <LessonNotes
             videoId={video._id}
@@ -102,10 +104,14 @@ export function VideoBody({ detail, start }: VideoBodyProps) {
         </View>
       </ScrollView>
       {tab === 'read' ? <FollowPill follow={follow} bottom={insets.bottom} /> : null}
+      <CardsStatus status={session.cards.status} bottom={insets.bottom + (tab === 'read' ? FOLLOW_PILL_SPACE : 0)} />
       {notes.asking ? <DiscardNoteAsk onDiscard={notes.discard} onKeepEditing={notes.keepEditing} /> : null}
     </Page>
   );
 }
+
+// Room for the follow pill under the cards' status.
+const FOLLOW_PILL_SPACE = 48;
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
