@@ -86,6 +86,9 @@ export function createLibraryStore(storage: KeyValueStorage, clock: () => number
   /** Writes the record; false when nothing was written because the old text is not set aside yet. */
   async function write(): Promise<boolean> {
     if (!(await aside.settle())) return false;
+    // The text is encoded now, so it holds every change made so far: changes made together
+    // (a player's report is progress and activity) go out in one write.
+    served = wanted;
     try {
       await copies.put(LIBRARY_KEY, encodeLibrary(state));
       setFault(null);
@@ -172,10 +175,7 @@ export function createLibraryStore(storage: KeyValueStorage, clock: () => number
         }
         const asked = wanted;
         let wrote = true;
-        if (served < wanted) {
-          served = wanted;
-          wrote = await write();
-        }
+        if (served < wanted) wrote = await write();
         await runImports();
         if (!wrote && wanted === asked) break;
       }

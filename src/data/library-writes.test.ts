@@ -187,3 +187,30 @@ describe('stored entries out of bounds', () => {
     expect(written.progress.old).toEqual(old);
   });
 });
+
+describe('changes made together', () => {
+  test('go out in one write that holds them all; a change after it gets a write of its own', async () => {
+    const fake = fakeStorage();
+    const store = await started(fake, () => at(1000));
+    let writes = 0;
+    const setItem = fake.storage.setItem;
+    fake.storage.setItem = (key, value) => {
+      if (key === LIBRARY_KEY) writes += 1;
+      return setItem(key, value);
+    };
+    // A player's report: its progress and its playing time.
+    store.updateProgress(lesson('a'));
+    store.addWatched({ from: at(1000) - 5000, to: at(1000) });
+    await settle();
+    expect(writes).toBe(1);
+    const record = stored(fake.items);
+    expect(record.progress.a.watchedSeconds).toBe(30);
+    const days = Object.values(record.activity) as { watchedSeconds: number }[];
+    expect(days.reduce((sum, day) => sum + day.watchedSeconds, 0)).toBe(5);
+
+    store.toggleSaved(lesson('a'));
+    await settle();
+    expect(writes).toBe(2);
+    expect(stored(fake.items).saved.a).toBeDefined();
+  });
+});
