@@ -25,7 +25,8 @@ export function CardsStatus({ status, bottom }: CardsStatusProps) {
       style={[styles.float, { bottom: bottom + space.lg }]}
     >
       {status ? (
-        <View key={status.serial} style={styles.pill}>
+        // Not a control: a tap goes through to what it covers.
+        <View key={status.serial} pointerEvents="none" style={styles.pill}>
           <Icon name="check-circle" size={16} color={colors.success} />
           <T variant="headline" style={styles.label}>
             {status.text}
