@@ -117,6 +117,9 @@ function fakeApi() {
     fail(code: number) {
       this.options.events.onError?.({ data: code, target: this });
     }
+    get videoId() {
+      return this.options.videoId;
+    }
   }
 
   const current = () => players[players.length - 1];
@@ -128,6 +131,9 @@ function fakeApi() {
     end: (at: number) => current()!.end(at),
     error: (code: number) => current()!.fail(code),
     setTime: (seconds: number) => current()!.setTime(seconds),
+    /** The video ids of the players that exist now, and of those among them that play. */
+    players: () => players.map((player) => player.videoId),
+    playing: () => players.filter((player) => player.state === 1).map((player) => player.videoId),
   };
   (window as any).YT = { Player: FakePlayer, PlayerState: { UNSTARTED: -1, ENDED: 0, PLAYING: 1, PAUSED: 2 } };
   setTimeout(() => (window as any).onYouTubeIframeAPIReady?.(), 0);

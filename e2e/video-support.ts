@@ -62,3 +62,10 @@ export const storedEntry = (page: Page, id: string, ok: (entry: any) => boolean 
 /** Puts the fake player's clock at `seconds`, as if it had played or the user had scrubbed there. */
 export const setFakeTime = (page: Page, seconds: number) =>
   page.evaluate((s) => (window as any).__fakeYT.setTime(s), seconds);
+
+/** The video ids of the fake players that exist, and of those that play. */
+export const fakePlayers = (page: Page) =>
+  page.evaluate(() => {
+    const yt = (window as any).__fakeYT;
+    return { all: yt.players() as string[], playing: yt.playing() as string[] };
+  });

@@ -58,5 +58,11 @@ export const tabHrefs = Object.fromEntries(
 
 export const videoHref = routes.video.href;
 export const readHref = routes.read.href;
+
+/** The reader at second `t` with its find bar open on `find`: where a search hit leads. */
+export const readFindHref = (id: string, t: number, find: string): Href => {
+  const text = timeParam(t);
+  return { pathname: routes.read.path, params: text === undefined ? { id, find } : { id, t: text, find } } as Href;
+};
 export const playlistHref = routes.playlist.href;
 export const reviewHref = routes.review.href;

@@ -8,6 +8,8 @@ export type PlayerHandle = {
   getCurrentTime: () => Promise<number>;
   /** Plays when paused, pauses when playing. */
   togglePlay: () => void;
+  /** Pauses; the pause is reported (and its time) as any other. */
+  pause: () => void;
 };
 
 /** IFrame player parameters, fixed when the player is created. */

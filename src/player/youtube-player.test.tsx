@@ -303,4 +303,40 @@ describe('playback rate', () => {
     await act(async () => handle.current!.togglePlay!());
     expect(mockWeb.commands).toEqual([{ type: 'play' }, { type: 'pause' }]);
   });
+
+  test('pause: a playing player pauses once and its time is reported; a play not yet taken up is taken back', async () => {
+    const { handle, onProgress } = open();
+    await send({ type: 'ready' });
+    await send({ type: 'state', state: 1 });
+    await act(async () => handle.current!.pause());
+    expect(mockWeb.commands).toEqual([{ type: 'pause' }]);
+    mockWeb.time = 31;
+    await send({ type: 'state', state: 2 });
+    expect(onProgress).toHaveBeenLastCalledWith(31);
+    mockWeb.commands = [];
+
+    // Asked to play (a seek), then paused before the player said it plays.
+    await act(async () => handle.current!.seekTo(40));
+    await act(async () => handle.current!.pause());
+    expect(mockWeb.commands.map((c) => c.type)).toEqual(['seek', 'play', 'pause']);
+    mockWeb.commands = [];
+    await act(async () => handle.current!.pause());
+    expect(mockWeb.commands).toEqual([]);
+  });
+
+  test('onEndedChange: true at the end, false once it plays again, in the order reported', async () => {
+    const onEndedChange = jest.fn();
+    render(<YouTubePlayer videoId={ID} vertical={false} onEndedChange={onEndedChange} />);
+    await send({ type: 'ready' });
+    await act(async () => {
+      // Playing and the end in one go, before any draw.
+      mockPost({ type: 'state', state: 1 });
+      mockPost({ type: 'state', state: 2 });
+      mockPost({ type: 'state', state: 0 });
+      await settle();
+    });
+    expect(onEndedChange.mock.calls).toEqual([[false], [true]]);
+    await send({ type: 'state', state: 1 });
+    expect(onEndedChange).toHaveBeenLastCalledWith(false);
+  });
 });

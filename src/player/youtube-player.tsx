@@ -22,6 +22,10 @@ export type YouTubePlayerProps = {
   onPlayingChange?: (playing: boolean) => void;
   /** Applied as soon as the player is ready, and again on every change. */
   playbackRate?: number;
+  /** Told true when the video has played to its end, false when it plays again; in report order. */
+  onEndedChange?: (ended: boolean) => void;
+  /** The width the player may take, when it is less than the window's (a column). */
+  maxWidth?: number;
   ref?: Ref<PlayerHandle>;
 };
 
@@ -33,9 +37,10 @@ export function YouTubePlayer(props: YouTubePlayerProps) {
   return <PlayerView key={props.videoId} {...props} />;
 }
 
-function PlayerView({ videoId, vertical, start, onProgress, onPlayingChange, playbackRate = 1, ref }: YouTubePlayerProps) {
+function PlayerView(props: YouTubePlayerProps) {
+  const { videoId, vertical, start, onProgress, onPlayingChange, playbackRate = 1, onEndedChange, maxWidth, ref } = props;
   const window = useWindowDimensions();
-  const size = playerSize(window.width, window.height, vertical);
+  const size = playerSize(Math.min(window.width, maxWidth ?? Infinity), window.height, vertical);
   const valid = isVideoId(videoId);
 
   // Also the play command: the player is told to play while true and to pause while false.
@@ -44,6 +49,10 @@ function PlayerView({ videoId, vertical, start, onProgress, onPlayingChange, pla
   const [engine, setEngine] = useState<EnginePlayer | null>(null);
   const engineRef = useRef<EnginePlayer | null>(null);
   const lastState = useRef<number>(PlayerState.unstarted);
+  const playingNow = useRef(playing);
+  useEffect(() => {
+    playingNow.current = playing;
+  }, [playing]);
 
   useImperativeHandle(
     ref,
@@ -59,6 +68,13 @@ function PlayerView({ videoId, vertical, start, onProgress, onPlayingChange, pla
         const state = lastState.current;
         setPlaying(!(state === PlayerState.playing || state === PlayerState.buffering));
       },
+      pause() {
+        // A play command not yet taken up is taken back; a moving player is paused by the effect.
+        const state = lastState.current;
+        const moving = state === PlayerState.playing || state === PlayerState.buffering;
+        if (playingNow.current && !moving) engineRef.current?.pause();
+        setPlaying(false);
+      },
     }),
     [],
   );
@@ -68,9 +84,17 @@ function PlayerView({ videoId, vertical, start, onProgress, onPlayingChange, pla
     setEngine(player);
   }, []);
 
+  const endedChange = useRef(onEndedChange);
+  useEffect(() => {
+    endedChange.current = onEndedChange;
+  });
+
   const onStateChange = useCallback(
     (state: number) => {
       lastState.current = state;
+      // Told as the reports come, not after a draw, so a quick play and end keep their order.
+      if (state === PlayerState.ended) endedChange.current?.(true);
+      else if (state === PlayerState.playing) endedChange.current?.(false);
       if (state === PlayerState.playing) {
         setPlaying(true);
       } else if (state === PlayerState.paused || state === PlayerState.ended) {

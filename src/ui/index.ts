@@ -18,4 +18,4 @@ export { Segmented, type SegmentedProps, type SegmentItem } from './segmented';
 export { T, type TProps } from './text';
 export { Thumbnail, type ThumbnailProps } from './thumbnail';
 export { TimeTag } from './time-tag';
-export { useWide, WIDE_MIN_WIDTH } from './use-wide';
+export { STUDY_MIN_WIDTH, useStudyWide, useWide, WIDE_MIN_WIDTH } from './use-wide';

@@ -24,7 +24,7 @@ export const LessonRow = memo(function LessonRow({ video, current }: LessonRowPr
   return (
     <PressableArea
       role="button"
-      aria-label={lessonLabel(video)}
+      aria-label={lessonLabel(video, done)}
       onPress={open}
       style={[styles.row, current && styles.current]}
     >

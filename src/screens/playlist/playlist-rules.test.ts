@@ -60,4 +60,5 @@ describe('lessonCaption', () => {
 
 test('row label', () => {
   expect(lessonLabel(video(4))).toBe('Lesson 4: Lesson title 4');
+  expect(lessonLabel(video(4), true)).toBe('Lesson 4: Lesson title 4, finished');
 });

@@ -21,6 +21,6 @@ export function lessonCaption(video: Video, entry: ProgressEntry | undefined, cu
   return `${length} · Read ${video.readMinutes} min`;
 }
 
-export function lessonLabel(video: Video): string {
-  return `Lesson ${video.position}: ${video.title}`;
+export function lessonLabel(video: Video, done = false): string {
+  return `Lesson ${video.position}: ${video.title}${done ? ', finished' : ''}`;
 }

@@ -2,7 +2,7 @@ import type { ProgressEntry } from '@/data/library';
 import type { Playlist } from '@/data/records';
 import { progressEntry } from '@/data/testing/entries';
 
-import { completion, completionCaption, fillPercent, finishedCount, playlistsOfKind } from './completion';
+import { completion, completionCaption, fillPercent, finishedCount, playlistsOfKind, tileColumns } from './completion';
 
 const playlist = (fields: Partial<Playlist>): Playlist => ({
   _id: 'PL1',
@@ -73,4 +73,14 @@ test('each segment lists its own kind in service order; other kinds show under n
   ];
   expect(playlistsOfKind(all, 'course').map((p) => p._id)).toEqual(['a', 'c']);
   expect(playlistsOfKind(all, 'shorts').map((p) => p._id)).toEqual(['b']);
+});
+
+test.each([
+  [1048, 16, 2],
+  [736, 16, 2],
+  [735, 16, 1],
+  [1112, 16, 3],
+  [200, 16, 1],
+])('%i points, %i apart, hold %i columns of 360 or more', (width, gap, columns) => {
+  expect(tileColumns(width, gap)).toBe(columns);
 });

@@ -58,3 +58,11 @@ export function fillPercent(share: number): number {
 export function completionCaption(percent: number, playlist: Playlist): string {
   return `${percent}% · ${playlist.videoCount} ${unitWord(playlist.kind)} · ${hours(playlist.totalSeconds)}`;
 }
+
+/** The least width of a tile in the wide grid. */
+export const TILE_MIN_WIDTH = 360;
+
+/** How many columns of at least `TILE_MIN_WIDTH`, `gap` apart, fit in `width`; one at least. */
+export function tileColumns(width: number, gap: number): number {
+  return Math.max(1, Math.floor((width + gap) / (TILE_MIN_WIDTH + gap)));
+}

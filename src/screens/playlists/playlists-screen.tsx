@@ -1,12 +1,12 @@
-import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useCallback, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import { usePlaylists } from '@/data/api';
 import type { Playlist } from '@/data/records';
 import { colors, page, space } from '@/theme';
-import { Page, QueryView, Segmented, T, usePageTop } from '@/ui';
+import { Page, QueryView, Segmented, STUDY_MIN_WIDTH, T, usePageTop } from '@/ui';
 
-import { SEGMENTS, playlistsOfKind } from './completion';
+import { SEGMENTS, playlistsOfKind, tileColumns } from './completion';
 import { PlaylistTile } from './playlist-tile';
 
 const keyExtractor = (playlist: Playlist) => playlist._id;
@@ -17,11 +17,27 @@ const Separator = () => <View style={styles.separator} />;
 
 const Empty = () => <T variant="caption">Nothing here yet.</T>;
 
+/** The page's padding on both sides. */
+const GUTTERS = space.lg * 2;
+
 export function PlaylistsScreen() {
   const playlists = usePlaylists();
   const { refetching, refetch } = playlists;
   const top = usePageTop();
   const [kind, setKind] = useState('course');
+  const { width } = useWindowDimensions();
+  // From 1,100 points the tiles form a grid, as many columns of at least 360 points as fit.
+  const inner = Math.min(width, Number(page.maxWidth)) - GUTTERS;
+  const columns = width >= STUDY_MIN_WIDTH ? tileColumns(inner, space.lg) : 1;
+  const cellWidth = (inner - space.lg * (columns - 1)) / columns;
+  const renderCell = useCallback<ListRenderItem<Playlist>>(
+    ({ item }) => (
+      <View style={{ width: cellWidth }}>
+        <PlaylistTile playlist={item} />
+      </View>
+    ),
+    [cellWidth],
+  );
 
   // A failed refresh replaces the list even though old data is held.
   return (
@@ -29,11 +45,15 @@ export function PlaylistsScreen() {
       {(data) => (
         <Page>
           <FlatList
+            // A list's column count is fixed once it is drawn, so each count gets a list of its own.
+            key={`columns-${columns}`}
+            numColumns={columns}
+            columnWrapperStyle={columns > 1 ? styles.row : undefined}
             style={styles.list}
             contentContainerStyle={[page, styles.content, top]}
             data={playlistsOfKind(data.playlists, kind)}
             keyExtractor={keyExtractor}
-            renderItem={renderItem}
+            renderItem={columns > 1 ? renderCell : renderItem}
             ItemSeparatorComponent={Separator}
             ListEmptyComponent={Empty}
             ListHeaderComponent={
@@ -62,4 +82,5 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: space.lg, paddingBottom: space.xxl },
   header: { gap: space.lg, marginBottom: space.lg },
   separator: { height: space.lg },
+  row: { gap: space.lg },
 });

@@ -22,6 +22,8 @@ export type ArticleProps = {
   detail: VideoDetail;
   /** Seconds into the video to open at; none opens at the top. */
   jump: number | undefined;
+  /** Opens with find holding this text, from the block jumped to on. */
+  find?: string;
 };
 
 function readTextStyle(size: number): TextStyle {
@@ -29,8 +31,8 @@ function readTextStyle(size: number): TextStyle {
 }
 
 /** The loaded article: its header controls, progress and find bars, the text and the bottom bar. */
-export function Article({ detail, jump }: ArticleProps) {
-  const session = useReadSession(detail, jump);
+export function Article({ detail, jump, find: findText }: ArticleProps) {
+  const session = useReadSession(detail, jump, findText);
   const { video, next, entry, saveEntry, items, sizeIndex, cycleSize, find, fraction, partStart } = session;
   const { scrollRef, onItemLayout, scrollHandlers, onScroll, onContentSize, watchFrom } = session;
   const { hasPrev, hasNext, openPrev, openNext } = session;

@@ -31,6 +31,8 @@ export function FindBar({ find }: { find: Find }) {
   const { focusToken, change, next, previous, close } = find;
 
   useEffect(() => {
+    // Opened by a search the learner came from, not asked for here: the text is for reading.
+    if (focusToken === 0) return;
     input.current?.focus();
     // Asked again while open (the header control, or the shortcut): ready to type over.
     if (WEB) (input.current as unknown as HTMLInputElement | null)?.select?.();
@@ -58,6 +60,8 @@ export function FindBar({ find }: { find: Find }) {
         <Icon name="search" size={18} color={colors.textMuted} />
         <TextInput
           ref={input}
+          // A search brought the text along; from then on the field keeps its own.
+          defaultValue={find.state.get().query}
           onChangeText={change}
           onKeyPress={onKeyPress}
           // Phones: the return key goes to the next match and keeps the keyboard up.

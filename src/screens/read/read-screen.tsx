@@ -8,15 +8,15 @@ import { QueryView } from '@/ui';
 import { Article } from './article';
 
 export function ReadScreen() {
-  const { id, t, time } = useLessonParams();
+  const { id, t, time, find } = useLessonParams();
   const lesson = useVideo(id);
   const notice = useKeptNotice(queryKeys.video(id), lesson);
   const notKept = useNotKept(lesson);
 
-  // A new lesson or a new time starts the article afresh: size, fraction, offsets and jump.
+  // A new lesson, time or find text starts the article afresh: size, fraction, offsets and jump.
   return (
     <QueryView query={lesson} notice={notice} unavailable={notKept}>
-      {(data) => <Article key={`${id}\n${t ?? ''}`} detail={data} jump={time} />}
+      {(data) => <Article key={`${id}\n${t ?? ''}\n${find ?? ''}`} detail={data} jump={time} find={find} />}
     </QueryView>
   );
 }

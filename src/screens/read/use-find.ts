@@ -104,6 +104,16 @@ export function useFind(
     [blocks, folded, readingBlock, settle],
   );
 
+  /** Opens the bar on `query`, the first match at or after block `from` current. */
+  const openWith = useCallback(
+    (query: string, from: number) => {
+      const matches = findMatches(folded(blocks), query);
+      settle(query, matches, firstMatchFrom(matches, from));
+      setOpen(true);
+    },
+    [blocks, folded, settle],
+  );
+
   const step = useCallback(
     (by: 1 | -1) => {
       const { query, matches, current } = state.get();
@@ -141,7 +151,7 @@ export function useFind(
     state.set(NOTHING);
   }, [state, cancelFill]);
 
-  return { open, state, focusToken, show, close, change, next, previous, onView };
+  return { open, state, focusToken, show, openWith, close, change, next, previous, onView };
 }
 
 export type Find = ReturnType<typeof useFind>;

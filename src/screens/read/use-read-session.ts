@@ -1,5 +1,5 @@
-import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useNavigation, useRoute, useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { useLessonCards } from '@/cards';
@@ -7,6 +7,7 @@ import { lessonEntry, savedInput } from '@/data/lesson-entry';
 import { readingList } from '@/data/reading-list';
 import type { VideoDetail } from '@/data/records';
 import { readHref, videoHref } from '@/data/routes';
+import { requestSeek, videoBelow } from '@/screens/video/seek-requests';
 import { createLiveValue } from '@/ui';
 import { useScreenKeys } from '@/ui/use-keys';
 
@@ -20,19 +21,40 @@ import { useReadRecording } from './use-read-recording';
  * read and the part being read as the view scrolls, the recording of how far it was read, the
  * text size, and the moves its controls and keys make. The article view only lays these out.
  */
-export function useReadSession({ video, prev, next }: VideoDetail, jump: number | undefined) {
+export function useReadSession({ video, prev, next }: VideoDetail, jump: number | undefined, findText?: string) {
   const router = useRouter();
   const [sizeIndex, setSizeIndex] = useState(START_SIZE_INDEX);
 
   const { items, blocks } = useMemo(() => readingList(video.article), [video.article]);
-  const { target, offsets, heights, viewRef, scrollRef, onItemLayout, scrollHandlers, jumpTo } = useJump(blocks, jump);
+  const { target, offsets, heights, viewRef, scrollRef, onItemLayout: onJumpLayout, scrollHandlers, jumpTo } = useJump(
+    blocks,
+    jump,
+  );
   const readingBlock = useCallback(() => blockIndexAt(blocks, offsets, viewRef.current.y), [blocks, offsets, viewRef]);
   const layout = useCallback(
     () => ({ offsets, heights, y: viewRef.current.y, visible: viewRef.current.visible }),
     [offsets, heights, viewRef],
   );
   const find = useFind(blocks, jumpTo, readingBlock, layout);
-  const { onView } = find;
+  const { onView, openWith } = find;
+
+  // From a search: find opens on its text once the block jumped to is laid out, from that block.
+  const findPending = useRef(findText);
+  const findTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(findTimer.current), []);
+  const onItemLayout = useCallback(
+    (key: string, y: number, height: number) => {
+      onJumpLayout(key, y, height);
+      const text = findPending.current;
+      if (text === undefined || (target ? key !== target.key : key !== blocks[0]?.key)) return;
+      clearTimeout(findTimer.current);
+      findTimer.current = setTimeout(() => {
+        findPending.current = undefined;
+        openWith(text, target ? blocks.indexOf(target) : 0);
+      }, 0);
+    },
+    [onJumpLayout, target, blocks, openWith],
+  );
   const entry = useMemo(() => lessonEntry(video), [video]);
   const recordRead = useReadRecording(entry);
   const cards = useLessonCards(video);
@@ -65,9 +87,20 @@ export function useReadSession({ video, prev, next }: VideoDetail, jump: number 
   );
 
   const { id } = entry;
+  const navigation = useNavigation();
+  const { key: ownKey } = useRoute();
+  // Over this lesson's own video, back to its player rather than a second one above the article.
   const watchFrom = useCallback(
-    (start: number) => router.push(videoHref(id, start)),
-    [router, id],
+    (start: number) => {
+      const below = videoBelow(navigation.getState(), ownKey, id);
+      if (below === undefined) {
+        router.push(videoHref(id, start));
+        return;
+      }
+      requestSeek(below, start);
+      navigation.goBack();
+    },
+    [router, navigation, ownKey, id],
   );
   const openRead = useCallback(
     (other: string) => router.replace(readHref(other)),

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ArticleHit } from '@/data/records';
-import { readHref } from '@/data/routes';
+import { readFindHref } from '@/data/routes';
 import { colors, fonts, space } from '@/theme';
 import { Card, Icon, T, PressableArea } from '@/ui';
 
@@ -11,14 +11,15 @@ import { hitLine } from './search-items';
 
 export type HitCardProps = {
   hit: ArticleHit;
+  /** The search text, which the reader's find takes over. */
+  query: string;
 };
 
-/** One article match; opens the reader at the matching passage. */
-export const HitCard = memo(function HitCard({ hit }: HitCardProps) {
+/** One article match; opens the reader at the matching passage, finding the search text there. */
+export const HitCard = memo(function HitCard({ hit, query }: HitCardProps) {
   const router = useRouter();
   const { before, match, after } = hit.snippet;
-  const open = () =>
-    router.push(readHref(hit.videoId, hit.start));
+  const open = () => router.push(readFindHref(hit.videoId, hit.start, query));
   return (
     <PressableArea
       role="button"

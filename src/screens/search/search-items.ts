@@ -15,7 +15,8 @@ export const FILTERS: readonly { value: SearchFilter; label: string }[] = [
 
 export type SearchItem =
   | { kind: 'label'; key: 'la' | 'lv'; text: string }
-  | { kind: 'hit'; key: string; hit: ArticleHit }
+  /** `query` goes with the hit, so the reader opens with find holding it. */
+  | { kind: 'hit'; key: string; hit: ArticleHit; query: string }
   | { kind: 'video'; key: string; video: Video };
 
 /** The flat list: article matches, then videos, each group under its label. */
@@ -31,7 +32,7 @@ export function searchItems(
   const videos = data.videos ?? [];
   if (filter !== 'videos' && hits.length > 0) {
     items.push({ kind: 'label', key: 'la', text: `In articles · ${hits.length} matches` });
-    hits.forEach((hit, index) => items.push({ kind: 'hit', key: `h${index}`, hit }));
+    hits.forEach((hit, index) => items.push({ kind: 'hit', key: `h${index}`, hit, query }));
   }
   if (filter !== 'articles' && videos.length > 0) {
     items.push({ kind: 'label', key: 'lv', text: 'In videos' });

@@ -25,7 +25,7 @@ const renderItem: ListRenderItem<SearchItem> = ({ item }) => {
         </T>
       );
     case 'hit':
-      return <HitCard hit={item.hit} />;
+      return <HitCard hit={item.hit} query={item.query} />;
     case 'video':
       return <VideoRow video={item.video} />;
   }

@@ -20,7 +20,7 @@ export const READS = 200;
 export const POSITIONS = 40;
 
 let playerTime = 0;
-const handle: PlayerHandle = { seekTo() {}, togglePlay() {}, getCurrentTime: () => Promise.resolve(playerTime) };
+const handle: PlayerHandle = { seekTo() {}, togglePlay() {}, pause() {}, getCurrentTime: () => Promise.resolve(playerTime) };
 
 // Stable, as the screen's own seek is.
 function seek() {}

@@ -19,6 +19,9 @@ export const SEGMENTS: readonly SegmentItem[] = [
   { key: 'read', label: 'Read along' },
 ];
 
+/** Beside the player: the text that follows the video comes first. */
+export const READ_FIRST: readonly SegmentItem[] = [SEGMENTS[3]!, ...SEGMENTS.slice(0, 3)];
+
 export const isSegment = (key: string): key is VideoTab => SEGMENTS.some((item) => item.key === key);
 
 export type SegmentBodyProps = {

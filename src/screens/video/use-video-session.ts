@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useFocusEffect, useRoute, useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { useLessonCards } from '@/cards';
@@ -9,6 +9,7 @@ import { readHref } from '@/data/routes';
 import type { PlaybackRate } from '@/data/settings';
 import type { PlayerHandle } from '@/player/youtube-player';
 
+import { takeSeek } from './seek-requests';
 import { useNoteDraft } from './use-note-draft';
 import { useNoteGuard } from './use-note-guard';
 import { useVideoKeys } from './use-video-keys';
@@ -29,6 +30,8 @@ export function useVideoSession({ video, next }: VideoDetail, start: number) {
   const rate = useLibrary((library) => library.settings.playbackRate);
   const record = useWatchRecording(entry, start, { player, playing, rate });
   const cards = useLessonCards(video);
+  // The end card shows from the end until the lesson plays again.
+  const [ended, setEnded] = useState(false);
   const notes = useNoteDraft(entry);
   useNoteGuard(notes);
   const updateSettings = useLibrary((library) => library.updateSettings);
@@ -51,7 +54,21 @@ export function useVideoSession({ video, next }: VideoDetail, start: number) {
   const seek = useCallback((seconds: number) => {
     player.current?.seekTo(seconds);
     setPosition(seconds);
+    setEnded(false);
   }, []);
+
+  // One player at a time: covered by another screen of the app, it pauses (and its pause is
+  // recorded as any other) and stays paused when shown again, unless the reader above asked
+  // for a part. A hidden browser tab is no screen of the app: the video plays on there.
+  const { key: routeKey } = useRoute();
+  useFocusEffect(
+    useCallback(() => {
+      const asked = takeSeek(routeKey);
+      if (asked !== undefined) seek(Math.min(asked, video.duration));
+      const handle = player;
+      return () => handle.current?.pause();
+    }, [routeKey, seek, video.duration]),
+  );
 
   const { startAt } = notes;
   /** Hands `use` the player's time, or the last known position when the player can't tell. */
@@ -99,10 +116,13 @@ export function useVideoSession({ video, next }: VideoDetail, start: number) {
     position,
     playing,
     setPlaying,
+    ended,
+    onEndedChange: setEnded,
     onProgress,
     seek,
     read,
     cards,
+    readNow,
     notes,
     addNote,
     rate,

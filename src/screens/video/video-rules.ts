@@ -1,5 +1,5 @@
 import { withinLesson } from '@/data/bounds';
-import type { Chapter, Video } from '@/data/records';
+import type { Chapter, Video, VideoFull } from '@/data/records';
 
 /**
  * Where playback starts: a given time wins, even 0, within the lesson; otherwise the stored
@@ -37,3 +37,11 @@ export type VideoTab = 'chapters' | 'points' | 'about' | 'read';
 export function initialTab(chapters: readonly Chapter[]): VideoTab {
   return chapters.length > 1 ? 'chapters' : 'points';
 }
+
+/** Beside the player, the text follows the video from the start when there is text to follow. */
+export function initialWideTab(video: Pick<VideoFull, 'chapters' | 'article'>): VideoTab {
+  return hasArticleText(video) ? 'read' : initialTab(video.chapters);
+}
+
+export const hasArticleText = (video: Pick<VideoFull, 'article'>) =>
+  video.article.sections.some((section) => section.blocks.length > 0);
