@@ -121,7 +121,13 @@ describe('playlist screen', () => {
       await page.getByRole('button', { name: 'Lesson 3', exact: true }).waitFor();
       await shown(page, playlist.title).waitFor();
       await shown(page, `${playlist.videoCount} lessons`).first().waitFor();
-      const row = (v: typeof v1) => page.getByRole('button', { name: `Lesson ${v!.position}: ${v!.title}`, exact: true });
+      // A finished lesson's row says so in its name.
+      const finished = new Set([v1!._id, v2!._id]);
+      const row = (v: typeof v1) =>
+        page.getByRole('button', {
+          name: `Lesson ${v!.position}: ${v!.title}${finished.has(v!._id) ? ', finished' : ''}`,
+          exact: true,
+        });
       for (const v of videos) await row(v).waitFor();
       // Only the current row tells how far it was watched.
       await row(v3).getByText('Watching · 1:35 of ', { exact: false }).waitFor();
@@ -173,7 +179,8 @@ describe('playlist screen', () => {
     // The rows follow too: the accent caption has moved from lesson 2 to lesson 3.
     const captionColour = (v: (typeof videos)[number]) =>
       page
-        .getByRole('button', { name: `Lesson ${v.position}: ${v.title}`, exact: true })
+        // Its name may end ", finished" once read to the end.
+        .getByRole('button', { name: `Lesson ${v.position}: ${v.title}` })
         .getByText(/ · Read \d+ min$/)
         .evaluate((el) => getComputedStyle(el).color);
     assert.equal(await captionColour(videos[2]!), ACCENT);

@@ -37,7 +37,7 @@ const watchButton = (page: import('playwright-core').Page) =>
   page.getByRole('button', { name: /^Watch this part · / }).filter({ visible: true });
 
 describe('read screen', () => {
-  test('the video opens the article at its time, the part plays from there, and Back keeps the place', async () => {
+  test('the video opens the article at its time, and the part plays from there in the video below', async () => {
     const detail = await middleLesson();
     const id = detail.video._id;
     const block = middleBlock(detail);
@@ -62,12 +62,15 @@ describe('read screen', () => {
     const playing = blocks.find((b) => clockText(b.start) === part);
     assert.ok(playing && playing.start >= block.start, `the part ${part} is at or after the block jumped to`);
 
+    // The lesson's own video is below: it goes back there, and its player seeks to the part.
     await watchButton(page).click();
-    await page.waitForURL(`${BASE_URL}/video/${id}?t=${playing.start}`);
-
-    await page.getByRole('link', { name: 'Back', exact: true }).filter({ visible: true }).click();
-    await page.waitForURL(`${BASE_URL}/read/${id}?t=${block.start}`);
-    assert.equal((await settled(page)).top, place.top);
+    await page.waitForURL(`${BASE_URL}/video/${id}?t=${block.start}`);
+    await page.waitForFunction(
+      (start) => (window as any).__fakeYT.log.seekTo.some(([s]: [number]) => s === start),
+      playing.start,
+    );
+    // The article is gone, not stacked under a second video.
+    await page.getByTestId('reader-scroll').waitFor({ state: 'detached' });
     assert.deepEqual(errors, []);
     await context.close();
   });

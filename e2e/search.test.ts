@@ -113,7 +113,13 @@ describe('search', () => {
     await field.click();
     await page.keyboard.type('dot product');
     await hitCard(page, hit).click();
-    await page.waitForURL(`${BASE_URL}/read/${hit.videoId}?t=${hit.start}`);
+    // Find in the reader takes the search text along.
+    await page.waitForURL(
+      (url) =>
+        url.pathname === `/read/${hit.videoId}` &&
+        url.searchParams.get('t') === String(hit.start) &&
+        url.searchParams.get('find') === 'dot product',
+    );
     const reader = page.getByTestId('reader-scroll');
     await reader.waitFor();
 

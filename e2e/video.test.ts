@@ -214,9 +214,14 @@ describe('video screen', () => {
         const box = page.getByTestId('fake-youtube');
         assert.deepEqual(await box.boundingBox(), { x: 0, y: 64, width: NARROW.width, height: (NARROW.width * 9) / 16 });
         await page.setViewportSize(WIDE);
-        await page.waitForFunction(() => document.querySelector<HTMLElement>('[data-testid="fake-youtube"]')!.offsetHeight === 496);
+        // Wide, the player fills the column left of the 420-point side column (and its line).
+        const column = WIDE.width - 421;
+        await page.waitForFunction(
+          (w) => Math.abs(document.querySelector<HTMLElement>('[data-testid="fake-youtube"]')!.offsetWidth - w) < 1,
+          column,
+        );
         const wide = (await box.boundingBox())!;
-        assert.ok(Math.abs(wide.width - (496 * 16) / 9) < 1 && Math.abs(wide.x + wide.width / 2 - WIDE.width / 2) < 1);
+        assert.ok(Math.abs(wide.height - (column * 9) / 16) < 1 && Math.abs(wide.x) < 1, JSON.stringify(wide));
       }
       await context.close();
     }
