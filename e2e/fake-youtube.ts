@@ -24,6 +24,7 @@ function fakeApi() {
     state = -1;
     ready = false;
     rate = 1;
+    muted = false;
     private base: number;
     private since: number | null = null;
     private box: HTMLDivElement;
@@ -84,6 +85,19 @@ function fakeApi() {
     }
     getPlaybackRate() {
       return this.rate;
+    }
+    mute() {
+      log.commands.push('mute');
+      this.muted = true;
+      this.box.dataset.muted = 'true';
+    }
+    unMute() {
+      log.commands.push('unMute');
+      this.muted = false;
+      this.box.dataset.muted = 'false';
+    }
+    isMuted() {
+      return this.muted;
     }
     /** Moves the playback time without a seek command from the app, as playing or scrubbing would. */
     setTime(seconds: number) {

@@ -20,10 +20,10 @@ describe('playback speed', () => {
     const { page, context, errors } = await openApp(browser, `/video/${detail.video._id}`, { setup: withFakePlayer });
     await playerReady(page);
     assert.deepEqual((await fakeLog(page)).rates, [], 'a first visit plays at 1 without a command');
-    await page.getByRole('button', { name: '1×', exact: true }).click();
+    await page.getByRole('button', { name: 'Playback speed, 1×', exact: true }).click();
     await page.getByRole('radio', { name: '1.5×' }).click();
     await until('the player at 1.5', async () => (await fakeRate(page)) === 1.5);
-    await page.getByRole('button', { name: '1.5×', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Playback speed, 1.5×', exact: true }).waitFor();
     assert.equal((await storedLibrary(page)).settings.playbackRate, 1.5);
 
     await page.getByRole('button', { name: detail.next!.title, exact: true }).click();
@@ -39,7 +39,7 @@ describe('playback speed', () => {
 });
 
 describe('keys on the web', () => {
-  test('video screen: play, seek, speed, note, read and next; nothing while typing', async () => {
+  test('video screen: play, seek, speed, note, read and next (Shift+N); nothing while typing', async () => {
     const detail = await middleLesson();
     const { video, next } = detail;
     const { page, context } = await openApp(browser, `/video/${video._id}`, { setup: withFakePlayer, viewport: WIDE });
@@ -71,13 +71,13 @@ describe('keys on the web', () => {
     await page.keyboard.press('<');
     await until('1.25×', async () => (await fakeRate(page)) === 1.25);
 
-    // M opens the note editor at the player's time; typing there reaches the field only.
+    // N opens the note editor at the player's time; typing there reaches the field only.
     await setFakeTime(page, 65);
-    await page.keyboard.press('m');
+    await page.keyboard.press('n');
     await shown(page, 'Note at 1:05').waitFor();
     const seeks = (await fakeLog(page)).seekTo.length;
-    await page.keyboard.type('jlk n>m/');
-    assert.equal(await page.getByLabel('Note text').inputValue(), 'jlk n>m/');
+    await page.keyboard.type('jlk n>mf5N/');
+    assert.equal(await page.getByLabel('Note text').inputValue(), 'jlk n>mf5N/');
     assert.equal((await fakeLog(page)).seekTo.length, seeks);
     assert.equal(await fakeRate(page), 1.25);
     assert.equal(page.url(), `${BASE_URL}/video/${video._id}`);
@@ -95,11 +95,11 @@ describe('keys on the web', () => {
     await page.waitForURL(`${BASE_URL}/read/${video._id}?t=130`);
     await shown(page, /^Watch this part/).waitFor();
     // The video screen beneath does not take keys meant for the reader.
-    await page.keyboard.press('n');
+    await page.keyboard.press('Shift+N');
     assert.equal(page.url(), `${BASE_URL}/read/${video._id}?t=130`);
     await page.goBack();
     await page.waitForURL(`${BASE_URL}/video/${video._id}`);
-    await page.keyboard.press('n');
+    await page.keyboard.press('Shift+N');
     await page.waitForURL(`${BASE_URL}/video/${next!._id}`);
     await playerReady(page);
     assert.equal((await fakeLog(page)).created.at(-1)!.videoId, next!._id);

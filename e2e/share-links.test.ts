@@ -63,7 +63,8 @@ describe('share', () => {
       const library = { saved: {}, progress: {}, notes: { n1: noteAt('n1', video._id, 42, 'Here') } };
       const { context, page, errors } = await openApp(browser, `/video/${video._id}`, { library, setup: setup(address) });
       await playerReady(page);
-      await page.getByRole('button', { name: 'Share', exact: true }).click();
+      await page.getByRole('button', { name: 'More actions', exact: true }).click();
+      await page.getByRole('menuitem', { name: 'Share', exact: true }).click();
       await page.getByRole('button', { name: 'Share note at 0:42' }).click();
       const moment = link ? `Noted lesson at 0:42\nhttps://youtu.be/abc?si=abc&t=42s` : 'Noted lesson at 0:42';
       assert.deepEqual(await shared(page), [link ? `${video.title}\n${link}` : video.title, moment]);

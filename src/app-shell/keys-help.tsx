@@ -6,6 +6,7 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { tabHrefs } from '@/data/routes';
 import { colors, fonts, radius, space } from '@/theme';
 import { Button, T } from '@/ui';
+import { useFocusTrap } from '@/ui/use-focus-trap';
 import { pauseKeys, requestSearchFocus, useKeys } from '@/ui/use-keys';
 
 const GROUPS: { title: string; keys: [string, string][] }[] = [
@@ -15,10 +16,13 @@ const GROUPS: { title: string; keys: [string, string][] }[] = [
       ['Space or K', 'Play or pause'],
       ['J / L', 'Back or forward 10 s'],
       ['← / →', 'Back or forward 5 s'],
-      ['N', 'Next lesson'],
-      ['R', 'Read from here'],
-      ['M', 'Add a note'],
+      ['0 – 9', 'Jump to 0 % – 90 %'],
+      ['M', 'Mute or unmute'],
+      ['F', 'Full screen'],
       ['< / >', 'Slower or faster'],
+      ['N', 'Add a note'],
+      ['Shift + N', 'Next lesson'],
+      ['R', 'Read from here'],
     ],
   },
   {
@@ -26,6 +30,7 @@ const GROUPS: { title: string; keys: [string, string][] }[] = [
     keys: [
       ['[ / ]', 'Previous or next lesson'],
       ['W', 'Watch this part'],
+      ['Ctrl/Cmd + F', 'Find in the article'],
     ],
   },
   {
@@ -40,6 +45,7 @@ const GROUPS: { title: string; keys: [string, string][] }[] = [
     keys: [
       ['/', 'Search'],
       ['?', 'These keys'],
+      ['Escape', 'Close a panel, a menu or Find'],
     ],
   },
 ];
@@ -65,17 +71,9 @@ function WebKeys() {
 function KeysPanel({ onClose }: { onClose: () => void }) {
   const panel = useRef<View>(null);
   useKeys({ Escape: onClose, '?': onClose }, true, { whilePaused: true });
-  useEffect(() => {
-    const resume = pauseKeys();
-    const before = typeof document === 'undefined' ? null : (document.activeElement as HTMLElement | null);
-    // Focus moves into the dialog, onto its Close control.
-    const host = panel.current as unknown as HTMLElement | null;
-    host?.querySelector?.<HTMLElement>('[role="button"]')?.focus();
-    return () => {
-      resume();
-      before?.focus?.();
-    };
-  }, []);
+  useEffect(() => pauseKeys(), []);
+  // Focus moves into the dialog, onto its Close control, and stays there until it closes.
+  useFocusTrap(panel, (controls) => controls.find((el) => el.getAttribute('role') === 'button'));
   return (
     <View style={styles.backdrop}>
       <View ref={panel} role="dialog" aria-modal aria-label="Keyboard shortcuts" style={styles.panel}>

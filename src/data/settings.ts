@@ -6,7 +6,7 @@ import * as v from 'valibot';
 import { copyMap, hasOwn, isRecord } from './guards';
 import type { Puts } from './stored-field';
 
-export const PLAYBACK_RATES = [0.75, 1, 1.25, 1.5, 1.75, 2] as const;
+export const PLAYBACK_RATES = [0.5, 0.75, 1, 1.25, 1.5, 1.75, 2] as const;
 
 export type PlaybackRate = (typeof PLAYBACK_RATES)[number];
 

@@ -47,6 +47,7 @@ export function createBridge(
     setPlaybackRate: (rate) => {
       if (Number.isFinite(rate) && rate > 0) send({ type: 'rate', rate });
     },
+    toggleMute: () => send({ type: 'mute' }),
     getCurrentTime: () =>
       new Promise<number>((resolve, reject) => {
         if (closed) {

@@ -11,6 +11,9 @@ type YTPlayer = {
   seekTo: (seconds: number, allowSeekAhead: boolean) => void;
   getCurrentTime: () => number;
   setPlaybackRate?: (rate: number) => void;
+  mute?: () => void;
+  unMute?: () => void;
+  isMuted?: () => boolean;
   setSize?: (width: number, height: number) => void;
   destroy: () => void;
 };
@@ -68,6 +71,10 @@ function controls(player: YTPlayer): EnginePlayer {
     },
     setPlaybackRate: (rate) => {
       if (Number.isFinite(rate) && rate > 0) player.setPlaybackRate?.(rate);
+    },
+    toggleMute: () => {
+      if (player.isMuted?.()) player.unMute?.();
+      else player.mute?.();
     },
     getCurrentTime: () =>
       new Promise<number>((resolve, reject) => {

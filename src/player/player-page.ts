@@ -54,6 +54,8 @@ export function playerPage(config: PageConfig): string | null {
         player.seekTo(command.seconds, true);
       } else if (command.type === 'rate' && typeof command.rate === 'number') {
         player.setPlaybackRate(command.rate);
+      } else if (command.type === 'mute') {
+        if (player.isMuted()) player.unMute(); else player.mute();
       }
     } catch (e) {
       if (command.type === 'time') send({ type: 'time', id: command.id, failed: true });
@@ -70,6 +72,7 @@ export type PageCommand =
   | { type: 'pause' }
   | { type: 'seek'; seconds: number }
   | { type: 'rate'; rate: number }
+  | { type: 'mute' }
   | { type: 'time'; id: number };
 
 /** Script text for the web view's injectJavaScript. */

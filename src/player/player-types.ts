@@ -10,6 +10,12 @@ export type PlayerHandle = {
   togglePlay: () => void;
   /** Pauses; the pause is reported (and its time) as any other. */
   pause: () => void;
+  /** Plays, or keeps playing. */
+  play: () => void;
+  /** Mutes when the sound is on, turns it on when muted. */
+  toggleMute: () => void;
+  /** Web: the player fills the screen, or leaves full screen. */
+  toggleFullscreen: () => void;
 };
 
 /** IFrame player parameters, fixed when the player is created. */
@@ -28,6 +34,8 @@ export type EnginePlayer = {
   /** Fails when the player cannot answer. */
   getCurrentTime: () => Promise<number>;
   setPlaybackRate: (rate: number) => void;
+  /** The IFrame API's mute or unMute, whichever changes the sound. */
+  toggleMute: () => void;
 };
 
 /**

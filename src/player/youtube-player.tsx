@@ -6,6 +6,7 @@ import { colors, space } from '@/theme';
 import { T } from '@/ui';
 
 import { PlayerEngine } from './player-engine';
+import { toggleFullscreen } from './fullscreen';
 import { INVALID_ID_ERROR, isVideoId, playerSize, playerVars } from './player-rules';
 import { END_REPORT, PlayerState, type EnginePlayer, type PlayerHandle } from './player-types';
 
@@ -53,6 +54,7 @@ function PlayerView(props: YouTubePlayerProps) {
   useEffect(() => {
     playingNow.current = playing;
   }, [playing]);
+  const frame = useRef<View>(null);
 
   useImperativeHandle(
     ref,
@@ -74,6 +76,15 @@ function PlayerView(props: YouTubePlayerProps) {
         const moving = state === PlayerState.playing || state === PlayerState.buffering;
         if (playingNow.current && !moving) engineRef.current?.pause();
         setPlaying(false);
+      },
+      play() {
+        setPlaying(true);
+      },
+      toggleMute() {
+        engineRef.current?.toggleMute();
+      },
+      toggleFullscreen() {
+        toggleFullscreen(frame.current);
       },
     }),
     [],
@@ -146,7 +157,7 @@ function PlayerView(props: YouTubePlayerProps) {
   }, [playing, onProgress]);
 
   return (
-    <View style={[styles.frame, { height: size.height }]}>
+    <View ref={frame} style={[styles.frame, { height: size.height }]}>
       {valid ? (
         <PlayerEngine
           videoId={videoId}

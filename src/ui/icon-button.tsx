@@ -28,6 +28,8 @@ export type IconButtonProps = {
   icon: IconName;
   /** What assistive tech names it by; drawn beside the glyph with `showLabel`. */
   label: string;
+  /** The name for assistive tech when it says more than the drawn label. */
+  accessibleLabel?: string;
   size?: IconButtonSize;
   tone?: IconButtonTone;
   showLabel?: boolean;
@@ -49,6 +51,7 @@ const GLYPH_COLOR: Record<IconButtonTone, string> = {
 export function IconButton({
   icon,
   label,
+  accessibleLabel,
   size = 'medium',
   tone = 'plain',
   showLabel = false,
@@ -60,7 +63,7 @@ export function IconButton({
   return (
     <PressableArea
       role="button"
-      aria-label={label}
+      aria-label={accessibleLabel ?? label}
       aria-disabled={disabled}
       disabled={disabled}
       hitSlop={pill || round ? undefined : 8}

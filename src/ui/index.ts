@@ -9,7 +9,9 @@ export { IconButton, type IconButtonProps, type IconButtonSize, type IconButtonT
 export { createLiveValue, useLiveValue, type LiveValue } from './live-value';
 export { Loading } from './loading';
 export { MarkedText, type MarkedTextProps, type TextMark } from './marked-text';
+export { Menu, type MenuAnchor, type MenuItem, type MenuProps } from './menu';
 export { nearPart, type NearPart } from './near-view';
+export { NoticeLine } from './notice-line';
 export { Page, usePageTop, type PageProps } from './page';
 export { PressableArea, type PressableAreaProps } from './pressable';
 export { QueryView, type QueryViewProps, type QueryViewState } from './query-view';
@@ -18,4 +20,5 @@ export { Segmented, type SegmentedProps, type SegmentItem } from './segmented';
 export { T, type TProps } from './text';
 export { Thumbnail, type ThumbnailProps } from './thumbnail';
 export { TimeTag } from './time-tag';
+export { NOTICE_MS, useNotice, type Notice, type NoticeText } from './use-notice';
 export { STUDY_MIN_WIDTH, useStudyWide, useWide, WIDE_MIN_WIDTH } from './use-wide';

@@ -1,6 +1,7 @@
 import { bindingKey } from './use-keys';
 
-const press = (key: string, mods: Partial<{ ctrlKey: boolean; metaKey: boolean; altKey: boolean }> = {}) => ({
+type Mods = Partial<{ ctrlKey: boolean; metaKey: boolean; altKey: boolean; shiftKey: boolean }>;
+const press = (key: string, mods: Mods = {}) => ({
   key,
   ctrlKey: false,
   metaKey: false,
@@ -13,6 +14,9 @@ const button = { tagName: 'DIV', closest: () => ({}) };
 describe('bindingKey', () => {
   test.each<[string, ReturnType<typeof press>, unknown, string | null]>([
     ['a letter, lower-cased', press('K'), element('BODY'), 'k'],
+    ['Shift with a letter', press('N', { shiftKey: true }), element('BODY'), 'shift+n'],
+    ['Shift with a symbol is the symbol', press('?', { shiftKey: true }), element('BODY'), '?'],
+    ['a digit', press('7'), element('BODY'), '7'],
     ['a symbol', press('>'), element('DIV'), '>'],
     ['a named key', press('ArrowLeft'), element('DIV'), 'ArrowLeft'],
     ['Space on the page', press(' '), element('BODY'), ' '],

@@ -4,10 +4,13 @@ import { useIsFocused } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-/** Handlers by `KeyboardEvent.key`, letters in lower case (" " is Space); "mod+f" is Ctrl+F or Cmd+F. */
+/**
+ * Handlers by `KeyboardEvent.key`, letters in lower case (" " is Space); "shift+n" is Shift with a
+ * letter; "mod+f" is Ctrl+F or Cmd+F.
+ */
 export type KeyBindings = Partial<Record<string, () => void>>;
 
-type KeyEventLike = { key: string; ctrlKey: boolean; metaKey: boolean; altKey: boolean };
+type KeyEventLike = { key: string; ctrlKey: boolean; metaKey: boolean; altKey: boolean; shiftKey?: boolean };
 
 type TargetLike = {
   tagName?: string;
@@ -32,7 +35,10 @@ export function bindingKey(event: KeyEventLike, target: unknown): string | null 
   // Space on a focused control presses it.
   const el = target as TargetLike | null;
   if (event.key === ' ' && typeof el?.closest === 'function' && el.closest(PRESSABLE)) return null;
-  return event.key.length === 1 ? event.key.toLowerCase() : event.key;
+  if (event.key.length !== 1) return event.key;
+  const key = event.key.toLowerCase();
+  // Caps Lock alone gives a capital without Shift: still the plain letter.
+  return event.shiftKey && /^[a-z]$/.test(key) ? `shift+${key}` : key;
 }
 
 /** "mod+{key}" for Ctrl or Cmd with a key, without Alt; taken only where a screen binds it. */

@@ -20,7 +20,16 @@ export const READS = 200;
 export const POSITIONS = 40;
 
 let playerTime = 0;
-const handle: PlayerHandle = { seekTo() {}, togglePlay() {}, pause() {}, getCurrentTime: () => Promise.resolve(playerTime) };
+const handle: PlayerHandle = {
+  seekTo() {},
+  togglePlay() {},
+  play() {},
+  pause() {},
+  toggleMute() {},
+  toggleFullscreen() {},
+  getCurrentTime: () => Promise.resolve(playerTime),
+};
+const NO_MOMENTS: readonly number[] = [];
 
 // Stable, as the screen's own seek is.
 function seek() {}
@@ -30,7 +39,7 @@ function Harness({ article, position }: { article: LessonArticle; position: numb
   const player = useRef<PlayerHandle>(handle);
   return (
     <ScrollView ref={scrollRef} {...scrollProps}>
-      <ReadAlong article={article} position={position} playing player={player} follow={follow} onSeek={seek} />
+      <ReadAlong article={article} noteMoments={NO_MOMENTS} position={position} playing player={player} follow={follow} onSeek={seek} />
     </ScrollView>
   );
 }

@@ -6,15 +6,19 @@ import type { Chapter } from '@/data/records';
 import { colors, fonts, radius, space } from '@/theme';
 import { Icon, T, PressableArea } from '@/ui';
 
+import { NoteMark } from './note-mark';
+
 export type ChapterListProps = {
   chapters: readonly Chapter[];
   /** Index of the active chapter, -1 for none. */
   active: number;
+  /** Indexes of the chapters that hold a note. */
+  noted: ReadonlySet<number>;
   onSeek: (start: number) => void;
   onRead: (start: number) => void;
 };
 
-export function ChapterList({ chapters, active, onSeek, onRead }: ChapterListProps) {
+export function ChapterList({ chapters, active, noted, onSeek, onRead }: ChapterListProps) {
   return (
     <View style={styles.list}>
       {chapters.map((chapter, index) => (
@@ -22,6 +26,7 @@ export function ChapterList({ chapters, active, onSeek, onRead }: ChapterListPro
           key={`${chapter.start}|${chapter.title}`}
           chapter={chapter}
           active={index === active}
+          noted={noted.has(index)}
           onSeek={onSeek}
           onRead={onRead}
         />
@@ -33,17 +38,18 @@ export function ChapterList({ chapters, active, onSeek, onRead }: ChapterListPro
 type ChapterRowProps = {
   chapter: Chapter;
   active: boolean;
+  noted: boolean;
   onSeek: (start: number) => void;
   onRead: (start: number) => void;
 };
 
-const ChapterRow = memo(function ChapterRow({ chapter, active, onSeek, onRead }: ChapterRowProps) {
+const ChapterRow = memo(function ChapterRow({ chapter, active, noted, onSeek, onRead }: ChapterRowProps) {
   const { start, title } = chapter;
   return (
     <View testID="chapter-row" style={[styles.row, active && styles.rowActive]}>
       <PressableArea
         role="button"
-        aria-label={`${clock(start)} ${title}`}
+        aria-label={`${clock(start)} ${title}${noted ? ', with a note' : ''}`}
         onPress={() => onSeek(start)}
         style={styles.seek}
       >
@@ -51,6 +57,7 @@ const ChapterRow = memo(function ChapterRow({ chapter, active, onSeek, onRead }:
           <T style={[styles.stampText, active && styles.stampTextActive]}>{clock(start)}</T>
         </View>
         <T style={[styles.title, { color: active ? colors.text : colors.textMuted }]}>{title}</T>
+        {noted ? <NoteMark /> : null}
       </PressableArea>
       <PressableArea
         role="button"

@@ -8,10 +8,9 @@ import { useLibrary } from '@/data/library';
 import { notesOfVideo, type Note } from '@/data/notes';
 import { momentShareText } from '@/data/youtube-time';
 import { colors, radius, space } from '@/theme';
-import { Button, IconButton, PressableArea, T, TimeTag } from '@/ui';
+import { Button, IconButton, NoticeLine, PressableArea, T, TimeTag, type NoticeText } from '@/ui';
 
 import { NoteEditor } from './note-editor';
-import { shareMessage } from './share-message';
 import type { Notes } from './use-note-draft';
 
 export type LessonNotesProps = {
@@ -21,14 +20,14 @@ export type LessonNotesProps = {
   duration: number;
   /** The note being written; the one being edited shows its editor in its place. */
   notes: Notes;
+  /** What the last save or share in the list did. */
+  notice: NoticeText | null;
+  onShare: (message: string, place: 'notes') => void;
   onSeek: (start: number) => void;
 };
 
-const shareNote = (note: Note, start: number, youtubeUrl: string) =>
-  shareMessage(momentShareText(note.title, start, youtubeUrl));
-
 /** The lesson's notes, the earliest moment first. */
-export function LessonNotes({ videoId, youtubeUrl, duration, notes, onSeek }: LessonNotesProps) {
+export function LessonNotes({ videoId, youtubeUrl, duration, notes, notice, onShare, onSeek }: LessonNotesProps) {
   const all = useLibrary((library) => library.notes);
   const listed = useMemo(() => notesOfVideo(all, videoId), [all, videoId]);
   if (listed.length === 0) return null;
@@ -36,6 +35,7 @@ export function LessonNotes({ videoId, youtubeUrl, duration, notes, onSeek }: Le
   return (
     <View style={styles.list}>
       <T variant="overline">Your notes</T>
+      <NoticeLine notice={notice} />
       {listed.map((note) =>
         note.id === draft?.note?.id ? (
           <NoteEditor
@@ -55,6 +55,7 @@ export function LessonNotes({ videoId, youtubeUrl, duration, notes, onSeek }: Le
             duration={duration}
             onSeek={onSeek}
             onEdit={notes.edit}
+            onShare={onShare}
           />
         ),
       )}
@@ -68,9 +69,10 @@ type NoteRowProps = {
   duration: number;
   onSeek: (start: number) => void;
   onEdit: (note: Note) => void;
+  onShare: (message: string, place: 'notes') => void;
 };
 
-const NoteRow = memo(function NoteRow({ note, youtubeUrl, duration, onSeek, onEdit }: NoteRowProps) {
+const NoteRow = memo(function NoteRow({ note, youtubeUrl, duration, onSeek, onEdit, onShare }: NoteRowProps) {
   const deleteNote = useLibrary((library) => library.deleteNote);
   const [confirming, setConfirming] = useState(false);
   const body = noteBody(note.text);
@@ -109,7 +111,7 @@ const NoteRow = memo(function NoteRow({ note, youtubeUrl, duration, onSeek, onEd
             label={`Share note at ${at}`}
             size="small"
             tone="muted"
-            onPress={() => shareNote(note, start, youtubeUrl)}
+            onPress={() => onShare(momentShareText(note.title, start, youtubeUrl), 'notes')}
           />
         </View>
       )}

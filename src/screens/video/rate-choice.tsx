@@ -10,7 +10,7 @@ export type RateChoiceProps = {
   onChoose: (rate: PlaybackRate) => void;
 };
 
-/** The six playback speeds, the current one marked. */
+/** The playback speeds in one row that shares out the width, the current one marked. */
 export function RateChoice({ rate, onChoose }: RateChoiceProps) {
   return (
     <View role="radiogroup" aria-label="Playback speed" style={styles.row}>
@@ -25,7 +25,9 @@ export function RateChoice({ rate, onChoose }: RateChoiceProps) {
             onPress={() => onChoose(choice)}
             style={[styles.option, on && styles.on]}
           >
-            <T style={on ? styles.onText : undefined}>{rateLabel(choice)}</T>
+            <T numberOfLines={1} style={[styles.text, on && styles.onText]}>
+              {rateLabel(choice)}
+            </T>
           </PressableArea>
         );
       })}
@@ -34,15 +36,21 @@ export function RateChoice({ rate, onChoose }: RateChoiceProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  // Seven choices fit 358 points: the page at 390 less its margins.
+  row: { flexDirection: 'row', gap: space.xs },
   option: {
-    minWidth: 56,
+    flex: 1,
+    minWidth: 0,
+    // Pills, not bars, where the page is wide.
+    maxWidth: 72,
+    minHeight: 40,
     alignItems: 'center',
-    paddingVertical: space.sm,
-    paddingHorizontal: space.md,
+    justifyContent: 'center',
+    paddingHorizontal: 2,
     borderRadius: radius.full,
     backgroundColor: colors.surface,
   },
+  text: { fontSize: 14 },
   on: { backgroundColor: colors.accent },
   onText: { color: colors.onAccent, fontFamily: fonts.medium },
 });

@@ -1,12 +1,22 @@
 import type { ReadingBlock } from '@/data/reading-list';
 
-import { followOffset, spokenBlock } from './read-along-rules';
+import { followOffset, notedBlocks, spokenBlock } from './read-along-rules';
 
 const blocks: ReadingBlock[] = [0, 60, 120, 180].map((start, i) => ({
   kind: 'block',
   key: `b0-${i}`,
   block: { heading: null, start, text: `Block ${i}`, points: [] },
 }));
+
+describe('notedBlocks', () => {
+  test.each<[number[], string[]]>([
+    [[], []],
+    [[61, 100, 118], ['b0-1']],
+    [[0, 5000], ['b0-0', 'b0-3']],
+  ])('notes at %p mark %p', (moments, keys) => {
+    expect([...notedBlocks(blocks, moments)].sort()).toEqual(keys);
+  });
+});
 
 describe('spokenBlock', () => {
   test.each([

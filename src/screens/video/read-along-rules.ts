@@ -7,6 +7,16 @@ export function spokenBlock(blocks: readonly ReadingBlock[], time: number): stri
   return jumpTarget(blocks, time)?.key ?? null;
 }
 
+/** The blocks that hold a note: each note's moment marks the block spoken at it. */
+export function notedBlocks(blocks: readonly ReadingBlock[], moments: readonly number[]): ReadonlySet<string> {
+  const noted = new Set<string>();
+  for (const moment of moments) {
+    const key = spokenBlock(blocks, moment);
+    if (key !== null) noted.add(key);
+  }
+  return noted;
+}
+
 export type Span = { top: number; height: number };
 export type Viewport = { y: number; visible: number };
 

@@ -8,13 +8,15 @@ import type { PlayerHandle } from '@/player/youtube-player';
 import { space } from '@/theme';
 import { createLiveValue, EmptyText, T, type LiveValue } from '@/ui';
 
-import { spokenBlock } from './read-along-rules';
+import { notedBlocks, spokenBlock } from './read-along-rules';
 import { SpokenBlock } from './spoken-block';
 import type { Follow } from './use-follow';
 import { useNearItems } from './use-near-items';
 
 export type ReadAlongProps = {
   article: LessonArticle;
+  /** Seconds of the lesson's notes: their blocks carry a mark. */
+  noteMoments: readonly number[];
   /** The screen's current position: the start, then each progress report and seek. */
   position: number;
   playing: boolean;
@@ -30,8 +32,9 @@ const READ_MS = 1000;
  * The article as it is spoken: the spoken block highlighted and, while playing, kept in view.
  * Only the items near the view are drawn; the rest hold their space.
  */
-export function ReadAlong({ article, position, playing, player, follow, onSeek }: ReadAlongProps) {
+export function ReadAlong({ article, noteMoments, position, playing, player, follow, onSeek }: ReadAlongProps) {
   const { items, blocks } = useMemo(() => readingList(article), [article]);
+  const noted = useMemo(() => notedBlocks(blocks, noteMoments), [blocks, noteMoments]);
   const indexOf = useMemo(() => new Map(items.map((item, i) => [item.key, i])), [items]);
   const [spoken] = useState(() => createLiveValue(spokenBlock(blocks, position)));
   // A time read started before a newer position is stale when it answers.
@@ -120,7 +123,17 @@ export function ReadAlong({ article, position, playing, player, follow, onSeek }
   const drawn: ReactElement[] = [];
   for (let i = part.first; i < part.last; i++) {
     const item = items[i]!;
-    drawn.push(<Slot key={item.key} index={i} item={item} spoken={spoken} onMeasure={onMeasure} onPlay={onPlay} />);
+    drawn.push(
+      <Slot
+        key={item.key}
+        index={i}
+        item={item}
+        noted={noted.has(item.key)}
+        spoken={spoken}
+        onMeasure={onMeasure}
+        onPlay={onPlay}
+      />,
+    );
   }
   return (
     <View onLayout={onListLayout}>
@@ -134,13 +147,14 @@ export function ReadAlong({ article, position, playing, player, follow, onSeek }
 type SlotProps = {
   index: number;
   item: ReadingItem;
+  noted: boolean;
   spoken: LiveValue<string | null>;
   onMeasure: (index: number, height: number) => void;
   onPlay: (item: ReadingBlock) => void;
 };
 
 /** One drawn item, which reports its height; drawn again only when its own props change. */
-const Slot = memo(function Slot({ index, item, spoken, onMeasure, onPlay }: SlotProps) {
+const Slot = memo(function Slot({ index, item, noted, spoken, onMeasure, onPlay }: SlotProps) {
   const onLayout = useCallback((e: LayoutChangeEvent) => onMeasure(index, e.nativeEvent.layout.height), [onMeasure, index]);
   return (
     <View onLayout={onLayout} style={styles.slot}>
@@ -149,7 +163,7 @@ const Slot = memo(function Slot({ index, item, spoken, onMeasure, onPlay }: Slot
           {item.title}
         </T>
       ) : (
-        <SpokenBlock item={item} spoken={spoken} onPlay={onPlay} />
+        <SpokenBlock item={item} noted={noted} spoken={spoken} onPlay={onPlay} />
       )}
     </View>
   );

@@ -1,6 +1,9 @@
 import { useMemo, type RefObject } from 'react';
 
 import type { LessonCards } from '@/cards';
+import { withinLesson } from '@/data/bounds';
+import { useLibrary } from '@/data/library';
+import { notesOfVideo } from '@/data/notes';
 import type { VideoFull } from '@/data/records';
 import type { PlayerHandle } from '@/player/youtube-player';
 import type { SegmentItem } from '@/ui';
@@ -9,7 +12,7 @@ import { ChapterList } from './chapter-list';
 import { About, KeyPoints } from './lesson-tabs';
 import { ReadAlong } from './read-along';
 import type { Follow } from './use-follow';
-import { activeChapter, type VideoTab } from './video-rules';
+import { activeChapter, notedChapters, type VideoTab } from './video-rules';
 
 /** The segments under the lesson, in the order of the control. */
 export const SEGMENTS: readonly SegmentItem[] = [
@@ -42,9 +45,11 @@ export type SegmentBodyProps = {
 /** The selected segment's content; nothing of the others is drawn. */
 export function SegmentBody({ tab, video, position, playing, player, follow, onSeek, onRead, cards }: SegmentBodyProps) {
   const active = useMemo(() => activeChapter(video.chapters, position), [video.chapters, position]);
+  const moments = useNoteMoments(video);
+  const noted = useMemo(() => notedChapters(video.chapters, moments), [video.chapters, moments]);
   switch (tab) {
     case 'chapters':
-      return <ChapterList chapters={video.chapters} active={active} onSeek={onSeek} onRead={onRead} />;
+      return <ChapterList chapters={video.chapters} active={active} noted={noted} onSeek={onSeek} onRead={onRead} />;
     case 'points':
       return <KeyPoints sections={video.article.sections} />;
     case 'about':
@@ -53,6 +58,7 @@ export function SegmentBody({ tab, video, position, playing, player, follow, onS
       return (
         <ReadAlong
           article={video.article}
+          noteMoments={moments}
           position={position}
           playing={playing}
           player={player}
@@ -61,4 +67,13 @@ export function SegmentBody({ tab, video, position, playing, player, follow, onS
         />
       );
   }
+}
+
+/** The moments of the lesson's notes, within the lesson; a new array only when the notes change. */
+function useNoteMoments(video: VideoFull): readonly number[] {
+  const all = useLibrary((library) => library.notes);
+  return useMemo(
+    () => notesOfVideo(all, video._id).map((note) => withinLesson(note.start, video.duration)),
+    [all, video._id, video.duration],
+  );
 }

@@ -1,12 +1,29 @@
 import { Share } from 'react-native';
 
-import { ignore } from '@/data/guards';
+import { copyText } from '@/data/copy-text';
 
-/** Opens the share sheet with `message`; where there is none, nothing happens and nothing is said. */
-export function shareMessage(message: string): void {
+/** What became of a share: sent through the sheet, closed by the learner, or copied instead. */
+export type ShareOutcome = 'shared' | 'dismissed' | 'copied' | 'not-copied';
+
+const isDismissal = (error: unknown) => error instanceof Error && error.name === 'AbortError';
+
+/**
+ * Opens the share sheet with `message`. Where there is none (a desktop browser), or it fails,
+ * the message goes to the clipboard instead; a learner closing the sheet is left alone.
+ */
+export async function shareMessage(message: string): Promise<ShareOutcome> {
   try {
-    Share.share({ message }).catch(ignore);
-  } catch {
-    // No share sheet here.
+    await Share.share({ message });
+    return 'shared';
+  } catch (error) {
+    if (isDismissal(error)) return 'dismissed';
   }
+  return (await copyText(message)) ? 'copied' : 'not-copied';
+}
+
+/** What the screen says after a share, if anything. */
+export function shareNotice(outcome: ShareOutcome): string | null {
+  if (outcome === 'copied') return 'Link copied';
+  if (outcome === 'not-copied') return 'The link could not be copied.';
+  return null;
 }

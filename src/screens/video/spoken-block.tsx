@@ -6,15 +6,19 @@ import type { ReadingBlock } from '@/data/reading-list';
 import { colors, radius, space } from '@/theme';
 import { type LiveValue, PressableArea, T } from '@/ui';
 
+import { NoteMark } from './note-mark';
+
 export type SpokenBlockProps = {
   item: ReadingBlock;
+  /** The block holds one of the learner's notes. */
+  noted: boolean;
   /** The key of the block being spoken. */
   spoken: LiveValue<string | null>;
   onPlay: (item: ReadingBlock) => void;
 };
 
 /** One block read along; a time update draws it again only when its own highlight changes. */
-export const SpokenBlock = memo(function SpokenBlock({ item, spoken, onPlay }: SpokenBlockProps) {
+export const SpokenBlock = memo(function SpokenBlock({ item, noted, spoken, onPlay }: SpokenBlockProps) {
   const { key, block } = item;
   const active = useSyncExternalStore(
     spoken.subscribe,
@@ -36,6 +40,7 @@ export const SpokenBlock = memo(function SpokenBlock({ item, spoken, onPlay }: S
         ) : (
           <View style={styles.heading} />
         )}
+        {noted ? <NoteMark /> : null}
         <T variant="caption" style={active ? styles.timeActive : undefined}>
           {clock(block.start)}
         </T>

@@ -1,14 +1,13 @@
 import { savedInput, type LessonEntry } from '@/data/lesson-entry';
 import { useLibrary } from '@/data/library';
 import { openExternal } from '@/data/open-url';
-import type { VideoFull } from '@/data/records';
 import { rateLabel } from '@/data/playback-rate';
+import type { VideoFull } from '@/data/records';
 import { lessonShareText } from '@/data/youtube-time';
+import type { MenuItem } from '@/ui';
 
 import type { LessonAction } from './action-row';
-import { shareMessage } from './share-message';
 
-/** The video screen's actions, in the order of its action row. */
 export type LessonActionsInput = {
   video: VideoFull;
   entry: LessonEntry;
@@ -16,13 +15,18 @@ export type LessonActionsInput = {
   rate: number;
   choosingRate: boolean;
   toggleRateChoice: () => void;
+  share: (message: string, place: 'actions') => void;
 };
 
-export function useLessonActions(input: LessonActionsInput): LessonAction[] {
-  const { video, entry, addNote, rate, choosingRate, toggleRateChoice } = input;
+/**
+ * The video screen's actions: the row's, always in sight at 390 points (the bookmark, a note and
+ * the speed, which learners change most), and the "More" menu's, in their order.
+ */
+export function useLessonActions(input: LessonActionsInput): { actions: LessonAction[]; more: MenuItem[] } {
+  const { video, entry, addNote, rate, choosingRate, toggleRateChoice, share } = input;
   const saved = useLibrary((library) => library.isSaved(video._id));
   const toggleSaved = useLibrary((library) => library.toggleSaved);
-  return [
+  const actions: LessonAction[] = [
     {
       key: 'save',
       icon: 'bookmark',
@@ -30,14 +34,24 @@ export function useLessonActions(input: LessonActionsInput): LessonAction[] {
       active: saved,
       onPress: () => toggleSaved(savedInput(entry)),
     },
+    { key: 'note', icon: 'edit-3', label: 'Note', onPress: addNote },
+    {
+      key: 'speed',
+      icon: 'fast-forward',
+      label: rateLabel(rate),
+      accessibleLabel: `Playback speed, ${rateLabel(rate)}`,
+      active: choosingRate,
+      onPress: toggleRateChoice,
+    },
+  ];
+  const more: MenuItem[] = [
     {
       key: 'share',
       icon: 'share-2',
       label: 'Share',
-      onPress: () => shareMessage(lessonShareText(video.title, video.youtubeUrl)),
+      onPress: () => share(lessonShareText(video.title, video.youtubeUrl), 'actions'),
     },
     { key: 'youtube', icon: 'youtube', label: 'YouTube', onPress: () => openExternal(video.youtubeUrl) },
-    { key: 'note', icon: 'edit-3', label: 'Note', onPress: addNote },
-    { key: 'speed', icon: 'fast-forward', label: rateLabel(rate), active: choosingRate, onPress: toggleRateChoice },
   ];
+  return { actions, more };
 }

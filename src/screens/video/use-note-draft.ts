@@ -12,7 +12,7 @@ export type NoteDraft = { start: number; note?: Note; serial: number };
  * actions that would (`startAt`, `edit`, `cancel`, and leaving, through `unlessUnsaved`) wait
  * for `discard` while `asking` is set, and `keepEditing` leaves the note as it was.
  */
-export function useNoteDraft(entry: LessonEntry) {
+export function useNoteDraft(entry: LessonEntry, onSaved?: (saved: Note, edited: boolean) => void) {
   const putNote = useLibrary((library) => library.putNote);
   const [draft, setDraft] = useState<NoteDraft | null>(null);
   // Whether the open editor holds text that is not stored; a ref too, for handlers of this turn.
@@ -46,10 +46,12 @@ export function useNoteDraft(entry: LessonEntry) {
   const save = useCallback(
     (text: string) => {
       if (!draft) return;
-      putNote(draft.note ? editNote(draft.note, text) : makeNote(noteInput(entry, draft.start, text)));
+      const note = draft.note ? editNote(draft.note, text) : makeNote(noteInput(entry, draft.start, text));
+      putNote(note);
       open(null);
+      onSaved?.(note, draft.note !== undefined);
     },
-    [draft, putNote, entry, open],
+    [draft, putNote, entry, open, onSaved],
   );
 
   const startAt = useCallback((start: number) => unlessUnsaved(() => open({ start })), [unlessUnsaved, open]);

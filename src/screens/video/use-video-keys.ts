@@ -6,7 +6,7 @@ import { stepRate } from '@/data/playback-rate';
 import { videoHref } from '@/data/routes';
 import type { PlaybackRate } from '@/data/settings';
 import type { PlayerHandle } from '@/player/youtube-player';
-import { useScreenKeys } from '@/ui/use-keys';
+import { useScreenKeys, type KeyBindings } from '@/ui/use-keys';
 
 export type VideoKeys = {
   player: RefObject<PlayerHandle | null>;
@@ -18,6 +18,13 @@ export type VideoKeys = {
   onNote: () => void;
   onRate: (rate: PlaybackRate) => void;
 };
+
+/** 0 to 9 jump to 0 % to 90 % of the lesson, as on the big video sites. */
+export function digitJumps(duration: number, onSeek: (seconds: number) => void): KeyBindings {
+  const keys: KeyBindings = {};
+  for (let digit = 0; digit <= 9; digit++) keys[String(digit)] = () => onSeek((duration * digit) / 10);
+  return keys;
+}
 
 /** The video screen's keys on the web. */
 export function useVideoKeys({ player, duration, nextId, rate, onSeek, onRead, onNote, onRate }: VideoKeys) {
@@ -35,9 +42,12 @@ export function useVideoKeys({ player, duration, nextId, rate, onSeek, onRead, o
     l: by(10),
     ArrowLeft: by(-5),
     ArrowRight: by(5),
-    n: nextId ? () => router.replace(videoHref(nextId)) : undefined,
+    ...digitJumps(duration, onSeek),
+    m: () => player.current?.toggleMute(),
+    f: () => player.current?.toggleFullscreen(),
+    n: onNote,
+    'shift+n': nextId ? () => router.replace(videoHref(nextId)) : undefined,
     r: onRead,
-    m: onNote,
     '<': () => onRate(stepRate(rate, -1)),
     '>': () => onRate(stepRate(rate, 1)),
   });

@@ -1,15 +1,19 @@
 import { useFocusEffect, useRoute, useRouter } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 
 import { useLessonCards } from '@/cards';
+import { withinLesson } from '@/data/bounds';
+import { clock } from '@/data/format';
 import { lessonEntry } from '@/data/lesson-entry';
 import { useLibrary } from '@/data/library';
 import type { VideoDetail } from '@/data/records';
 import { readHref } from '@/data/routes';
 import type { PlaybackRate } from '@/data/settings';
 import type { PlayerHandle } from '@/player/youtube-player';
+import { useNotice } from '@/ui';
 
 import { takeSeek } from './seek-requests';
+import { shareMessage, shareNotice } from './share-message';
 import { useNoteDraft } from './use-note-draft';
 import { useNoteGuard } from './use-note-guard';
 import { useVideoKeys } from './use-video-keys';
@@ -32,8 +36,26 @@ export function useVideoSession({ video, next }: VideoDetail, start: number) {
   const cards = useLessonCards(video);
   // The end card shows from the end until the lesson plays again.
   const [ended, setEnded] = useState(false);
-  const notes = useNoteDraft(entry);
+  /** Under the actions, or over the lesson's notes: near what the learner just did. */
+  const notice = useNotice<'actions' | 'notes'>();
+  const { show } = notice;
+  const onNoteSaved = useCallback(
+    (note: { start: number }, edited: boolean) =>
+      show(`Note saved at ${clock(withinLesson(note.start, video.duration))}`, edited ? 'notes' : 'actions'),
+    [show, video.duration],
+  );
+  const notes = useNoteDraft(entry, onNoteSaved);
   useNoteGuard(notes);
+  usePauseWhileWriting(player, notes.draft !== null, playing);
+
+  const share = useCallback(
+    (message: string, place: 'actions' | 'notes') =>
+      void shareMessage(message).then((outcome) => {
+        const text = shareNotice(outcome);
+        if (text) show(text, place, outcome === 'copied' ? 'done' : 'fault');
+      }),
+    [show],
+  );
   const updateSettings = useLibrary((library) => library.updateSettings);
   const [choosingRate, setChoosingRate] = useState(false);
 
@@ -125,6 +147,8 @@ export function useVideoSession({ video, next }: VideoDetail, start: number) {
     readNow,
     notes,
     addNote,
+    notice,
+    share,
     rate,
     choosingRate,
     toggleRateChoice,
@@ -133,3 +157,21 @@ export function useVideoSession({ video, next }: VideoDetail, start: number) {
 }
 
 export type VideoSession = ReturnType<typeof useVideoSession>;
+
+/** The player pauses while a note is written, and plays again when it was playing before. */
+function usePauseWhileWriting(player: RefObject<PlayerHandle | null>, writing: boolean, playing: boolean) {
+  const playingNow = useRef(playing);
+  useEffect(() => {
+    playingNow.current = playing;
+  }, [playing]);
+  const resume = useRef(false);
+  useEffect(() => {
+    if (writing) {
+      resume.current = playingNow.current;
+      if (resume.current) player.current?.pause();
+    } else if (resume.current) {
+      resume.current = false;
+      player.current?.play();
+    }
+  }, [writing, player]);
+}

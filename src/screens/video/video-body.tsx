@@ -9,7 +9,7 @@ import type { VideoDetail } from '@/data/records';
 import { readHref, videoHref } from '@/data/routes';
 import { YouTubePlayer } from '@/player/youtube-player';
 import { colors, page, space } from '@/theme';
-import { Button, Page, Segmented, T, useStudyWide } from '@/ui';
+import { Button, NoticeLine, Page, Segmented, T, useStudyWide } from '@/ui';
 
 import { ActionRow } from './action-row';
 import { DiscardNoteAsk } from './discard-note-ask';
@@ -42,14 +42,21 @@ export const SIDE_COLUMN_WIDTH = 420;
 export function VideoBody({ detail, start }: VideoBodyProps) {
   const session = useVideoSession(detail, start);
   const { video, next, entry, player, position, playing, ended, notes, rate, choosingRate, seek, read, readNow } = session;
-  const { onProgress, setPlaying, onEndedChange, chooseRate } = session;
+  const { onProgress, setPlaying, onEndedChange, chooseRate, notice, share } = session;
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const wide = useStudyWide();
   const window = useWindowDimensions();
   const [tab, setTab] = useState<VideoTab>(() => (wide ? initialWideTab(video) : initialTab(video.chapters)));
   const { scrollRef, follow, scrollProps } = useFollow();
-  const actions = useLessonActions(session);
+  const { actions, more } = useLessonActions(session);
+
+  const changeTab = (key: string) => {
+    if (!isSegment(key)) return;
+    // What the last action did is old news in another segment.
+    notice.clear();
+    setTab(key);
+  };
 
   const views = video.views != null ? ` · ${compact(video.views)} views` : '';
 
@@ -80,10 +87,12 @@ export function VideoBody({ detail, start }: VideoBodyProps) {
   const head = (
     <>
       <View style={styles.heading}>
-        <T variant="title">{video.title}</T>
+        <T variant="title" role="heading" aria-level={1}>
+          {video.title}
+        </T>
         <T variant="caption">{entry.meta + views}</T>
       </View>
-      <ActionRow actions={actions} />
+      <ActionRow actions={actions} more={more} />
       {choosingRate ? <RateChoice rate={rate} onChoose={chooseRate} /> : null}
       {notes.draft && !notes.draft.note ? (
         <NoteEditor
@@ -96,6 +105,7 @@ export function VideoBody({ detail, start }: VideoBodyProps) {
           focusToken={notes.focusToken}
         />
       ) : null}
+      <NoticeLine notice={notice.at('actions')} />
       <Button
         primary
         icon="book-open"
@@ -110,7 +120,7 @@ export function VideoBody({ detail, start }: VideoBodyProps) {
       <Segmented
         items={wide && hasArticleText(video) ? READ_FIRST : SEGMENTS}
         value={tab}
-        onChange={(key) => isSegment(key) && setTab(key)}
+        onChange={changeTab}
       />
       <SegmentBody
         tab={tab}
@@ -128,7 +138,15 @@ export function VideoBody({ detail, start }: VideoBodyProps) {
 
   const tail = (
     <>
-      <LessonNotes videoId={video._id} youtubeUrl={video.youtubeUrl} duration={video.duration} notes={notes} onSeek={seek} />
+      <LessonNotes
+        videoId={video._id}
+        youtubeUrl={video.youtubeUrl}
+        duration={video.duration}
+        notes={notes}
+        notice={notice.at('notes')}
+        onShare={share}
+        onSeek={seek}
+      />
       {next ? <UpNext next={next} /> : null}
     </>
   );

@@ -1,4 +1,4 @@
-import { activeChapter, hashtags, headerTitle, initialTab, startPosition } from './video-rules';
+import { activeChapter, hashtags, headerTitle, initialTab, notedChapters, startPosition } from './video-rules';
 
 describe('startPosition', () => {
   test.each<[string, number | undefined, number | undefined, number]>([
@@ -31,6 +31,23 @@ describe('activeChapter', () => {
     ['no chapters', [], 10, -1],
   ])('%s', (_case, chapters, position, expected) => {
     expect(activeChapter(chapters, position)).toBe(expected);
+  });
+});
+
+describe('notedChapters', () => {
+  const three = [
+    { start: 30, title: 'A' },
+    { start: 60, title: 'B' },
+    { start: 120, title: 'C' },
+  ];
+  test.each<[string, number[], number[]]>([
+    ['no notes', [], []],
+    ['a note marks the chapter its moment plays in', [75], [1]],
+    ['two notes in one chapter mark it once, the last chapter runs to the end', [121, 9000, 130], [2]],
+    ['a note before the first chapter marks none', [10], []],
+    ['a second early counts, as the highlight does', [59.2, 30], [0, 1]],
+  ])('%s', (_case, moments, expected) => {
+    expect([...notedChapters(three, moments)].sort()).toEqual(expected);
   });
 });
 

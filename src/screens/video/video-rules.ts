@@ -20,6 +20,16 @@ export function activeChapter(chapters: readonly Chapter[], position: number): n
   return active;
 }
 
+/** The chapters that hold a note: each note's moment marks the chapter active at it. */
+export function notedChapters(chapters: readonly Chapter[], moments: readonly number[]): ReadonlySet<number> {
+  const noted = new Set<number>();
+  for (const moment of moments) {
+    const index = activeChapter(chapters, moment);
+    if (index !== -1) noted.add(index);
+  }
+  return noted;
+}
+
 export function hashtags(tags: readonly string[]): string {
   return tags
     .slice(0, 12)
