@@ -16,6 +16,7 @@ import { useAppFonts } from './fonts';
 import { KeysHelp } from './keys-help';
 import { LibraryWriteNotice } from './library-write-notice';
 import { navigationTheme, stackScreenOptions } from './navigation';
+import { HeaderLabel } from './header-label';
 import { stackScreens } from './screens';
 import { prefetchFirstScreen } from './start-prefetch';
 import { StatusLines } from './status-lines';
@@ -48,7 +49,10 @@ function screenLayout({ route, children }: { route: { name: string }; children: 
 
 // The tab group first, without a header of the stack; then each stacked screen with its title.
 const TABS_OPTIONS = { headerShown: false };
-const STACK = stackScreens.map(({ name, title }) => ({ name, options: { title } }));
+const STACK = stackScreens.map((screen) => ({
+  name: screen.name,
+  options: 'ownHeading' in screen ? { title: screen.title, headerTitle: HeaderLabel } : { title: screen.title },
+}));
 
 // A deep link to a detail screen keeps the tabs beneath it, so Back always has somewhere to go.
 export const unstable_settings = { initialRouteName: '(tabs)' };

@@ -24,6 +24,8 @@ type ScreenInfo = {
   inEntry?: boolean;
   /** Whether links from outside the app may open it. */
   deepLink: boolean;
+  /** It draws its own main heading (its subject), so the header's title is a label, not a heading. */
+  ownHeading?: true;
 };
 
 type Route = (typeof routes)[RouteName];
@@ -68,6 +70,7 @@ export const screens = {
       ? () => import('@/screens/playlist/playlist-screen').then((m) => m.PlaylistScreen)
       : () => require('@/screens/playlist/playlist-screen').PlaylistScreen,
     deepLink: true,
+    ownHeading: true,
   }),
   video: screen(routes.video, {
     title: '',
@@ -75,6 +78,7 @@ export const screens = {
       ? () => import('@/screens/video/video-screen').then((m) => m.VideoScreen)
       : () => require('@/screens/video/video-screen').VideoScreen,
     deepLink: true,
+    ownHeading: true,
   }),
   read: screen(routes.read, {
     title: 'Read',

@@ -10,12 +10,14 @@ import type { PickedFile } from './library-file';
 
 export type { PickedFile } from './library-file';
 
-export async function saveLibraryFile(name: string, text: string): Promise<void> {
+/** Hands the file to the share sheet; false, as the sheet does not tell where, or whether, it went. */
+export async function saveLibraryFile(name: string, text: string): Promise<boolean> {
   if (!(await Sharing.isAvailableAsync())) throw new Error('Sharing is not available');
   const file = new File(Paths.cache, name);
   file.create({ overwrite: true });
   file.write(text);
   await Sharing.shareAsync(file.uri, { mimeType: 'application/json', UTI: 'public.json', dialogTitle: 'Export library' });
+  return false;
 }
 
 export async function pickLibraryFile(): Promise<PickedFile> {

@@ -11,7 +11,8 @@ export type PickedFile =
 // Long enough for any browser to have started the download from the object URL.
 const REVOKE_AFTER_MS = 10_000;
 
-export async function saveLibraryFile(name: string, text: string): Promise<void> {
+/** Downloads the file; true, as the browser saves what it downloads under that name. */
+export async function saveLibraryFile(name: string, text: string): Promise<boolean> {
   const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
   const link = document.createElement('a');
   link.href = url;
@@ -21,6 +22,7 @@ export async function saveLibraryFile(name: string, text: string): Promise<void>
   link.click();
   link.remove();
   setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
+  return true;
 }
 
 /** The size is checked before anything is read. */

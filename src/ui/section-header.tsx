@@ -1,3 +1,4 @@
+import { Link, type Href } from 'expo-router';
 import { Pressable, View } from 'react-native';
 
 import { colors } from '@/theme';
@@ -8,16 +9,25 @@ import { T } from './text';
 export type SectionHeaderProps = {
   title: string;
   action?: string;
+  /** The action goes to a screen: a link, which the web can also open in a new tab. */
+  href?: Href;
   onAction?: () => void;
 };
 
-export function SectionHeader({ title, action, onAction }: SectionHeaderProps) {
+export function SectionHeader({ title, action, href, onAction }: SectionHeaderProps) {
+  const label = action ? <T style={{ color: colors.accent }}>{action}</T> : null;
   return (
     <View style={styles.sectionHeader}>
       <T variant="title">{title}</T>
-      {action ? (
+      {action && href ? (
+        <Link href={href} asChild>
+          <Pressable role="link" hitSlop={8}>
+            {label}
+          </Pressable>
+        </Link>
+      ) : action ? (
         <Pressable hitSlop={8} onPress={onAction}>
-          <T style={{ color: colors.accent }}>{action}</T>
+          {label}
         </Pressable>
       ) : null}
     </View>

@@ -81,7 +81,6 @@ type FeedHeaderProps = {
 };
 
 function FeedHeader({ data, wide, filter, onFilter }: FeedHeaderProps) {
-  const router = useRouter();
   return (
     <View style={styles.header}>
       {wide ? null : <AppBar data={data} />}
@@ -92,7 +91,7 @@ function FeedHeader({ data, wide, filter, onFilter }: FeedHeaderProps) {
           <Chip key={value} label={label} selected={filter === value} onPress={() => onFilter(value)} />
         ))}
       </ScrollView>
-      <SectionHeader title="Playlists" action="See all" onAction={() => router.navigate(tabHrefs.playlists)} />
+      <SectionHeader title="Playlists" action="See all" href={tabHrefs.playlists} />
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}

@@ -28,7 +28,9 @@ export function PlaylistHeader({ playlist, target, expanded, onToggle }: Playlis
     <View style={[styles.header, wide && styles.beside]}>
       <Thumbnail uri={playlist.thumbnail} label={count} style={wide && styles.cover} />
       <View style={[styles.texts, wide && styles.besideTexts]}>
-        <T variant="display">{playlist.title}</T>
+        <T variant="display" role="heading" aria-level={1}>
+          {playlist.title}
+        </T>
         <T numberOfLines={expanded ? undefined : 3} onPress={onToggle} style={styles.description}>
           {playlist.description}
         </T>

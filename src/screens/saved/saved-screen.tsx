@@ -51,7 +51,7 @@ export function SavedScreen() {
         ItemSeparatorComponent={Separator}
         ListHeaderComponent={
           <View style={styles.header}>
-            <TitleRow />
+            <TitleRow clearOn={segment} />
             <WeekOfLearning />
             <Segmented items={SEGMENTS} value={segment} onChange={(key) => setSegment(key as SavedSegment)} />
           </View>

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, radius, space } from '@/theme';
@@ -27,16 +28,42 @@ function Notice({ notice, onDismiss }: { notice: LibraryNotice; onDismiss: () =>
 }
 
 /** The screen title with the library's export and import, and what the last of them did. */
-export function TitleRow() {
+export function TitleRow({ clearOn }: { clearOn?: unknown }) {
   const files = useLibraryFiles();
+  // A notice is about the last action; another segment is another task.
+  const { dismiss } = files;
+  const seen = useRef(clearOn);
+  useEffect(() => {
+    if (seen.current === clearOn) return;
+    seen.current = clearOn;
+    dismiss();
+  }, [clearOn, dismiss]);
   return (
     <View style={styles.column}>
       <View style={styles.row}>
         <T variant="display" style={styles.title}>
           Saved
         </T>
-        <IconButton icon="download" label="Export library" size="large" tone="raised" disabled={files.disabled} onPress={files.exportLibrary} />
-        <IconButton icon="upload" label="Import library" size="large" tone="raised" disabled={files.disabled} onPress={files.importFromFile} />
+        <IconButton
+          icon="download"
+          label="Export"
+          accessibleLabel="Export library"
+          size="small"
+          tone="raised"
+          showLabel
+          disabled={files.disabled}
+          onPress={files.exportLibrary}
+        />
+        <IconButton
+          icon="upload"
+          label="Import"
+          accessibleLabel="Import library"
+          size="small"
+          tone="raised"
+          showLabel
+          disabled={files.disabled}
+          onPress={files.importFromFile}
+        />
       </View>
       {files.notice ? <Notice notice={files.notice} onDismiss={files.dismiss} /> : null}
     </View>

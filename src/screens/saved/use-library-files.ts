@@ -45,8 +45,9 @@ export function useLibraryFiles() {
         const record = getRecord();
         if (!record) return { text: NOT_EXPORTED, tone: 'fault' };
         const now = Date.now();
-        await saveLibraryFile(exportFileName(now), JSON.stringify(exportFile(record, now)));
-        return null;
+        const name = exportFileName(now);
+        const saved = await saveLibraryFile(name, JSON.stringify(exportFile(record, now)));
+        return saved ? { text: `Saved as ${name}`, tone: 'done' } : null;
       }, NOT_EXPORTED),
     [getRecord, run],
   );
