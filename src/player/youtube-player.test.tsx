@@ -339,4 +339,17 @@ describe('playback rate', () => {
     await send({ type: 'state', state: 1 });
     expect(onEndedChange).toHaveBeenLastCalledWith(false);
   });
+
+  test('play is a command only where the player differs; toggleMute reaches the page', async () => {
+    const { handle } = open();
+    await send({ type: 'ready' });
+    await act(async () => handle.current!.pause());
+    expect(mockWeb.commands).toEqual([]);
+    await act(async () => handle.current!.play());
+    await send({ type: 'state', state: 1 });
+    await act(async () => handle.current!.play());
+    await act(async () => handle.current!.pause());
+    await act(async () => handle.current!.toggleMute());
+    expect(mockWeb.commands).toEqual([{ type: 'play' }, { type: 'pause' }, { type: 'mute' }]);
+  });
 });
