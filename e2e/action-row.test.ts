@@ -115,6 +115,9 @@ describe('Share without a share sheet', () => {
     assert.match(copied, /t=42s/);
     await page.getByRole('status').filter({ hasText: 'Link copied' }).waitFor();
     assert.equal(await shown(page, 'Link copied').count(), 1, 'one notice, by the note list');
+    // Another segment is another task: the notice goes.
+    await page.getByRole('tab', { name: 'Key points' }).click();
+    await page.getByRole('status').filter({ hasText: 'Link copied' }).waitFor({ state: 'detached' });
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -62,11 +62,13 @@ export function Menu({ label, items, anchor, onClose }: MenuProps) {
   const top = anchor.y + anchor.height + GAP;
   const right = Math.max(space.sm, window.width - (anchor.x + anchor.width));
   return (
-    <Modal transparent visible onRequestClose={onClose} animationType="none">
+    // Edge to edge on Android, so the menu's place and the control's share one frame.
+    <Modal transparent visible statusBarTranslucent onRequestClose={onClose} animationType="none">
       {/* A press outside closes it; not a control of its own, so the focus never lands on it. */}
       <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} onResponderRelease={onClose} />
       <View
         ref={box}
+        testID="menu"
         role="menu"
         aria-label={label}
         style={[styles.menu, { top, right }]}
