@@ -1,3 +1,6 @@
+// The kit's pieces that Home draws come from here, so they are in the web's entry. Pieces
+// only later screens use are imported from their own files (`@/ui/menu`, `@/ui/notice-line`,
+// `@/ui/use-notice`, `@/ui/use-keys`), so they load with those screens' chunks.
 export { Button, type ButtonProps } from './button';
 export { Card, type CardProps } from './card';
 export { Center } from './center';
@@ -9,9 +12,7 @@ export { IconButton, type IconButtonProps, type IconButtonSize, type IconButtonT
 export { createLiveValue, useLiveValue, type LiveValue } from './live-value';
 export { Loading } from './loading';
 export { MarkedText, type MarkedTextProps, type TextMark } from './marked-text';
-export { Menu, type MenuAnchor, type MenuItem, type MenuProps } from './menu';
 export { nearPart, type NearPart } from './near-view';
-export { NoticeLine } from './notice-line';
 export { Page, usePageTop, type PageProps } from './page';
 export { PressableArea, type PressableAreaProps } from './pressable';
 export { QueryView, type QueryViewProps, type QueryViewState } from './query-view';
@@ -20,5 +21,4 @@ export { Segmented, type SegmentedProps, type SegmentItem } from './segmented';
 export { T, type TProps } from './text';
 export { Thumbnail, type ThumbnailProps } from './thumbnail';
 export { TimeTag } from './time-tag';
-export { NOTICE_MS, useNotice, type Notice, type NoticeText } from './use-notice';
 export { STUDY_MIN_WIDTH, useStudyWide, useWide, WIDE_MIN_WIDTH } from './use-wide';

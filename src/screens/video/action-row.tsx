@@ -2,7 +2,8 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { space } from '@/theme';
-import { IconButton, Menu, type IconName, type MenuAnchor, type MenuItem } from '@/ui';
+import { IconButton, type IconName } from '@/ui';
+import { Menu, type MenuAnchor, type MenuItem } from '@/ui/menu';
 
 export type LessonAction = {
   /** Tells the actions apart; unique in the row. */

@@ -8,7 +8,9 @@ import { useLibrary } from '@/data/library';
 import { notesOfVideo, type Note } from '@/data/notes';
 import { momentShareText } from '@/data/youtube-time';
 import { colors, radius, space } from '@/theme';
-import { Button, IconButton, NoticeLine, PressableArea, T, TimeTag, type NoticeText } from '@/ui';
+import { Button, IconButton, PressableArea, T, TimeTag } from '@/ui';
+import { NoticeLine } from '@/ui/notice-line';
+import type { NoticeText } from '@/ui/use-notice';
 
 import { NoteEditor } from './note-editor';
 import type { Notes } from './use-note-draft';

@@ -4,7 +4,7 @@ import { openExternal } from '@/data/open-url';
 import { rateLabel } from '@/data/playback-rate';
 import type { VideoFull } from '@/data/records';
 import { lessonShareText } from '@/data/youtube-time';
-import type { MenuItem } from '@/ui';
+import type { MenuItem } from '@/ui/menu';
 
 import type { LessonAction } from './action-row';
 

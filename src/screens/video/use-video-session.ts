@@ -10,7 +10,7 @@ import type { VideoDetail } from '@/data/records';
 import { readHref } from '@/data/routes';
 import type { PlaybackRate } from '@/data/settings';
 import type { PlayerHandle } from '@/player/youtube-player';
-import { useNotice } from '@/ui';
+import { useNotice } from '@/ui/use-notice';
 
 import { takeSeek } from './seek-requests';
 import { shareMessage, shareNotice } from './share-message';

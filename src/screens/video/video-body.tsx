@@ -9,7 +9,8 @@ import type { VideoDetail } from '@/data/records';
 import { readHref, videoHref } from '@/data/routes';
 import { YouTubePlayer } from '@/player/youtube-player';
 import { colors, page, space } from '@/theme';
-import { Button, NoticeLine, Page, Segmented, T, useStudyWide } from '@/ui';
+import { Button, Page, Segmented, T, useStudyWide } from '@/ui';
+import { NoticeLine } from '@/ui/notice-line';
 
 import { ActionRow } from './action-row';
 import { DiscardNoteAsk } from './discard-note-ask';
