@@ -17,6 +17,8 @@ function fakeApi() {
     rates: [] as number[],
     commands: [] as string[],
     destroyed: 0,
+    /** How often the app asked for the playback time. */
+    timeReads: 0,
   };
   const players: FakePlayer[] = [];
 
@@ -58,7 +60,7 @@ function fakeApi() {
     private emit(state: number) {
       if (state === 1 && this.since == null) this.since = Date.now();
       if (state !== 1 && this.since != null) {
-        this.base = this.getCurrentTime();
+        this.base = this.time();
         this.since = null;
       }
       this.state = state;
@@ -105,6 +107,10 @@ function fakeApi() {
       if (this.since != null) this.since = Date.now();
     }
     getCurrentTime() {
+      log.timeReads += 1;
+      return this.time();
+    }
+    private time() {
       return this.since == null ? this.base : this.base + (Date.now() - this.since) / 1000;
     }
     setSize(width: number, height: number) {

@@ -8,7 +8,7 @@ import { lessonCards } from '../src/data/review-cards';
 import { reader } from './read-support';
 import { today } from './review-support';
 import { BASE_URL, NARROW, WIDE, browserForFile, getJson, openApp, poll, storedLibrary } from './support';
-import { feed, playerReady, setFakeTime, shown, userDoes, withFakePlayer } from './video-support';
+import { feed, playAndSettle, playerReady, setFakeTime, shown, userDoes, withFakePlayer } from './video-support';
 
 const browser = browserForFile();
 
@@ -112,7 +112,7 @@ describe('the week from the lesson screens', () => {
     const { video } = await lessonWithCards();
     const { context, page, errors } = await openApp(browser, `/video/${video._id}`, { setup: withFakePlayer });
     await playerReady(page);
-    await userDoes(page, 'play');
+    await playAndSettle(page);
     await page.clock.runFor(125_000);
     await userDoes(page, 'pause');
     const day = await poll(() => todayOf(page), (d) => d?.watchedSeconds >= 124, 'Today’s activity');
@@ -132,7 +132,7 @@ describe('the week from the lesson screens', () => {
     await playerReady(page);
     const watched = async () => (await todayOf(page))?.watchedSeconds ?? 0;
 
-    await userDoes(page, 'play');
+    await playAndSettle(page);
     await page.clock.runFor(10_500);
     await userDoes(page, 'pause');
     const played = await poll(watched, (s) => s >= 10, 'Watched seconds');
@@ -143,7 +143,7 @@ describe('the week from the lesson screens', () => {
     assert.equal(await watched(), played);
 
     // Playing on after a skip ahead: the poll that sees the jump counts nothing.
-    await userDoes(page, 'play');
+    await playAndSettle(page);
     await page.clock.runFor(1000);
     await setFakeTime(page, 200);
     await page.clock.runFor(4500);

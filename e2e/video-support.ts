@@ -35,6 +35,7 @@ export type FakeLog = {
   rates: number[];
   commands: string[];
   destroyed: number;
+  timeReads: number;
 };
 
 /** Waits until the fake player is ready for the user. */
@@ -47,6 +48,13 @@ export const fakeLog = (page: Page) => page.evaluate(() => (window as any).__fak
 export type FakeAction = 'play' | 'pause';
 export const userDoes = (page: Page, action: FakeAction) =>
   page.evaluate((a) => (window as any).__fakeYT[a](), action);
+
+/** Plays, and waits until the app has read the time it starts from (the fake clock stands still meanwhile). */
+export async function playAndSettle(page: Page) {
+  const before = (await fakeLog(page)).timeReads;
+  await userDoes(page, 'play');
+  await poll(async () => (await fakeLog(page)).timeReads, (n) => n > before, 'A time read after play');
+}
 
 export const fakeTime = (page: Page) =>
   page.evaluate(() => (window as any).__fakeYT.current().getCurrentTime() as number);
