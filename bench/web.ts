@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Response } from 'playwright-core';
 
 import { startServer } from '../content-service/src/server';
 import { chromiumPath } from '../scripts/chromium-path.mjs';
@@ -51,11 +51,14 @@ async function scriptBytes(browser: Browser, url: string, ready: string): Promis
   const page = await browser.newPage();
   await localOnly(page);
   const bodies: Promise<Buffer>[] = [];
-  page.on('response', (res) => {
+  const onResponse = (res: Response) => {
     if (res.request().resourceType() === 'script') bodies.push(res.body());
-  });
+  };
+  page.on('response', onResponse);
   await page.goto(url);
   await page.getByText(ready, { exact: true }).first().waitFor({ timeout: 30_000 });
+  // What loads after Home shows is not counted; a body asked for while the page closes would fail.
+  page.off('response', onResponse);
   const sizes = (await Promise.all(bodies)).map((b) => gzipSync(b, { level: 9 }).length);
   await page.close();
   return sizes.reduce((a, b) => a + b, 0);
