@@ -1,35 +1,62 @@
 // Offers the keeper to React: it follows the setting and the bookmarks, and tells screens
-// whether what they show is a kept copy.
+// whether what they show is a kept copy. The keeper's own code (and the query persisters) loads
+// only once the stored library says the setting is on: with it off the keeper reads and writes
+// nothing, and until it is loaded the screens see no kept copies, as they do with the setting off.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import { isUnreachable, type QueryState } from '@/data/api';
+import { ignore } from '@/data/guards';
 import { useLibrary } from '@/data/library';
 import type { VideoDetail } from '@/data/records';
 
-import { EMPTY_SUMMARY, createKeeper, type Keeper, type KeptSummary } from './keeper';
+import type { Keeper, KeptSummary } from './keeper';
 import { OfflineNotice } from './offline-notice';
 
 const KeeperContext = createContext<Keeper | null>(null);
 
 const noSubscription = () => () => {};
 
-export function OfflineKeeper({ children }: { children: ReactNode }) {
+const EMPTY_SUMMARY: KeptSummary = Object.freeze({ lessons: 0, bytes: 0 });
+
+/** The keeper, made once `wanted` first holds; it then stays for the provider's life. */
+function useLoadedKeeper(wanted: boolean): Keeper | null {
   const queryClient = useQueryClient();
-  const [keeper] = useState(() => createKeeper(queryClient, AsyncStorage));
+  const [keeper, setKeeper] = useState<Keeper | null>(null);
+  const load = wanted || keeper != null;
+  useEffect(() => {
+    if (!load) return;
+    let live = true;
+    let made: Keeper | undefined;
+    import('./keeper')
+      .then(({ createKeeper }) => {
+        if (!live) return;
+        made = createKeeper(queryClient, AsyncStorage);
+        setKeeper(made);
+      })
+      // Without its code (a chunk that did not load) nothing is kept; the screens draw as usual.
+      .catch(ignore);
+    return () => {
+      live = false;
+      made?.stop();
+    };
+  }, [load, queryClient]);
+  return keeper;
+}
+
+export function OfflineKeeper({ children }: { children: ReactNode }) {
   const ready = useLibrary((library) => library.ready);
   const on = useLibrary((library) => library.settings.keepOffline);
   const saved = useLibrary((library) => library.saved);
   const playlistHint = useLibrary((library) => library.playlistIdOf);
+  const keeper = useLoadedKeeper(ready && on);
 
   useEffect(() => {
     // Until the stored record is read the setting is unknown, and nothing may be dropped.
-    if (!ready) return;
+    if (!keeper || !ready) return;
     keeper.update({ on, savedIds: Object.keys(saved), playlistHint });
   }, [keeper, ready, on, saved, playlistHint]);
-
-  useEffect(() => () => keeper.stop(), [keeper]);
 
   return <KeeperContext.Provider value={keeper}>{children}</KeeperContext.Provider>;
 }
