@@ -1,4 +1,3 @@
-import { Asset } from 'expo-asset';
 import { useState } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -17,8 +16,16 @@ export type ImageProps = {
   loading?: 'lazy' | 'eager';
 };
 
+// On the web a bundled image is its address already: `require('…png')` gives `{ uri, width,
+// height }` (or the address alone, when its size is unknown), so nothing needs resolving and the
+// asset library stays out of the first bundle.
 function sourceUri(source: ImageProps['source']): string | undefined {
-  return typeof source === 'number' ? Asset.fromModule(source).uri : source?.uri || undefined;
+  const value: unknown = source;
+  if (typeof value === 'string') return value || undefined;
+  if (typeof value === 'object' && value !== null && 'uri' in value && typeof value.uri === 'string') {
+    return value.uri || undefined;
+  }
+  return undefined;
 }
 
 export function Image({
