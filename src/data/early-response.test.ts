@@ -15,11 +15,11 @@ beforeEach(() => server.requests.splice(0));
 type Page = { __quilloraEarly?: unknown };
 
 /** The module as it loads in a page whose start-up script left `early` behind. */
-function loadWith(early: unknown): typeof import('./early-response') {
+function loadWith(early: unknown): typeof import('./early-response.web') {
   (globalThis as Page).__quilloraEarly = early;
-  let loaded!: typeof import('./early-response');
+  let loaded!: typeof import('./early-response.web');
   jest.isolateModules(() => {
-    loaded = jest.requireActual('./early-response');
+    loaded = jest.requireActual('./early-response.web');
   });
   return loaded;
 }

@@ -1,4 +1,4 @@
-import { bindingKey } from './use-keys';
+import { bindingKey } from './use-keys.web';
 
 type Mods = Partial<{ ctrlKey: boolean; metaKey: boolean; altKey: boolean; shiftKey: boolean }>;
 const press = (key: string, mods: Mods = {}) => ({
