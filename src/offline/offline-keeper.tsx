@@ -12,6 +12,7 @@ import { useLibrary } from '@/data/library';
 import type { VideoDetail } from '@/data/records';
 
 import type { Keeper, KeptSummary } from './keeper';
+import { loadKeeper } from './load-keeper';
 import { OfflineNotice } from './offline-notice';
 
 const KeeperContext = createContext<Keeper | null>(null);
@@ -29,8 +30,8 @@ function useLoadedKeeper(wanted: boolean): Keeper | null {
     if (!load) return;
     let live = true;
     let made: Keeper | undefined;
-    import('./keeper')
-      .then(({ createKeeper }) => {
+    loadKeeper()
+      .then((createKeeper) => {
         if (!live) return;
         made = createKeeper(queryClient, AsyncStorage);
         setKeeper(made);
