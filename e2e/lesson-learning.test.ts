@@ -172,10 +172,16 @@ describe('the week from the lesson screens', () => {
 
     await page.clock.runFor(20_000);
     assert.equal(await read(), 0, 'shown without a scroll');
-    await view.evaluate((el) => {
-      el.scrollTop = 200;
-    });
-    await page.clock.runFor(120_000);
+    // Waits for the scroll event itself: the browser sends it at its next frame, in real time.
+    await view.evaluate(
+      (el) =>
+        new Promise<void>((resolve) => {
+          el.addEventListener('scroll', () => resolve(), { once: true });
+          el.scrollTop = 200;
+        }),
+    );
+    // In steps, so the page handles the scroll between them as it would between real frames.
+    for (let i = 0; i < 24; i++) await page.clock.runFor(5000);
     const counted = await poll(read, (s) => s > 0, 'Read seconds');
     assert.ok(counted >= 55 && counted <= 61, `a scroll and two quiet minutes counted ${counted} s`);
     await context.close();
