@@ -18,10 +18,10 @@ function splitExportList(program, t) {
       declared.set(p.node.declarations[0].id.name, p);
     }
   }
-  list.node.specifiers = list.node.specifiers.filter((spec) => {
-    const name = spec.local.name;
+  list.node.specifiers = list.node.specifiers.filter((specifier) => {
+    const name = specifier.local.name;
     const fn = declared.get(name);
-    if (!fn || !t.isIdentifier(spec.exported, { name })) return true;
+    if (!fn || !t.isIdentifier(specifier.exported, { name })) return true;
     const binding = program.scope.getBinding(name);
     const own = binding.referencePaths.filter((ref) => ref.findParent((p) => p === fn) && ref.parentPath !== list);
     if (own.length === 0 || !fn.isFunctionDeclaration()) {
