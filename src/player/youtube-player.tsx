@@ -45,7 +45,13 @@ function PlayerView(props: YouTubePlayerProps) {
   const valid = isVideoId(videoId);
 
   // Also the play command: the player is told to play while true and to pause while false.
-  const [playing, setPlaying] = useState(false);
+  const [playing, setPlayingState] = useState(false);
+  // The latest play or pause asked for, ahead of the draw that shows it.
+  const wanted = useRef(false);
+  const setPlaying = useCallback((value: boolean) => {
+    wanted.current = value;
+    setPlayingState(value);
+  }, []);
   const [error, setError] = useState<string | undefined>(valid ? undefined : INVALID_ID_ERROR);
   const [engine, setEngine] = useState<EnginePlayer | null>(null);
   const engineRef = useRef<EnginePlayer | null>(null);
@@ -87,7 +93,7 @@ function PlayerView(props: YouTubePlayerProps) {
         toggleFullscreen(frame.current);
       },
     }),
-    [],
+    [setPlaying],
   );
 
   const onReady = useCallback((player: EnginePlayer) => {
@@ -117,7 +123,7 @@ function PlayerView(props: YouTubePlayerProps) {
         player.getCurrentTime().then((seconds) => report(state === PlayerState.ended ? END_REPORT : seconds), ignore);
       }
     },
-    [onProgress],
+    [onProgress, setPlaying],
   );
 
   const onError = useCallback((text: string) => setError(text), []);
@@ -125,7 +131,9 @@ function PlayerView(props: YouTubePlayerProps) {
   // Commands only where the player's own state differs, so that a state it reported
   // (a pause, the end) is not echoed back to it.
   useEffect(() => {
-    if (!engine) return;
+    // A draw that a newer report already overtook (a play, then the end before the effect ran)
+    // sends nothing: the draw of the newer value follows and sends what it needs.
+    if (!engine || playing !== wanted.current) return;
     const state = lastState.current;
     const moving = state === PlayerState.playing || state === PlayerState.buffering;
     if (playing && !moving) engine.play();
