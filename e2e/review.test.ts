@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { BASE_URL, NARROW, WIDE, browserForFile, openApp, poll, storedLibrary } from './support';
+import { API_URL, BASE_URL, NARROW, WIDE, browserForFile, openApp, poll, storedLibrary } from './support';
 import { DAY, catalogCards, libraryWith, reviewed, today } from './review-support';
 
 const browser = browserForFile();
@@ -43,6 +43,23 @@ describe('Home’s review card', () => {
       assert.equal(await home.page.getByRole('button', { name: 'Start review' }).count(), 0);
       await home.context.close();
     }
+  });
+
+  test('stays on Home when the feed can’t load, since review needs only the stored cards', async () => {
+    const cards = await catalogCards(2);
+    const library = libraryWith(cards);
+    const { context, page, errors } = await openApp(browser, '/', {
+      viewport: NARROW,
+      library,
+      setup: (c) => c.route(`${API_URL}/**`, (route) => route.abort()),
+    });
+    await shown(page, 'Try again').waitFor();
+    await shown(page, 'Review · 2 due').waitFor();
+    await button(page, 'Start review').click();
+    await page.waitForURL(`${BASE_URL}/review`);
+    await shown(page, '2 left').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
   });
 });
 

@@ -43,8 +43,17 @@ export function HomeScreen() {
   const [filter, setFilter] = useState<FeedFilter>('all');
   const videos = useMemo(() => (home.data ? feedVideos(home.data, filter) : []), [home.data, filter]);
 
+  // Review works from the stored cards alone, so a feed that can't load keeps the way into it.
+  const failed = home.error != null && home.data == null && !home.pending;
+
   return (
-    <QueryView query={home} notice={notice}>
+    <Page>
+      {failed ? (
+        <View style={[page, styles.content, top]}>
+          <ReviewDueCard />
+        </View>
+      ) : null}
+      <QueryView query={home} notice={notice}>
       {(data) => (
         <Page>
           <FlatList
@@ -69,7 +78,8 @@ export function HomeScreen() {
           />
         </Page>
       )}
-    </QueryView>
+      </QueryView>
+    </Page>
   );
 }
 
