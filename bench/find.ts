@@ -3,9 +3,9 @@
 // this run. The keystroke to its frame, marks drawn, is measured in Chromium (lesson-views.ts).
 import { performance } from 'node:perf_hooks';
 
+import type { VideoDetail } from '../src/data/content/answers';
+import { readingList } from '../src/data/lesson/reading-list';
 import { buildFindIndex, findMatches } from '../src/screens/read/find-rules';
-import { readingList } from '../src/data/reading-list';
-import type { VideoDetail } from '../src/data/records';
 import { longLesson } from '../src/screens/testing/long-lesson';
 import { median, printTable, type BenchRow } from './util';
 

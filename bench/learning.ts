@@ -11,9 +11,9 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { chromiumPath } from '../scripts/chromium-path.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
-import { shiftDay, dayKey } from '../src/data/local-day';
-import { LIBRARY_KEY } from '../src/data/library-store';
-import { cardId, newSchedule, type ReviewEntry } from '../src/data/review-entry';
+import { shiftDay, dayKey } from '../src/data/base/local-day';
+import { cardId, newSchedule, type ReviewEntry } from '../src/data/library/fields/review-entry';
+import { LIBRARY_KEY } from '../src/data/library/store';
 import { median, type BenchRow } from './util';
 
 const APP_PORT = Number(process.env.BENCH_LEARNING_APP_PORT ?? 4344);

@@ -10,7 +10,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { chromiumPath } from '../scripts/chromium-path.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
-import type { VideoDetail } from '../src/data/records';
+import type { VideoDetail } from '../src/data/content/answers';
 import { hugeBlockLesson, proseLesson } from './prose-lesson';
 import { median, printTable, type BenchRow } from './util';
 

@@ -2,8 +2,8 @@
 // write, against encoding the same record alone, both measured in this run.
 import { performance } from 'node:perf_hooks';
 
-import { decodeLibrary, encodeLibrary, mergeProgress, type LibraryState } from '../src/data/library-core';
-import type { ProgressEntry, ProgressInput, SavedEntry } from '../src/data/library-entries';
+import { decodeLibrary, encodeLibrary, mergeProgress, type LibraryState } from '../src/data/library/core';
+import type { ProgressEntry, ProgressInput, SavedEntry } from '../src/data/library/fields/entries';
 import { median, printTable, type BenchRow } from './util';
 
 const SIZES = [1_000, 10_000];

@@ -11,7 +11,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { startServer } from '../content-service/src/server';
 import { chromiumPath } from '../scripts/chromium-path.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
-import { LIBRARY_KEY } from '../src/data/library-store';
+import { LIBRARY_KEY } from '../src/data/library/store';
 import { localOnly, median, type BenchRow } from './util';
 
 const API_PORT = Number(process.env.BENCH_TEXT_API_PORT ?? 4340);

@@ -1,6 +1,6 @@
 // Articles for the find and read-along benchmarks: prose of a lesson's shape from a fixed seed,
 // and one hostile block of 1 MB.
-import type { ArticleBlock, ArticleSection, VideoDetail } from '../src/data/records';
+import type { ArticleBlock, ArticleSection, VideoDetail } from '../src/data/content/answers';
 
 // Words of a lesson, "th" as often as in a dense lesson's prose.
 const WORDS = [

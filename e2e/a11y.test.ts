@@ -3,10 +3,10 @@ import { createRequire } from 'node:module';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { NARROW, WIDE, browserForFile, getJson, openApp } from './support';
-import { dayKey } from '../src/data/local-day';
+import { dayKey } from '../src/data/base/local-day';
 import { reviewEntry } from '../src/data/testing/entries';
 import { at } from '../src/data/testing/time';
+import { NARROW, WIDE, browserForFile, getJson, openApp } from './support';
 
 const browser = browserForFile();
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { BEFORE_IMPORT_KEY } from '../src/data/library-store';
+import { BEFORE_IMPORT_KEY } from '../src/data/library/store';
 import { at } from '../src/data/testing/time';
 import { WIDE, browserForFile, openApp, storedLibrary, storedText } from './support';
 

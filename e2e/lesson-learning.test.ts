@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import type { VideoDetail } from '../src/data/records';
-import { lessonCards } from '../src/data/review-cards';
+import type { VideoDetail } from '../src/data/content/answers';
+import { lessonCards } from '../src/data/library/fields/review-cards';
 
 import { reader } from './read-support';
 import { today } from './review-support';

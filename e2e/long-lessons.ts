@@ -1,7 +1,7 @@
 // Lessons far longer than the sample service's, served from the test's own route.
 import type { BrowserContext, Page } from 'playwright-core';
 
-import type { VideoDetail } from '../src/data/records';
+import type { VideoDetail } from '../src/data/content/answers';
 import { API_URL } from './support';
 
 export { hugeBlockLesson, proseLesson } from '../bench/prose-lesson';

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { BrowserContext } from 'playwright-core';
 
-import { TEXT_LIMITS } from '../src/data/bounds';
+import { TEXT_LIMITS } from '../src/data/base/bounds';
 import { at } from '../src/data/testing/time';
 import { API_URL, BASE_URL, WIDE, browserForFile, getJson, openApp, poll, storedLibrary } from './support';
 import { shown, storedEntry, withFakePlayer } from './video-support';

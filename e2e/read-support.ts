@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import type { ArticleBlock, VideoDetail } from '../src/data/records';
+import type { ArticleBlock, VideoDetail } from '../src/data/content/answers';
 
 import { FAKE_YOUTUBE, IFRAME_API_URL } from './fake-youtube';
 import { getJson } from './support';

@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { dayKey } from '../src/data/local-day';
-import type { VideoDetail } from '../src/data/records';
-import { lessonCards } from '../src/data/review-cards';
-import type { ReviewEntry } from '../src/data/review-entry';
+import { dayKey } from '../src/data/base/local-day';
+import type { VideoDetail } from '../src/data/content/answers';
+import { lessonCards } from '../src/data/library/fields/review-cards';
+import type { ReviewEntry } from '../src/data/library/fields/review-entry';
 
 import { getJson } from './support';
 

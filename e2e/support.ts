@@ -2,7 +2,7 @@ import { after, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { chromiumPath } from '../scripts/chromium-path.mjs';
-import { LIBRARY_KEY } from '../src/data/library-store';
+import { LIBRARY_KEY } from '../src/data/library/store';
 
 export { LIBRARY_KEY };
 

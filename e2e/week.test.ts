@@ -3,10 +3,10 @@ import { readFile } from 'node:fs/promises';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { shiftDay } from '../src/data/local-day';
+import { shiftDay } from '../src/data/base/local-day';
 
-import { BASE_URL, LIBRARY_KEY, NARROW, WIDE, browserForFile, openApp, storedText } from './support';
 import { catalogCards, libraryWith, today } from './review-support';
+import { BASE_URL, LIBRARY_KEY, NARROW, WIDE, browserForFile, openApp, storedText } from './support';
 
 const browser = browserForFile();
 const ACCENT = 'rgb(255, 199, 44)';

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { BEFORE_IMPORT_KEY, CORRUPT_KEY } from '../src/data/library-store';
+import { BEFORE_IMPORT_KEY, CORRUPT_KEY } from '../src/data/library/store';
 import { at } from '../src/data/testing/time';
 import { LIBRARY_KEY, BASE_URL, browserForFile, getJson, openApp, poll, storedLibrary, storedText } from './support';
 import { shown } from './video-support';

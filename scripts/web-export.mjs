@@ -8,7 +8,7 @@ import { pathToFileURL } from 'node:url';
 const require = createRequire(import.meta.url);
 const { writeApiUrl } = require('./start-script-address.js');
 
-// A production build without the setting talks to the sample service (src/data/config.ts).
+// A production build without the setting talks to the sample service (src/data/content/config.ts).
 const DEFAULT_API_URL = 'http://localhost:4000';
 
 export function exportWeb(outDir, env = {}) {

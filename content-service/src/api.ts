@@ -1,9 +1,9 @@
-import { searchResultsOf } from '@/data/lesson-search';
-import type { HomeFeed, PlaylistDetail, PlaylistIndex, SearchResults, VideoDetail } from '@/data/records';
+import type { HomeFeed, PlaylistDetail, PlaylistIndex, SearchResults, VideoDetail } from '@/data/content/answers';
+import { searchResultsOf } from '@/data/content/lesson-search';
 
 import { catalog, lessonById, lessons, playlistById } from './catalog';
 import { search } from './search';
-import { toPlaylist, toPlaylistDetail, toVideo, toVideoFull } from './to-records';
+import { toPlaylist, toPlaylistDetail, toVideo, toVideoFull } from './to-answers';
 
 const newestFirst = <T extends { publishedAt: string }>(items: readonly T[]) =>
   [...items].sort((a, b) => b.publishedAt.localeCompare(a.publishedAt));

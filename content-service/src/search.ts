@@ -1,4 +1,4 @@
-import { searchLessons, type LessonsFound } from '@/data/lesson-search';
+import { searchLessons, type LessonsFound } from '@/data/content/lesson-search';
 
 import { lessons, type Lesson } from './catalog';
 

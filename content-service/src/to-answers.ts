@@ -1,4 +1,4 @@
-import type { Playlist, PlaylistDetail, Video, VideoFull } from '@/data/records';
+import type { Playlist, PlaylistDetail, Video, VideoFull } from '@/data/content/answers';
 
 import type { Collection, Lesson } from './catalog';
 import { thumbnailUrl } from './thumbnails';

@@ -1,4 +1,4 @@
-import type { HomeFeed, Playlist, PlaylistDetail, PlaylistIndex, Video, VideoDetail } from '@/data/records';
+import type { HomeFeed, Playlist, PlaylistDetail, PlaylistIndex, Video, VideoDetail } from '@/data/content/answers';
 
 import { startServer, type RunningServer } from '../src/server';
 import { xmlEscape } from '../src/thumbnails';

@@ -1,4 +1,4 @@
-import type { ArticleHit, SearchResults, VideoDetail } from '@/data/records';
+import type { ArticleHit, SearchResults, VideoDetail } from '@/data/content/answers';
 
 import { startServer, type RunningServer } from '../src/server';
 import { getJson, request } from './http';

@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { ignore } from '@/data/guards';
+import { ignore } from '@/data/base/guards';
 import { createLiveValue, useLiveValue } from '@/ui/live-value';
 
 // The worker is registered once the first screen has its content, and the page is idle, so its

@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { tabHrefs } from '@/data/routes';
+import { tabHrefs } from '@/data/links/routes';
 import { colors, fonts, radius, space } from '@/theme';
 import { Button, T } from '@/ui';
 import { useFocusTrap } from '@/ui/use-focus-trap';

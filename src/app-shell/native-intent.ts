@@ -1,4 +1,4 @@
-import { parseTime, timeParam } from '@/data/route-params';
+import { parseTime, timeParam } from '@/data/base/route-params';
 
 import { screenList } from './screens';
 

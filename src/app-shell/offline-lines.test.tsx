@@ -15,7 +15,7 @@ jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(() => Promise.resolve(true)),
 }));
 // No connection: every request fails without an answer, as the HTTP client reports it.
-jest.mock('@/data/early-response', () => ({
+jest.mock('@/data/content/early-response', () => ({
   sendEarly: () => {},
   fetchOnce: () => Promise.reject(new TypeError('Network request failed')),
 }));

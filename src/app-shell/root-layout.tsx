@@ -5,18 +5,18 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ignore } from '@/data/guards';
+import { ignore } from '@/data/base/guards';
+import { createQueryClient } from '@/data/content/query-client';
 import { LibraryProvider } from '@/data/library';
-import { createQueryClient } from '@/data/query-client';
 import { OfflineKeeper } from '@/offline/offline-keeper';
 import { watchConnection } from '@/offline/watch-connection';
 
 import { startAppWorker } from './app-worker';
 import { useAppFonts } from './fonts';
+import { HeaderLabel } from './header-label';
 import { KeysHelp } from './keys-help';
 import { LibraryWriteNotice } from './library-write-notice';
 import { navigationTheme, stackScreenOptions } from './navigation';
-import { HeaderLabel } from './header-label';
 import { stackScreens } from './screens';
 import { prefetchFirstScreen } from './start-prefetch';
 import { StatusLines } from './status-lines';

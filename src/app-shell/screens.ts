@@ -1,10 +1,10 @@
-// Every screen, described once: its route and link (from data/routes.ts, which screens link
+// Every screen, described once: its route and link (from data/links/routes.ts, which screens link
 // with), how its code loads, its title and whether links from outside the app may open it. The
 // route files (through lazy-screens), the stack's screens, the tabs and the links let in by
 // native-intent.ts are all built from this table.
 import type { ComponentType } from 'react';
 
-import { routes, type RouteName } from '@/data/routes';
+import { routes, type RouteName } from '@/data/links/routes';
 
 /**
  * A screen's code. Phones bundle every screen and get it at once. On the web each screen but
@@ -30,10 +30,10 @@ type ScreenInfo = {
 
 type Route = (typeof routes)[RouteName];
 
-/** A route of data/routes.ts with the rest of its screen's description. */
+/** A route of data/links/routes.ts with the rest of its screen's description. */
 const screen = <R extends Route>(route: R, info: ScreenInfo) => ({ ...route, ...info });
 
-// In the order of data/routes.ts: the tabs as the tab bar shows them, then the stack screens.
+// In the order of data/links/routes.ts: the tabs as the tab bar shows them, then the stack screens.
 // A route without its entry here, or an entry without a route, does not compile.
 /* eslint-disable @typescript-eslint/no-require-imports -- on phones a screen's module is taken at once */
 export const screens = {

@@ -1,6 +1,6 @@
 import { Workbox } from 'workbox-window';
 
-import { ignore } from '@/data/guards';
+import { ignore } from '@/data/base/guards';
 
 // Only the web build reaches this file, through app-worker.web.ts.
 const WORKER_URL = '/sw.js';

@@ -4,9 +4,9 @@ import { renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import type { Playlist, Video } from '@/data/content/answers';
 import { LibraryProvider, useLibrary, type ProgressEntry } from '@/data/library';
-import { LIBRARY_KEY } from '@/data/library-store';
-import type { Playlist, Video } from '@/data/records';
+import { LIBRARY_KEY } from '@/data/library/store';
 import { progressEntry } from '@/data/testing/entries';
 import { colors, type } from '@/theme';
 import { Thumbnail } from '@/ui';

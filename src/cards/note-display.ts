@@ -1,6 +1,6 @@
 // How a note shows: the count under the editor and the text of a note left empty.
 
-import { NOTE_MAX_LENGTH } from '@/data/notes';
+import { NOTE_MAX_LENGTH } from '@/data/library/fields/notes';
 
 /** The count shows once a note comes this close to the limit. */
 const NOTE_COUNT_FROM = NOTE_MAX_LENGTH - 200;

@@ -1,9 +1,9 @@
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
+import type { Playlist } from '@/data/content/answers';
 import { hours, unitWord } from '@/data/format';
-import type { Playlist } from '@/data/records';
-import { playlistHref } from '@/data/routes';
+import { playlistHref } from '@/data/links/routes';
 import { colors, radius, space } from '@/theme';
 import { PressableArea, T, Thumbnail } from '@/ui';
 

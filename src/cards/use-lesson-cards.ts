@@ -2,7 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { isDone, useLibrary } from '@/data/library';
-import { hasLessonCards, lessonCards, type CardLesson } from '@/data/review-cards';
+import { hasLessonCards, lessonCards, type CardLesson } from '@/data/library/fields/review-cards';
 
 /** How long the status of an add or a removal stays. */
 export const CARDS_STATUS_MS = 4000;

@@ -2,11 +2,11 @@ import { router } from 'expo-router';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { Video } from '@/data/content/answers';
 import { clock } from '@/data/format';
-import { lessonMeta } from '@/data/lesson-meta';
+import { lessonMeta } from '@/data/lesson/lesson-meta';
 import { useLibrary, watchFraction } from '@/data/library';
-import type { Video } from '@/data/records';
-import { videoHref } from '@/data/routes';
+import { videoHref } from '@/data/links/routes';
 import { colors, radius, space } from '@/theme';
 import { Icon, PressableArea, T, Thumbnail } from '@/ui';
 

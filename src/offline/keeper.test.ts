@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClient } from '@tanstack/react-query';
 
-import { queryKeys } from '@/data/endpoints';
-import { LIBRARY_KEY } from '@/data/library-store';
-import { aVideoDetail, aVideoFull } from '@/data/testing/records';
+import { queryKeys } from '@/data/content/endpoints';
+import { LIBRARY_KEY } from '@/data/library/store';
+import { aVideoDetail, aVideoFull } from '@/data/testing/answers';
 import { at } from '@/data/testing/time';
 
 import { createKeeper } from './keeper';

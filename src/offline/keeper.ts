@@ -9,11 +9,11 @@ import {
   type Persister,
 } from '@tanstack/react-query-persist-client';
 
-import { endpointOfKey, endpoints, queryKeys } from '@/data/endpoints';
-import { ignore } from '@/data/guards';
-import type { VideoDetail } from '@/data/records';
+import { ignore } from '@/data/base/guards';
+import type { VideoDetail } from '@/data/content/answers';
+import { endpointOfKey, endpoints, queryKeys } from '@/data/content/endpoints';
 
-import { createHolder, createSizes } from './kept-memory';
+import { createHolder, createSizes } from './kept-holder';
 import { createPrefetcher } from './kept-prefetch';
 import {
   KEPT_BUDGET,

@@ -1,4 +1,4 @@
-import { aHomeFeed, aPlaylistDetail, aVideoDetail, aVideoFull } from '@/data/testing/records';
+import { aHomeFeed, aPlaylistDetail, aVideoDetail, aVideoFull } from '@/data/testing/answers';
 import { T0 } from '@/data/testing/time';
 
 import {

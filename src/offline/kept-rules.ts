@@ -3,9 +3,9 @@
 import { hashKey, type DehydratedState, type QueryKey } from '@tanstack/react-query';
 import type { PersistedClient } from '@tanstack/react-query-persist-client';
 
-import { EARLIEST_DATE } from '@/data/bounds';
-import { endpointList, endpointOfKey, endpoints, readAnswer, type AnswerName, type AnyEndpoint } from '@/data/endpoints';
-import { isRecord } from '@/data/guards';
+import { EARLIEST_DATE } from '@/data/base/bounds';
+import { isRecord } from '@/data/base/guards';
+import { endpointList, endpointOfKey, endpoints, readAnswer, type AnswerName, type AnyEndpoint } from '@/data/content/endpoints';
 
 /** The kept copies' own key, apart from the library's. */
 export const OFFLINE_KEY = 'quillora/offline/v1';

@@ -1,7 +1,7 @@
 import { searchResults, videoDetail } from '../../content-service/src/api';
 import { lessons } from '../../content-service/src/catalog';
 import { MIN_SEARCH_LENGTH } from '@/data/api';
-import { readAnswer } from '@/data/endpoints';
+import { readAnswer } from '@/data/content/endpoints';
 
 import { searchKept } from './kept-search';
 

@@ -1,5 +1,5 @@
-import { searchLessons, searchResultsOf } from '@/data/lesson-search';
-import type { SearchResults, Video, VideoDetail, VideoFull } from '@/data/records';
+import type { SearchResults, Video, VideoDetail, VideoFull } from '@/data/content/answers';
+import { searchLessons, searchResultsOf } from '@/data/content/lesson-search';
 
 /** A kept lesson as a search lists it: the fields of `Video`, as the service sends them. */
 function asVideo(video: VideoFull): Video {

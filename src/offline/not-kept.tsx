@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 
 import { isUnreachable, type QueryState } from '@/data/api';
-import { tabHrefs } from '@/data/routes';
+import { tabHrefs } from '@/data/links/routes';
 import { colors } from '@/theme';
 import { Button, Center, Icon, T } from '@/ui';
 

@@ -7,9 +7,9 @@ import { useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import { isUnreachable, type QueryState } from '@/data/api';
-import { ignore } from '@/data/guards';
+import { ignore } from '@/data/base/guards';
+import type { VideoDetail } from '@/data/content/answers';
 import { useLibrary } from '@/data/library';
-import type { VideoDetail } from '@/data/records';
 
 import type { Keeper, KeptSummary } from './keeper';
 import { loadKeeper } from './load-keeper';

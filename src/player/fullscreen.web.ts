@@ -1,6 +1,6 @@
 import type { View } from 'react-native';
 
-import { ignore } from '@/data/guards';
+import { ignore } from '@/data/base/guards';
 
 /** The player's frame fills the screen, or the page leaves full screen. */
 export function toggleFullscreen(frame: View | null): void {

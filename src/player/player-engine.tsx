@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import { openExternal } from '@/data/open-url';
+import { openExternal } from '@/data/base/open-url';
 
 import { createBridge, newToken, type Bridge } from './player-bridge';
 import { navigationFor, PAGE_URL, playerPage } from './player-page';

@@ -1,6 +1,6 @@
 // The page that the phone web view loads to run the IFrame player, and the checks on
 // what crosses between it and the app.
-import { isRecord } from '@/data/guards';
+import { isRecord } from '@/data/base/guards';
 
 import { IFRAME_API_URL, isVideoId, scriptJson } from './player-rules';
 import type { PlayerVars } from './player-types';

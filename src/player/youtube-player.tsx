@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { ignore } from '@/data/guards';
+import { ignore } from '@/data/base/guards';
 import { colors, space } from '@/theme';
 import { T } from '@/ui';
 
-import { PlayerEngine } from './player-engine';
 import { toggleFullscreen } from './fullscreen';
+import { PlayerEngine } from './player-engine';
 import { INVALID_ID_ERROR, isVideoId, playerSize, playerVars } from './player-rules';
 import { END_REPORT, PlayerState, type EnginePlayer, type PlayerHandle } from './player-types';
 

@@ -2,9 +2,9 @@
 import * as fc from 'fast-check';
 import * as v from 'valibot';
 
+import { answerSchemas } from '@/data/content/endpoints';
+import { articleBlockSchema, playlistSchema, videoSchema } from '@/data/content/schemas';
 import type { ProgressEntry } from '@/data/library';
-import { answerSchemas } from '@/data/endpoints';
-import { articleBlockSchema, playlistSchema, videoSchema } from '@/data/schemas';
 import {
   homeFeedArb,
   playlistArb,
@@ -17,10 +17,10 @@ import { channelTitle, countLine, FILTERS as FEED_FILTERS, feedVideos, offeredCo
 import { completion, completionCaption, fillPercent, finishedCount, playlistsOfKind } from './playlists/completion';
 import { lessonCaption, lessonLabel, primaryLabel, resumeTarget } from './playlist/playlist-rules';
 import { partStartAt, readTitle } from './read/reader-rules';
-import { jumpTarget, readingList } from '@/data/reading-list';
+import { jumpTarget, readingList } from '@/data/lesson/reading-list';
 import { FILTERS as SEARCH_FILTERS, hitLine, searchItems } from './search/search-items';
-import { lessonMeta } from '@/data/lesson-meta';
-import { timeParam } from '@/data/route-params';
+import { lessonMeta } from '@/data/lesson/lesson-meta';
+import { timeParam } from '@/data/base/route-params';
 import { activeChapter, hashtags, headerTitle, initialTab, startPosition } from './video/video-rules';
 
 const runs = { numRuns: 200 };

@@ -1,4 +1,4 @@
-import type { ArticleSection, Chapter, LessonArticle } from '@/data/records';
+import type { ArticleSection, Chapter, LessonArticle } from '@/data/content/answers';
 
 import type { BlockSource, Collection, CollectionSource, Lesson, LessonSource, SectionSource } from './types';
 

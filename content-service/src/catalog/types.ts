@@ -1,4 +1,4 @@
-import type { Chapter, LessonArticle } from '@/data/records';
+import type { Chapter, LessonArticle } from '@/data/content/answers';
 
 export type Format = 'long' | 'short';
 

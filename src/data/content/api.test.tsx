@@ -5,6 +5,8 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { aHomeFeed, aPlaylist, aPlaylistDetail, aVideo, aVideoDetail, aVideoFull, someSearchResults } from '../testing/answers';
+import { gate, json, startTestServer, type TestServer } from '../testing/test-server';
 import {
   getJson,
   setApiUrl,
@@ -16,8 +18,6 @@ import {
   withoutTrailingSlash,
 } from './api';
 import { createQueryClient } from './query-client';
-import { aHomeFeed, aPlaylist, aPlaylistDetail, aVideo, aVideoDetail, aVideoFull, someSearchResults } from './testing/records';
-import { gate, json, startTestServer, type TestServer } from './testing/test-server';
 
 const home = { playlists: [], latest: [], shorts: [] };
 const slow = { timeout: 4000 };

@@ -8,6 +8,8 @@ import {
 } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
+import { isRecord } from '../base/guards';
+import type { HomeFeed, PlaylistDetail, PlaylistIndex, SearchResults, VideoDetail } from './answers';
 import { configuredApiUrl } from './config';
 import { fetchOnce } from './early-response';
 import {
@@ -20,9 +22,7 @@ import {
   type AnyEndpoint,
   type EndpointArgs,
 } from './endpoints';
-import { isRecord } from './guards';
 import { MIN_SEARCH_LENGTH } from './search-length';
-import type { HomeFeed, PlaylistDetail, PlaylistIndex, SearchResults, VideoDetail } from './records';
 
 /** A configured base URL with one trailing slash dropped (a second one stays). */
 export function withoutTrailingSlash(url: string): string {

@@ -6,11 +6,11 @@
 // and must come out whole.
 import * as v from 'valibot';
 
-import { startServer, type RunningServer } from '../../content-service/src/server';
+import { startServer, type RunningServer } from '../../../content-service/src/server';
+import { isRecord } from '../base/guards';
+import type { HomeFeed, PlaylistIndex, VideoDetail } from './answers';
 import { getJson, setApiUrl } from './api';
 import { endpoints, type AnswerName, type EndpointArgs } from './endpoints';
-import { isRecord } from './guards';
-import type { HomeFeed, PlaylistIndex, VideoDetail } from './records';
 
 /** What the reading changed: a list item left out, a field missing or read as another value. */
 function changes(sent: unknown, read: unknown, at: string): string[] {

@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./src/data/testing/fetch-environment.js
  */
-import { json, startTestServer, type TestServer } from './testing/test-server';
+import { json, startTestServer, type TestServer } from '../testing/test-server';
 
 let server: TestServer;
 

@@ -10,6 +10,6 @@ test('a kept endpoint that takes an id names the id its answer must hold, or its
 });
 
 test('the page’s start-up request asks for Home’s path, so that Home takes its answer', () => {
-  const page = readFileSync(join(__dirname, '..', '..', 'public', 'index.html'), 'utf8');
+  const page = readFileSync(join(__dirname, '..', '..', '..', 'public', 'index.html'), 'utf8');
   expect(page).toContain(`'${endpoints.home.path()}'`);
 });

@@ -1,6 +1,6 @@
 // The one search of lessons: the content service runs it over its catalog, and the app over the
 // lessons kept on the device while it is offline, so both give the same hits in the same order.
-import type { ArticleHit, HitSnippet, LessonArticle, SearchResults, Video } from './records';
+import type { ArticleHit, HitSnippet, LessonArticle, SearchResults, Video } from './answers';
 import { MIN_SEARCH_LENGTH } from './search-length';
 
 /** Characters of context kept on each side of a match, before cutting back to a whole word. */

@@ -1,8 +1,6 @@
 import * as fc from 'fast-check';
 import * as v from 'valibot';
 
-import { answerSchemas, readAnswer, type AnswerName } from './endpoints';
-import { UNREADABLE } from './schemas';
 import {
   aHomeFeed,
   anArticleHit,
@@ -12,7 +10,9 @@ import {
   aVideoDetail,
   aVideoFull,
   someSearchResults,
-} from './testing/records';
+} from '../testing/answers';
+import { answerSchemas, readAnswer, type AnswerName } from './endpoints';
+import { UNREADABLE } from './schemas';
 
 const bad = { title: { a: 1 } };
 const unreadable = Symbol('unreadable');

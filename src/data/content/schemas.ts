@@ -1,5 +1,5 @@
 // Schemas of the content service's records: every answer is checked here before a screen
-// sees it, and the record types in records.ts are inferred from these.
+// sees it, and the answer types in answers.ts are inferred from these.
 //
 // - A required field that is missing or of the wrong type makes its record unusable.
 // - An optional field of the wrong type counts as missing (null, as sent, also means missing).
@@ -7,7 +7,7 @@
 // - Fields the app does not read are dropped.
 import * as v from 'valibot';
 
-import { TEXT_LIMITS, cutShown } from './bounds';
+import { TEXT_LIMITS, cutShown } from '../base/bounds';
 
 /** What a query fails with when its answer cannot be read as its record. */
 export const UNREADABLE = 'The content service sent data this app can’t read.';

@@ -1,6 +1,6 @@
-import type { Activity } from './activity-entry';
+import { dayKey, shiftDay } from '../base/local-day';
+import type { Activity } from '../library/fields/activity-entry';
 import { hasLearned, streak, streakText, week, weekText } from './activity-week';
-import { dayKey, shiftDay } from './local-day';
 
 // Saturday 10 January 2026, in local time.
 const NOW = new Date(2026, 0, 10, 21, 30).getTime();

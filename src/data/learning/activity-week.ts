@@ -1,8 +1,8 @@
 // The learner's week and streak, worked out from the `activity` map.
 
-import { hasOwn } from './guards';
-import { dayKey, parseDayKey, shiftDay } from './local-day';
-import { ACTIVITY_DAYS, type Activity } from './activity-entry';
+import { hasOwn } from '../base/guards';
+import { dayKey, parseDayKey, shiftDay } from '../base/local-day';
+import { ACTIVITY_DAYS, type Activity } from '../library/fields/activity-entry';
 
 /** A day counts towards a streak with at least this much watched and read time. */
 const STREAK_SECONDS = 60;

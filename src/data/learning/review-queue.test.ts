@@ -1,7 +1,7 @@
-import type { ReviewEntry, Reviews } from './review-entry';
+import type { ReviewEntry, Reviews } from '../library/fields/review-entry';
+import { reviewEntry } from '../testing/entries';
 import { newCardsLeft, nextReviewAt, nextReviewText, reviewQueue } from './review-queue';
 import { answerCard } from './review-schedule';
-import { reviewEntry } from './testing/entries';
 
 const MIN = 60_000;
 const DAY = 24 * 60 * MIN;

@@ -1,9 +1,9 @@
 // The day's review queue and when the next review comes. Kept apart from the scheduler, so a
 // screen that only counts what is due (Home) does not load it.
 
-import { interval } from './format';
-import { daysBetween, dayKey, nextDayStart } from './local-day';
-import { isNewCard, type ReviewEntry, type Reviews } from './review-entry';
+import { interval } from '../base/format';
+import { daysBetween, dayKey, nextDayStart } from '../base/local-day';
+import { isNewCard, type ReviewEntry, type Reviews } from '../library/fields/review-entry';
 
 /** New cards a learner is shown in one local day. */
 export const NEW_CARDS_PER_DAY = 20;

@@ -1,10 +1,10 @@
 import * as fc from 'fast-check';
 
-import { isReviewEntry, newSchedule, type ReviewEntry } from './review-entry';
+import { isReviewEntry, newSchedule, type ReviewEntry } from '../library/fields/review-entry';
 import { createEmptyCard } from 'ts-fsrs';
 
+import { reviewEntry } from '../testing/entries';
 import { answerCard, answerChoices } from './review-schedule';
-import { reviewEntry } from './testing/entries';
 
 const MIN = 60_000;
 const DAY = 24 * 60 * MIN;

@@ -4,8 +4,8 @@
 
 import { fsrs, Grades, type Card, type Grade } from 'ts-fsrs';
 
-import { interval } from './format';
-import { MAX_INTERVAL_DAYS, type ReviewEntry, type ReviewSchedule } from './review-entry';
+import { interval } from '../base/format';
+import { MAX_INTERVAL_DAYS, type ReviewEntry, type ReviewSchedule } from '../library/fields/review-entry';
 
 const scheduler = fsrs({ maximum_interval: MAX_INTERVAL_DAYS });
 

@@ -1,5 +1,5 @@
-import { shortPlaylist } from './format';
-import type { Video } from './records';
+import { shortPlaylist } from '../base/format';
+import type { Video } from '../content/answers';
 
 export type LessonMetaInput = Pick<Video, 'format' | 'position' | 'playlistTitle'>;
 

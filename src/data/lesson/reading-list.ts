@@ -1,6 +1,6 @@
 // An article as one list of section titles and blocks, in reading order, with the rule for
 // the block that covers a time. The reader and the video screen's read-along both draw it.
-import type { ArticleBlock, LessonArticle } from './records';
+import type { ArticleBlock, LessonArticle } from '../content/answers';
 
 export type ReadingSection = {
   kind: 'section';

@@ -1,4 +1,4 @@
-import { lessonShareText, momentShareText, youtubeAtTime } from './youtube-time';
+import { lessonShareText, momentShareText, youtubeAtTime } from './share-texts';
 
 describe('youtubeAtTime', () => {
   test.each<[string, number, string | null]>([

@@ -1,6 +1,6 @@
 // What a lesson's share sheet carries: its title, and its YouTube address, at a moment or not.
 
-import { clock } from './format';
+import { clock } from '../base/format';
 
 /** The address as a URL when it is an absolute http or https one; others are never shared. */
 function webAddress(address: string): URL | null {

@@ -2,8 +2,8 @@
 // used, before the first write; a text with a field that is no map, kept as stored, once a change
 // replaces that field.
 
-import { fieldsKeptWhole, type Decoded, type LibraryState } from './library-core';
-import type { Copies } from './library-copies';
+import type { Copies } from './copies';
+import { fieldsKeptWhole, type Decoded, type LibraryState } from './core';
 import type { FieldName } from './record-fields';
 
 export type Aside = {

@@ -1,8 +1,8 @@
 // The library's key in storage and the copies kept beside it: stored texts set aside before
 // they are replaced, and the text as it was before the latest import.
 
-import { SET_ASIDE_COPIES } from './bounds';
-import { ignore } from './guards';
+import { SET_ASIDE_COPIES } from '../base/bounds';
+import { ignore } from '../base/guards';
 
 export const LIBRARY_KEY = 'quillora/library/v1';
 /**

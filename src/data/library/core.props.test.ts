@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { boundedSeconds } from './bounds';
-import { hasOwn } from './guards';
+import { boundedSeconds } from '../base/bounds';
+import { hasOwn } from '../base/guards';
 import {
   applyChange,
   decodeLibrary,
@@ -9,10 +9,10 @@ import {
   mergeProgress,
   toggleSaved,
   type LibraryState,
-} from './library-core';
-import { readProgressEntry, readSavedEntry, type ProgressInput, type SavedInput } from './library-entries';
-import { isNote, notesNeedCleaning, readNotes, type Note } from './notes';
-import { PLAYBACK_RATES, readSettings, type SettingsPatch } from './settings';
+} from './core';
+import { readProgressEntry, readSavedEntry, type ProgressInput, type SavedInput } from './fields/entries';
+import { isNote, notesNeedCleaning, readNotes, type Note } from './fields/notes';
+import { PLAYBACK_RATES, readSettings, type SettingsPatch } from './fields/settings';
 
 const ids = fc.oneof(fc.constantFrom('__proto__', 'constructor', 'toString', 'valueOf', 'a', 'b'), fc.string());
 

@@ -1,3 +1,5 @@
+import { progressEntry } from '../testing/entries';
+import { at } from '../testing/time';
 import {
   applyChange,
   decodeLibrary,
@@ -8,11 +10,9 @@ import {
   toggleChange,
   toggleSaved,
   type LibraryState,
-} from './library-core';
-import { isDone, isSavedIn, lastOpened, watchFraction, type ProgressEntry, type ProgressInput } from './library-entries';
-import { NOTE_MAX_LENGTH, editNote, makeNote } from './notes';
-import { progressEntry } from './testing/entries';
-import { at } from './testing/time';
+} from './core';
+import { isDone, isSavedIn, lastOpened, watchFraction, type ProgressEntry, type ProgressInput } from './fields/entries';
+import { NOTE_MAX_LENGTH, editNote, makeNote } from './fields/notes';
 
 const bookmark = { id: 'vidAAAAAAAA', title: 'Vectors', meta: 'Lesson 1', thumbnail: 'https://img/a.jpg' };
 

@@ -2,11 +2,11 @@
 // of `record-fields.ts` the same way. Maps are objects without a prototype and keep insertion
 // order; JS puts array-index keys first, but a YouTube id has 11 characters, so it is never one.
 
-import { MAX_NESTING, nestsDeeperThan } from './bounds';
-import { copyMap, emptyMap, hasOwn, isRecord } from './guards';
-import { hasTextId, toggleOf, type ProgressInput, type SavedChange, type SavedInput } from './library-entries';
+import { MAX_NESTING, nestsDeeperThan } from '../base/bounds';
+import { copyMap, emptyMap, hasOwn, isRecord } from '../base/guards';
+import { hasTextId, toggleOf, type ProgressInput, type SavedChange, type SavedInput } from './fields/entries';
+import type { FieldActions, FieldChange, FieldView, Puts, StoredField } from './fields/stored-field';
 import { FIELD_NAMES, RECORD_FIELDS, type EntryOf, type FieldName, type LibraryChange, type RecordFields } from './record-fields';
-import type { FieldActions, FieldChange, FieldView, Puts, StoredField } from './stored-field';
 
 export type { LibraryChange } from './record-fields';
 

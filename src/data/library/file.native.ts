@@ -5,10 +5,10 @@ import * as DocumentPicker from 'expo-document-picker';
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-import { MAX_IMPORT_BYTES } from './library-import';
-import type { PickedFile } from './library-file';
+import type { PickedFile } from './file';
+import { MAX_IMPORT_BYTES } from './import';
 
-export type { PickedFile } from './library-file';
+export type { PickedFile } from './file';
 
 /** Hands the file to the share sheet; false, as the sheet does not tell where, or whether, it went. */
 export async function saveLibraryFile(name: string, text: string): Promise<boolean> {

@@ -1,6 +1,6 @@
 // Library files on web: a download, and a file input. Phones have their own (`.native.ts`).
 
-import { MAX_IMPORT_BYTES } from './library-import';
+import { MAX_IMPORT_BYTES } from './import';
 
 export type PickedFile =
   | { kind: 'text'; text: string }

@@ -1,10 +1,10 @@
 import * as fc from 'fast-check';
 
-import { DATE_LEEWAY_MS, EARLIEST_DATE, MAX_SECONDS } from './bounds';
-import { decodeLibrary, encodeLibrary, type LibraryState } from './library-core';
-import { isDone } from './library-entries';
-import { checkImportFile, mergeImport } from './library-import';
-import { readNotes } from './notes';
+import { DATE_LEEWAY_MS, EARLIEST_DATE, MAX_SECONDS } from '../base/bounds';
+import { decodeLibrary, encodeLibrary, type LibraryState } from './core';
+import { isDone } from './fields/entries';
+import { readNotes } from './fields/notes';
+import { checkImportFile, mergeImport } from './import';
 
 const NOW = Date.UTC(2026, 11, 24);
 const DAY = 86_400_000;

@@ -1,4 +1,6 @@
-import { STORED, decodeLibrary, emptyLibrary, encodeLibrary, type LibraryState } from './library-core';
+import { reviewEntry } from '../testing/entries';
+import { at } from '../testing/time';
+import { STORED, decodeLibrary, emptyLibrary, encodeLibrary, type LibraryState } from './core';
 import {
   NEWER_LIBRARY,
   NOT_A_LIBRARY,
@@ -8,9 +10,7 @@ import {
   importSummary,
   mergeImport,
   type ImportedLibrary,
-} from './library-import';
-import { reviewEntry } from './testing/entries';
-import { at } from './testing/time';
+} from './import';
 
 const ENVELOPE = { app: 'quillora', kind: 'library', version: 1, exportedAt: at(5) };
 const file = (fields: object) => JSON.stringify({ ...ENVELOPE, ...fields });

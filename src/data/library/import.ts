@@ -1,9 +1,9 @@
 // Library files: what an export holds, the check of a file being imported, and the merge of its
 // entries into the library. Pure, like the rest of the library's rules.
 
-import { MAX_NESTING, textNestsDeeperThan } from './bounds';
-import { emptyMap, hasOwn, isRecord } from './guards';
-import { STORED, fieldOf, fieldView, putEntries, type LibraryState } from './library-core';
+import { MAX_NESTING, textNestsDeeperThan } from '../base/bounds';
+import { emptyMap, hasOwn, isRecord } from '../base/guards';
+import { STORED, fieldOf, fieldView, putEntries, type LibraryState } from './core';
 import { FIELD_NAMES, type EntryOf, type FieldName, type RecordFields } from './record-fields';
 
 const FILE_VERSION = 1;

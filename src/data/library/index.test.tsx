@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 
-import { LibraryProvider, useLibrary, type Library } from './library';
-import { CORRUPT_KEY, LIBRARY_KEY } from './library-store';
-import { makeNote } from './notes';
-import { at } from './testing/time';
+import { at } from '../testing/time';
+import { LibraryProvider, useLibrary, type Library } from './';
+import { makeNote } from './fields/notes';
+import { CORRUPT_KEY, LIBRARY_KEY } from './store';
 
 const mockStorage = AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> };
 const stored = (key = LIBRARY_KEY) => mockStorage.__INTERNAL_MOCK_STORAGE__[key];

@@ -1,10 +1,11 @@
-// The library in three layers: `library-core` holds the pure rules (merging, ordering, the
-// finished rule), `library-store` keeps one state in memory and in storage and tells its
+// The library in three layers: `core` holds the pure rules (merging, ordering, the
+// finished rule), `store` keeps one state in memory and in storage and tells its
 // subscribers of changes, and this file offers that store to React, whole or by selector.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 
-import { fieldOf } from './library-core';
+import { fieldOf } from './core';
+import { FIELD_NAMES, type FieldName, type LibraryActions, type LibraryDerived, type LibraryViews } from './record-fields';
 import {
   createLibraryStore,
   type ImportOutcome,
@@ -12,15 +13,14 @@ import {
   type LibraryStore,
   type RecordMerge,
   type WriteFault,
-} from './library-store';
-import { FIELD_NAMES, type FieldName, type LibraryActions, type LibraryDerived, type LibraryViews } from './record-fields';
+} from './store';
 
-export { isDone, watchFraction } from './library-entries';
-export type { ProgressEntry, ProgressInput, SavedEntry, SavedInput } from './library-entries';
-export type { LibraryState } from './library-core';
-export type { Note, Notes } from './notes';
-export type { Settings, SettingsPatch } from './settings';
-export type { ImportOutcome, RecordMerge, WriteFault } from './library-store';
+export { isDone, watchFraction } from './fields/entries';
+export type { ProgressEntry, ProgressInput, SavedEntry, SavedInput } from './fields/entries';
+export type { LibraryState } from './core';
+export type { Note, Notes } from './fields/notes';
+export type { Settings, SettingsPatch } from './fields/settings';
+export type { ImportOutcome, RecordMerge, WriteFault } from './store';
 
 /**
  * Each field of the record as it shows (`saved`, `progress`, `notes`, `settings`, `reviews`,

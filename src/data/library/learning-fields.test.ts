@@ -1,14 +1,14 @@
 // The record's `reviews` and `activity` fields through the field table: what is read and kept,
 // the store's actions, and files carrying both.
-import { dayKey, shiftDay } from './local-day';
-import { decodeLibrary, encodeLibrary } from './library-core';
-import { checkImportFile, exportFile, importSummary, mergeImport } from './library-import';
-import { LIBRARY_KEY, createLibraryStore, type KeyValueStorage } from './library-store';
-import type { ArticleBlock } from './records';
-import type { CardLesson } from './review-cards';
-import { answerChoices } from './review-schedule';
-import { reviewEntry } from './testing/entries';
-import { aVideoFull } from './testing/records';
+import { dayKey, shiftDay } from '../base/local-day';
+import type { ArticleBlock } from '../content/answers';
+import { answerChoices } from '../learning/review-schedule';
+import { aVideoFull } from '../testing/answers';
+import { reviewEntry } from '../testing/entries';
+import { decodeLibrary, encodeLibrary } from './core';
+import type { CardLesson } from './fields/review-cards';
+import { checkImportFile, exportFile, importSummary, mergeImport } from './import';
+import { LIBRARY_KEY, createLibraryStore, type KeyValueStorage } from './store';
 
 // Local times, so the day rules hold in any time zone the tests run in.
 const at = (day: number, hour = 9, minute = 0) => new Date(2026, 0, day, hour, minute).getTime();

@@ -1,6 +1,6 @@
+import { aVideoFull } from '../testing/answers';
+import { makeNote } from './fields/notes';
 import { lessonEntry, noteInput, readInput, savedInput, watchedInput } from './lesson-entry';
-import { makeNote } from './notes';
-import { aVideoFull } from './testing/records';
 
 const video = aVideoFull({ playlistTitle: 'Linear Algebra: From Scratch', position: 4 });
 

@@ -1,9 +1,9 @@
 // A lesson's stored fields, put together once: every bookmark, progress entry and note of a
 // lesson takes them from here.
-import { lessonMeta } from './lesson-meta';
-import type { ProgressInput, SavedInput } from './library';
-import type { NoteInput } from './notes';
-import type { Playlist, VideoFull } from './records';
+import type { Playlist, VideoFull } from '../content/answers';
+import { lessonMeta } from '../lesson/lesson-meta';
+import type { ProgressInput, SavedInput } from './';
+import type { NoteInput } from './fields/notes';
 
 /** The fields every progress entry of a lesson carries, before its progress. */
 export type LessonEntry = Omit<ProgressInput, 'watchedSeconds' | 'readPercent'>;

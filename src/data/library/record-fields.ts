@@ -2,7 +2,8 @@
 // `useLibrary`, the import's checks, merge and summary are all built from this table; each
 // field's rules live in its own file.
 
-import { activityPuts, isSpan, type ActivityChange, type Span, type TimeField } from './activity';
+import { emptyMap, hasOwn, isRecord } from '../base/guards';
+import { activityPuts, isSpan, type ActivityChange, type Span, type TimeField } from './fields/activity';
 import {
   ActivityDaySchema,
   keepsActivityDay,
@@ -10,8 +11,7 @@ import {
   readActivityDay,
   type Activity,
   type ActivityDay,
-} from './activity-entry';
-import { emptyMap, hasOwn, isRecord } from './guards';
+} from './fields/activity-entry';
 import {
   ProgressEntrySchema,
   SavedEntrySchema,
@@ -30,7 +30,7 @@ import {
   type SavedChange,
   type SavedEntry,
   type SavedInput,
-} from './library-entries';
+} from './fields/entries';
 import {
   NoteSchema,
   isNote,
@@ -41,7 +41,16 @@ import {
   type Note,
   type NoteChange,
   type Notes,
-} from './notes';
+} from './fields/notes';
+import { lessonCards, reviewPuts, type CardLesson, type ReviewChange } from './fields/review-cards';
+import {
+  ReviewEntrySchema,
+  laterReviewed,
+  readReviewEntry,
+  type ReviewEntry,
+  type Reviews,
+  type ReviewSchedule,
+} from './fields/review-entry';
 import {
   DEFAULT_SETTINGS,
   SettingsSchema,
@@ -52,17 +61,8 @@ import {
   type Settings,
   type SettingsChange,
   type SettingsPatch,
-} from './settings';
-import { lessonCards, reviewPuts, type CardLesson, type ReviewChange } from './review-cards';
-import {
-  ReviewEntrySchema,
-  laterReviewed,
-  readReviewEntry,
-  type ReviewEntry,
-  type Reviews,
-  type ReviewSchedule,
-} from './review-entry';
-import type { FieldActions, FieldChange, StoredField } from './stored-field';
+} from './fields/settings';
+import type { FieldActions, FieldChange, StoredField } from './fields/stored-field';
 
 /** A field of entries E, shown as V, changed by C. */
 type Field<E, V, C extends FieldChange> = StoredField<E, V, C, FieldActions<E, C>, object>;

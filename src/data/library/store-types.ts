@@ -1,8 +1,8 @@
-// What the library's store offers, apart from how it keeps it (`library-store.ts`). The fields,
+// What the library's store offers, apart from how it keeps it (`store.ts`). The fields,
 // their views and their actions come from the table in `record-fields.ts`.
 
-import type { LibraryState } from './library-core';
-import type { WriteFault } from './library-copies';
+import type { WriteFault } from './copies';
+import type { LibraryState } from './core';
 import type { LibraryActions, LibraryViews } from './record-fields';
 
 /** A merge of outside data onto the current record; called again onto any later record, so pure. */

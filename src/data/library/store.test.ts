@@ -1,4 +1,6 @@
-import { checkImportFile, mergeImport } from './library-import';
+import { at } from '../testing/time';
+import { editNote, makeNote, type Note } from './fields/notes';
+import { checkImportFile, mergeImport } from './import';
 import {
   BEFORE_IMPORT_KEY,
   CORRUPT_KEY,
@@ -6,9 +8,7 @@ import {
   createLibraryStore,
   type KeyValueStorage,
   type LibraryStore,
-} from './library-store';
-import { editNote, makeNote, type Note } from './notes';
-import { at } from './testing/time';
+} from './store';
 
 /** A set-aside copy's key without its time, as `attempts` lists it. */
 const keyName = (key: string) => (key.startsWith(`${CORRUPT_KEY}.`) ? CORRUPT_KEY : key);

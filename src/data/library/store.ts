@@ -1,6 +1,8 @@
 // The library's one store: state in memory, kept in one key of the key-value store.
 
-import { dateOfNow } from './bounds';
+import { dateOfNow } from '../base/bounds';
+import { createAside } from './aside';
+import { BEFORE_IMPORT_KEY, LIBRARY_KEY, createCopies, faultOf, type KeyValueStorage, type WriteFault } from './copies';
 import {
   applyCounted,
   decodeLibrary,
@@ -12,15 +14,13 @@ import {
   type LibraryState,
   replayChanges,
   storedPlaylistId,
-} from './library-core';
-import { createAside } from './library-aside';
-import { BEFORE_IMPORT_KEY, LIBRARY_KEY, createCopies, faultOf, type KeyValueStorage, type WriteFault } from './library-copies';
-import type { ImportOutcome, LibrarySnapshot, LibraryStore, RecordMerge } from './library-store-types';
-import { bindActions, createViews } from './library-views';
+} from './core';
+import type { ImportOutcome, LibrarySnapshot, LibraryStore, RecordMerge } from './store-types';
+import { bindActions, createViews } from './views';
 
-export { BEFORE_IMPORT_KEY, CORRUPT_KEY, LIBRARY_KEY } from './library-copies';
-export type { KeyValueStorage, WriteFault } from './library-copies';
-export type { ImportOutcome, LibrarySnapshot, LibraryStore, RecordMerge } from './library-store-types';
+export { BEFORE_IMPORT_KEY, CORRUPT_KEY, LIBRARY_KEY } from './copies';
+export type { KeyValueStorage, WriteFault } from './copies';
+export type { ImportOutcome, LibrarySnapshot, LibraryStore, RecordMerge } from './store-types';
 
 export function createLibraryStore(storage: KeyValueStorage, clock: () => number = Date.now): LibraryStore {
   // A clock set before any real date would date changes that the next start leaves out.

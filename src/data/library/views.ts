@@ -1,10 +1,10 @@
 // What the store offers of each field of the table: its view, made again only when the field's
 // entries change, and its actions, bound once.
 
-import { isRecord } from './guards';
-import { fieldOf, type LibraryChange, type LibraryState } from './library-core';
+import { isRecord } from '../base/guards';
+import { fieldOf, type LibraryChange, type LibraryState } from './core';
+import type { FieldView } from './fields/stored-field';
 import { FIELD_NAMES, type FieldName, type LibraryActions, type LibraryViews } from './record-fields';
-import type { FieldView } from './stored-field';
 
 /** The fields' views of one store; `update` brings them up to a state. */
 export function createViews(initial: LibraryState) {

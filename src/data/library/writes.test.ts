@@ -1,5 +1,6 @@
 // Writes that fail, and what the store keeps beside the record: the notice's state, the copy of
 // the latest import, the set-aside copies, and stored fields that could never be written back.
+import { at } from '../testing/time';
 import {
   BEFORE_IMPORT_KEY,
   CORRUPT_KEY,
@@ -7,8 +8,7 @@ import {
   createLibraryStore,
   type KeyValueStorage,
   type RecordMerge,
-} from './library-store';
-import { at } from './testing/time';
+} from './store';
 
 /** Full for good, full until the copy of an import is removed, or failing for another reason. */
 type Failure = 'full' | 'full-until-freed' | 'broken';

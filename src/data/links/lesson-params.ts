@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { parseTime } from './route-params';
+import { parseTime } from '../base/route-params';
 
 export type LessonParams = {
   id: string;

@@ -3,7 +3,7 @@
 // (app-shell/screens.ts) adds each screen's code, title and deep-link rule to these.
 import type { Href } from 'expo-router';
 
-import { timeParam } from './route-params';
+import { timeParam } from '../base/route-params';
 
 type TabPath = `/${string}`;
 type TabName<P extends TabPath> = P extends '/' ? 'index' : P extends `/${infer N}` ? N : never;

@@ -8,7 +8,7 @@ import type {
   Video,
   VideoDetail,
   VideoFull,
-} from '../records';
+} from '../content/answers';
 
 export const aVideo = (fields: Partial<Video> = {}): Video => ({
   _id: 'vid00000001',

@@ -12,7 +12,7 @@ import type {
   Video,
   VideoDetail,
   VideoFull,
-} from '../records';
+} from '../content/answers';
 
 const text = fc.string({ maxLength: 12 });
 const number = fc.double({ noNaN: true, noDefaultInfinity: true });

@@ -1,6 +1,6 @@
 // Library entries for tests: a well-formed entry with only the fields a case is about given.
-import type { ProgressEntry, SavedEntry } from '../library-entries';
-import { cardId, newSchedule, type ReviewEntry } from '../review-entry';
+import type { ProgressEntry, SavedEntry } from '../library/fields/entries';
+import { cardId, newSchedule, type ReviewEntry } from '../library/fields/review-entry';
 import { at } from './time';
 
 export function progressEntry(id: string, fields: Partial<ProgressEntry> = {}): ProgressEntry {

@@ -1,10 +1,10 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { HomeFeed, Playlist } from '@/data/content/answers';
 import { clock } from '@/data/format';
 import { useLibrary, watchFraction, type ProgressEntry } from '@/data/library';
-import type { HomeFeed, Playlist } from '@/data/records';
-import { playlistHref, readHref, videoHref } from '@/data/routes';
+import { playlistHref, readHref, videoHref } from '@/data/links/routes';
 import { colors, space } from '@/theme';
 import { Button, Card, T, Thumbnail } from '@/ui';
 

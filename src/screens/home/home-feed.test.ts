@@ -1,4 +1,4 @@
-import type { Playlist, Video } from '@/data/records';
+import type { Playlist, Video } from '@/data/content/answers';
 
 import { channelTitle, countLine, feedVideos, listTitle, offeredCourse, timeLeft, type FeedFilter } from './home-feed';
 

@@ -1,8 +1,8 @@
 // Pure rules of the Home feed: which videos a filter lists, the course offered to a
 // newcomer, and the short texts of the app bar and the continue card.
+import type { Channel, HomeFeed, Playlist, Video } from '@/data/content/answers';
 import { clock, compact } from '@/data/format';
 import type { ProgressEntry } from '@/data/library';
-import type { Channel, HomeFeed, Playlist, Video } from '@/data/records';
 
 export type FeedFilter = 'all' | 'long' | 'short';
 

@@ -4,9 +4,9 @@ import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View, type
 
 import { PlaylistCard, VideoRow } from '@/cards';
 import { useHome } from '@/data/api';
-import { queryKeys } from '@/data/endpoints';
-import type { HomeFeed, Video } from '@/data/records';
-import { tabHrefs } from '@/data/routes';
+import type { HomeFeed, Video } from '@/data/content/answers';
+import { queryKeys } from '@/data/content/endpoints';
+import { tabHrefs } from '@/data/links/routes';
 import { useKeptNotice } from '@/offline/offline-keeper';
 import { colors, page, space } from '@/theme';
 import { Chip, Icon, Page, QueryView, SectionHeader, T, usePageTop, useWide } from '@/ui';

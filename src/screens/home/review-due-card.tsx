@@ -2,9 +2,9 @@ import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { reviewQueue } from '@/data/learning/review-queue';
 import { useLibrary } from '@/data/library';
-import { reviewQueue } from '@/data/review-queue';
-import { reviewHref } from '@/data/routes';
+import { reviewHref } from '@/data/links/routes';
 import { colors, radius, space } from '@/theme';
 import { Button, Card, Icon, T } from '@/ui';
 import { useShownAt } from '@/ui/use-shown-at';

@@ -1,7 +1,7 @@
 import { Stack, useRouter } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
-import { tabHrefs } from '@/data/routes';
+import { tabHrefs } from '@/data/links/routes';
 import { colors } from '@/theme';
 import { Button, Center, Icon, T } from '@/ui';
 

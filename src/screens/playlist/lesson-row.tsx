@@ -2,9 +2,9 @@ import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { Video } from '@/data/content/answers';
 import { isDone, useLibrary } from '@/data/library';
-import type { Video } from '@/data/records';
-import { videoHref } from '@/data/routes';
+import { videoHref } from '@/data/links/routes';
 import { colors, radius, space } from '@/theme';
 import { Icon, PressableArea, T } from '@/ui';
 

@@ -1,10 +1,10 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
+import { openExternal } from '@/data/base/open-url';
+import type { PlaylistDetail, Video } from '@/data/content/answers';
 import { hours, unitWord } from '@/data/format';
-import { openExternal } from '@/data/open-url';
-import type { PlaylistDetail, Video } from '@/data/records';
-import { readHref, videoHref } from '@/data/routes';
+import { readHref, videoHref } from '@/data/links/routes';
 import { colors, space } from '@/theme';
 import { Button, T, Thumbnail, useStudyWide } from '@/ui';
 

@@ -1,5 +1,5 @@
+import type { Video } from '@/data/content/answers';
 import type { ProgressEntry } from '@/data/library';
-import type { Video } from '@/data/records';
 import { progressEntry } from '@/data/testing/entries';
 
 import { lessonCaption, lessonLabel, primaryLabel, resumeTarget } from './playlist-rules';

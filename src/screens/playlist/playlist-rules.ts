@@ -1,6 +1,6 @@
+import type { Video } from '@/data/content/answers';
 import { clock } from '@/data/format';
 import { isDone, type ProgressEntry } from '@/data/library';
-import type { Video } from '@/data/records';
 
 /**
  * The first lesson not yet finished (never opened counts as not finished); the first

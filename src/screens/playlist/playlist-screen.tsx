@@ -3,9 +3,9 @@ import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { usePlaylist } from '@/data/api';
-import { queryKeys } from '@/data/endpoints';
+import type { Video } from '@/data/content/answers';
+import { queryKeys } from '@/data/content/endpoints';
 import { useLibrary } from '@/data/library';
-import type { Video } from '@/data/records';
 import { useKeptNotice } from '@/offline/offline-keeper';
 import { page, space } from '@/theme';
 import { Page, QueryView } from '@/ui';

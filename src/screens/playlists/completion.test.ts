@@ -1,5 +1,5 @@
+import type { Playlist } from '@/data/content/answers';
 import type { ProgressEntry } from '@/data/library';
-import type { Playlist } from '@/data/records';
 import { progressEntry } from '@/data/testing/entries';
 
 import { completion, completionCaption, fillPercent, finishedCount, playlistsOfKind, tileColumns } from './completion';

@@ -1,6 +1,6 @@
-import { isDone, type ProgressEntry } from '@/data/library';
+import type { Playlist } from '@/data/content/answers';
 import { hours, unitWord } from '@/data/format';
-import type { Playlist } from '@/data/records';
+import { isDone, type ProgressEntry } from '@/data/library';
 
 export const SEGMENTS = [
   { key: 'course', label: 'Courses' },

@@ -2,10 +2,10 @@ import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { Playlist } from '@/data/content/answers';
 import { unitWord } from '@/data/format';
 import { useLibrary } from '@/data/library';
-import type { Playlist } from '@/data/records';
-import { playlistHref } from '@/data/routes';
+import { playlistHref } from '@/data/links/routes';
 import { colors, radius, space } from '@/theme';
 import { Card, PressableArea, T, Thumbnail } from '@/ui';
 

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import { usePlaylists } from '@/data/api';
-import type { Playlist } from '@/data/records';
+import type { Playlist } from '@/data/content/answers';
 import { colors, page, space } from '@/theme';
 import { Page, QueryView, Segmented, STUDY_MIN_WIDTH, T, usePageTop } from '@/ui';
 

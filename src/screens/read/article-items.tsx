@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import type { TextStyle } from 'react-native';
 
-import type { ReadingItem } from '@/data/reading-list';
+import type { ReadingItem } from '@/data/lesson/reading-list';
 import type { LiveValue } from '@/ui';
 
 import { BlockItem } from './block-item';

@@ -5,8 +5,8 @@ import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { ScrollView } from 'react-native';
 
+import type { ArticleBlock, VideoDetail } from '@/data/content/answers';
 import { LibraryProvider } from '@/data/library';
-import type { ArticleBlock, VideoDetail } from '@/data/records';
 
 import { Article } from './article';
 

@@ -4,8 +4,8 @@ import { Platform, ScrollView, StyleSheet, View, type TextStyle, type ViewStyle 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CardsStatus } from '@/cards';
+import type { VideoDetail } from '@/data/content/answers';
 import { clock } from '@/data/format';
-import type { VideoDetail } from '@/data/records';
 import { readingPage, space, type as typeStyles } from '@/theme';
 import { Page, T } from '@/ui';
 

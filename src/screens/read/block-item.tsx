@@ -8,7 +8,7 @@ import { Icon, PressableArea, T, type LiveValue } from '@/ui';
 import type { BlockMarks, FindField, FindMark } from './find-rules';
 import { MarkedField } from './marked-field';
 import type { FindState } from './use-find';
-import type { ReadingBlock } from '@/data/reading-list';
+import type { ReadingBlock } from '@/data/lesson/reading-list';
 
 export type BlockItemProps = {
   item: ReadingBlock;

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Video } from '@/data/records';
+import type { Video } from '@/data/content/answers';
 import { colors, space } from '@/theme';
 import { Button, Icon, T } from '@/ui';
 

@@ -1,5 +1,5 @@
-import { readingList } from '@/data/reading-list';
-import type { ArticleBlock } from '@/data/records';
+import type { ArticleBlock } from '@/data/content/answers';
+import { readingList } from '@/data/lesson/reading-list';
 
 import { drawnMarks, matchShare, nearView, type ReaderLayout } from './find-marks';
 import { buildFindIndex, findMatches } from './find-rules';

@@ -1,7 +1,7 @@
 // Which of find's matches are drawn. Every mark costs a span, so only the blocks near the view
 // get theirs (of a block taller than that, only the part near the view), and the current match
 // is always drawn. Every match still counts.
-import type { ReadingBlock } from '@/data/reading-list';
+import type { ReadingBlock } from '@/data/lesson/reading-list';
 import { nearPart } from '@/ui';
 
 import type { BlockMarks, FindIndex, FindMatch } from './find-rules';

@@ -1,4 +1,4 @@
-import type { ArticleBlock } from '@/data/records';
+import type { ArticleBlock } from '@/data/content/answers';
 
 import {
   buildFindIndex,
@@ -8,7 +8,7 @@ import {
   stepMatch,
   type FindMatch,
 } from './find-rules';
-import { readingList } from '@/data/reading-list';
+import { readingList } from '@/data/lesson/reading-list';
 
 const block = (text: string, extra: Partial<ArticleBlock> = {}): ArticleBlock => ({
   heading: null,

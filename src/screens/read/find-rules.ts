@@ -1,6 +1,6 @@
 // Pure rules of finding in a lesson: the folded index built once per article, the matches
 // of one query, and where they fall in each block.
-import type { ReadingBlock } from '@/data/reading-list';
+import type { ReadingBlock } from '@/data/lesson/reading-list';
 
 /** Where in a block a match lies: its heading, its text or one of its points. */
 export type FindField = 'heading' | 'text' | `point:${number}`;

@@ -1,6 +1,6 @@
 import { useVideo } from '@/data/api';
-import { queryKeys } from '@/data/endpoints';
-import { useLessonParams } from '@/data/lesson-params';
+import { queryKeys } from '@/data/content/endpoints';
+import { useLessonParams } from '@/data/links/lesson-params';
 import { useNotKept } from '@/offline/not-kept';
 import { useKeptNotice } from '@/offline/offline-keeper';
 import { QueryView } from '@/ui';

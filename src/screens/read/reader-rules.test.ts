@@ -1,4 +1,4 @@
-import type { ArticleBlock, LessonArticle } from '@/data/records';
+import type { ArticleBlock, LessonArticle } from '@/data/content/answers';
 
 import {
   jumpOffset,
@@ -13,7 +13,7 @@ import {
   START_SIZE_INDEX,
   textSize,
 } from './reader-rules';
-import { jumpTarget, readingList } from '@/data/reading-list';
+import { jumpTarget, readingList } from '@/data/lesson/reading-list';
 
 const block = (start: number, heading = ''): ArticleBlock => ({ heading, start, text: `at ${start}`, points: [] });
 

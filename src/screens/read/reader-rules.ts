@@ -1,7 +1,7 @@
 // Pure rules of the reading view: the jump, the part being read, the read fraction and
 // when it is recorded, and the text sizes.
-import type { Video } from '@/data/records';
-import type { ReadingBlock } from '@/data/reading-list';
+import type { Video } from '@/data/content/answers';
+import type { ReadingBlock } from '@/data/lesson/reading-list';
 
 /** The target sits this far below the top of the view after the jump. */
 export const JUMP_MARGIN = 64;

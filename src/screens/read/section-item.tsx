@@ -4,7 +4,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { space } from '@/theme';
 import { T } from '@/ui';
 
-import type { ReadingSection } from '@/data/reading-list';
+import type { ReadingSection } from '@/data/lesson/reading-list';
 
 export type SectionItemProps = {
   item: ReadingSection;

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { ReadingBlock } from '@/data/reading-list';
+import type { ReadingBlock } from '@/data/lesson/reading-list';
 import { createLiveValue, type LiveValue } from '@/ui';
 
 import { drawnMarks, matchShare, nearPage, nearView, sameDrawn, type ReaderLayout } from './find-marks';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, type LayoutChangeEvent, type ScrollView } from 'react-native';
 
-import { jumpTarget, type ReadingBlock } from '@/data/reading-list';
+import { jumpTarget, type ReadingBlock } from '@/data/lesson/reading-list';
 
 import { jumpOffset, jumpScrolls, jumpWithin } from './reader-rules';
 

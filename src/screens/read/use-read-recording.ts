@@ -1,9 +1,9 @@
 import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { READ_STEP_MS, READ_WINDOW_MS, readStep } from '@/data/activity';
-import { readInput, type LessonEntry } from '@/data/lesson-entry';
 import { useLibrary } from '@/data/library';
+import { READ_STEP_MS, READ_WINDOW_MS, readStep } from '@/data/library/fields/activity';
+import { readInput, type LessonEntry } from '@/data/library/lesson-entry';
 import { useAppActive } from '@/ui/use-app-active';
 
 import { shouldRecordRead } from './reader-rules';

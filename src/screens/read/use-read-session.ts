@@ -3,10 +3,10 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { useLessonCards } from '@/cards';
-import { lessonEntry, savedInput } from '@/data/lesson-entry';
-import { readingList } from '@/data/reading-list';
-import type { VideoDetail } from '@/data/records';
-import { readHref, videoHref } from '@/data/routes';
+import type { VideoDetail } from '@/data/content/answers';
+import { readingList } from '@/data/lesson/reading-list';
+import { lessonEntry, savedInput } from '@/data/library/lesson-entry';
+import { readHref, videoHref } from '@/data/links/routes';
 import { requestSeek, videoBelow } from '@/screens/video/seek-requests';
 import { createLiveValue } from '@/ui';
 import { useScreenKeys } from '@/ui/use-keys';

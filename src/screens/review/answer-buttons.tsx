@@ -1,7 +1,7 @@
 import type { Grade } from 'ts-fsrs';
 import { StyleSheet, View } from 'react-native';
 
-import type { AnswerChoice } from '@/data/review-schedule';
+import type { AnswerChoice } from '@/data/learning/review-schedule';
 import { colors, radius, space } from '@/theme';
 import { PressableArea, T } from '@/ui';
 

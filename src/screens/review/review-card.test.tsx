@@ -1,8 +1,8 @@
 import { fireEvent, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { newSchedule } from '@/data/review-entry';
-import { answerChoices } from '@/data/review-schedule';
+import { answerChoices } from '@/data/learning/review-schedule';
+import { newSchedule } from '@/data/library/fields/review-entry';
 
 import { ReviewCard, type ReviewCardProps } from './review-card';
 import { ReviewDone } from './review-done';

@@ -2,8 +2,8 @@ import type { Grade } from 'ts-fsrs';
 import { StyleSheet, View } from 'react-native';
 
 import { clock } from '@/data/format';
-import { cardOverline } from '@/data/review-cards';
-import type { ReviewEntry } from '@/data/review-entry';
+import { cardOverline } from '@/data/library/fields/review-cards';
+import type { ReviewEntry } from '@/data/library/fields/review-entry';
 import { colors, radius, readingPage, space } from '@/theme';
 import { Button, Card, T } from '@/ui';
 

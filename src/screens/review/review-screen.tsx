@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { Grade } from 'ts-fsrs';
 
-import { readHref, tabHrefs, videoHref } from '@/data/routes';
+import { readHref, tabHrefs, videoHref } from '@/data/links/routes';
 import { colors, readingPage, space } from '@/theme';
 import { Button, Icon, Loading, Page, T } from '@/ui';
 import { useScreenKeys } from '@/ui/use-keys';

@@ -2,10 +2,10 @@ import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Grade } from 'ts-fsrs';
 
+import { nextReviewAt, nextReviewText, reviewQueue } from '@/data/learning/review-queue';
+import { answerChoices, type AnswerChoice } from '@/data/learning/review-schedule';
 import { useLibrary } from '@/data/library';
-import type { ReviewEntry } from '@/data/review-entry';
-import { nextReviewAt, nextReviewText, reviewQueue } from '@/data/review-queue';
-import { answerChoices, type AnswerChoice } from '@/data/review-schedule';
+import type { ReviewEntry } from '@/data/library/fields/review-entry';
 
 export type ReviewSession = {
   /** False until the stored library has been read. */

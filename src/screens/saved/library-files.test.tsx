@@ -4,8 +4,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { LibraryProvider } from '@/data/library';
-import { MAX_IMPORT_BYTES } from '@/data/library-import';
-import { BEFORE_IMPORT_KEY, LIBRARY_KEY } from '@/data/library-store';
+import { MAX_IMPORT_BYTES } from '@/data/library/import';
+import { BEFORE_IMPORT_KEY, LIBRARY_KEY } from '@/data/library/store';
 import { at } from '@/data/testing/time';
 
 import { TitleRow } from './title-row';

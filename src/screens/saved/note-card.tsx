@@ -3,11 +3,11 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { noteBody } from '@/cards';
-import { withinLesson } from '@/data/bounds';
+import { withinLesson } from '@/data/base/bounds';
 import { clock } from '@/data/format';
 import { useLibrary } from '@/data/library';
-import type { Note } from '@/data/notes';
-import { videoHref } from '@/data/routes';
+import type { Note } from '@/data/library/fields/notes';
+import { videoHref } from '@/data/links/routes';
 import { colors, space } from '@/theme';
 import { Card, PressableArea, T, TimeTag } from '@/ui';
 

@@ -1,4 +1,4 @@
-import { hasOwn } from '@/data/guards';
+import { hasOwn } from '@/data/base/guards';
 import { isDone, type ProgressEntry, type SavedEntry } from '@/data/library';
 import type { SegmentItem } from '@/ui';
 

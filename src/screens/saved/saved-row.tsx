@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLibrary } from '@/data/library';
-import { readHref, videoHref } from '@/data/routes';
+import { readHref, videoHref } from '@/data/links/routes';
 import { colors, space } from '@/theme';
 import { Card, Icon, T, Thumbnail, PressableArea } from '@/ui';
 

@@ -2,16 +2,16 @@ import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useLibrary } from '@/data/library';
-import { allNotesNewestFirst, type Note } from '@/data/notes';
+import { allNotesNewestFirst, type Note } from '@/data/library/fields/notes';
 import { page, space } from '@/theme';
 import { EmptyText, Page, Segmented, usePageTop } from '@/ui';
 
 import { KeepOfflineSetting } from './keep-offline-setting';
 import { NoteCard } from './note-card';
+import { EMPTY_TEXT, SEGMENTS, savedEntries, type SavedListed, type SavedSegment } from './saved-items';
 import { SavedRow } from './saved-row';
 import { TitleRow } from './title-row';
 import { WeekOfLearning } from './week-of-learning';
-import { EMPTY_TEXT, SEGMENTS, savedEntries, type SavedListed, type SavedSegment } from './saved-items';
 
 type Listed = SavedListed | Note;
 

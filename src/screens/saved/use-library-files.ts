@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { useLibrary } from '@/data/library';
-import { pickLibraryFile, saveLibraryFile } from '@/data/library-file';
+import { pickLibraryFile, saveLibraryFile } from '@/data/library/file';
 import {
   NOT_IMPORTED,
   NOT_READ,
@@ -12,7 +12,7 @@ import {
   exportFileName,
   importSummary,
   mergeImport,
-} from '@/data/library-import';
+} from '@/data/library/import';
 
 export const NOT_EXPORTED = 'The library could not be exported.';
 

@@ -1,8 +1,8 @@
 import { renderAsync, screen, within } from '@testing-library/react-native';
 import { Rect } from 'react-native-svg';
 
-import type { Activity } from '@/data/activity-entry';
-import { dayKey, shiftDay } from '@/data/local-day';
+import { dayKey, shiftDay } from '@/data/base/local-day';
+import type { Activity } from '@/data/library/fields/activity-entry';
 import { colors } from '@/theme';
 
 import { EMPTY_WEEK, WeekPanel } from './week-panel';

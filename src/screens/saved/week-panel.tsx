@@ -2,8 +2,8 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
-import type { Activity } from '@/data/activity-entry';
-import { hasLearned, streak, streakText, week, weekText, type WeekDay } from '@/data/activity-week';
+import { hasLearned, streak, streakText, week, weekText, type WeekDay } from '@/data/learning/activity-week';
+import type { Activity } from '@/data/library/fields/activity-entry';
 import { colors, fonts, space } from '@/theme';
 import { Card, Icon, T } from '@/ui';
 

@@ -2,8 +2,8 @@ import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ArticleHit } from '@/data/records';
-import { readFindHref } from '@/data/routes';
+import type { ArticleHit } from '@/data/content/answers';
+import { readFindHref } from '@/data/links/routes';
 import { colors, fonts, space } from '@/theme';
 import { Card, Icon, T, PressableArea } from '@/ui';
 

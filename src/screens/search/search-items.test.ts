@@ -1,4 +1,4 @@
-import type { ArticleHit, SearchResults, Video } from '@/data/records';
+import type { ArticleHit, SearchResults, Video } from '@/data/content/answers';
 
 import { emptyText, hitLine, searchItems, type SearchFilter } from './search-items';
 

@@ -1,6 +1,6 @@
 import { MIN_SEARCH_LENGTH } from '@/data/api';
+import type { ArticleHit, SearchResults, Video } from '@/data/content/answers';
 import { clock } from '@/data/format';
-import type { ArticleHit, SearchResults, Video } from '@/data/records';
 
 /** Above the results while the device is offline. */
 export const OFFLINE_SEARCH_LINE = 'Offline — searching the lessons kept on this device';

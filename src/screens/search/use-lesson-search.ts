@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import { useSearch } from '@/data/api';
-import type { SearchResults } from '@/data/records';
+import type { SearchResults } from '@/data/content/answers';
 import { searchKept } from '@/offline/kept-search';
 import { useKeptLessons } from '@/offline/offline-keeper';
 import { useOnline } from '@/offline/use-online';

@@ -1,5 +1,5 @@
 // A long article for the reader's render counts and benchmarks: 30 sections of 10 blocks.
-import type { ArticleBlock, VideoDetail } from '@/data/records';
+import type { ArticleBlock, VideoDetail } from '@/data/content/answers';
 
 export const SECTIONS = 30;
 export const BLOCKS_PER_SECTION = 10;

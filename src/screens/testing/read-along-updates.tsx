@@ -6,7 +6,7 @@ import { act, render } from '@testing-library/react-native';
 import { useRef } from 'react';
 import { ScrollView } from 'react-native';
 
-import type { LessonArticle } from '@/data/records';
+import type { LessonArticle } from '@/data/content/answers';
 import type { PlayerHandle } from '@/player/youtube-player';
 import { ReadAlong } from '@/screens/video/read-along';
 import { useFollow } from '@/screens/video/use-follow';

@@ -11,11 +11,11 @@ import { View } from 'react-native';
 
 import { home, playlistIndex } from '../../../content-service/src/api';
 import { lessonById } from '../../../content-service/src/catalog';
-import { queryKeys } from '@/data/endpoints';
+import { queryKeys } from '@/data/content/endpoints';
 import { LibraryProvider, useLibrary, type Library, type ProgressEntry, type SavedEntry } from '@/data/library';
-import { LIBRARY_KEY } from '@/data/library-store';
-import { createQueryClient } from '@/data/query-client';
-import type { Video } from '@/data/records';
+import { LIBRARY_KEY } from '@/data/library/store';
+import { createQueryClient } from '@/data/content/query-client';
+import type { Video } from '@/data/content/answers';
 import { HomeScreen } from '@/screens/home/home-screen';
 import { PlaylistsScreen } from '@/screens/playlists/playlists-screen';
 import { SavedScreen } from '@/screens/saved/saved-screen';

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { Chapter } from '@/data/content/answers';
 import { clock } from '@/data/format';
-import type { Chapter } from '@/data/records';
 import { colors, fonts, radius, space } from '@/theme';
 import { Icon, T, PressableArea } from '@/ui';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Video } from '@/data/records';
+import type { Video } from '@/data/content/answers';
 import { colors, radius, space } from '@/theme';
 import { Button, T } from '@/ui';
 

@@ -2,11 +2,11 @@ import { memo, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { noteBody } from '@/cards';
-import { withinLesson } from '@/data/bounds';
+import { withinLesson } from '@/data/base/bounds';
 import { clock } from '@/data/format';
+import { momentShareText } from '@/data/lesson/share-texts';
 import { useLibrary } from '@/data/library';
-import { notesOfVideo, type Note } from '@/data/notes';
-import { momentShareText } from '@/data/youtube-time';
+import { notesOfVideo, type Note } from '@/data/library/fields/notes';
 import { colors, radius, space } from '@/theme';
 import { Button, IconButton, PressableArea, T, TimeTag } from '@/ui';
 import { NoticeLine } from '@/ui/notice-line';

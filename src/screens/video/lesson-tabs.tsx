@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { LessonCards } from '@/cards';
 
-import type { ArticleSection } from '@/data/records';
+import type { ArticleSection } from '@/data/content/answers';
 import { colors, radius, space } from '@/theme';
 import { T } from '@/ui';
 

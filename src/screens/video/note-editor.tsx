@@ -3,7 +3,7 @@ import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import { noteCount } from '@/cards';
 import { clock } from '@/data/format';
-import { NOTE_MAX_LENGTH } from '@/data/notes';
+import { NOTE_MAX_LENGTH } from '@/data/library/fields/notes';
 import { colors, fonts, radius, space } from '@/theme';
 import { Button, T } from '@/ui';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { rateLabel } from '@/data/playback-rate';
-import { PLAYBACK_RATES, type PlaybackRate } from '@/data/settings';
+import { rateLabel } from '@/data/library/fields/playback-rate';
+import { PLAYBACK_RATES, type PlaybackRate } from '@/data/library/fields/settings';
 import { colors, fonts, radius, space } from '@/theme';
 import { PressableArea, T } from '@/ui';
 

@@ -1,4 +1,4 @@
-import { readingList } from '@/data/reading-list';
+import { readingList } from '@/data/lesson/reading-list';
 
 import { createItemLayout } from './read-along-layout';
 

@@ -1,7 +1,7 @@
 // Where each item of the read-along list lies while only those near the view are drawn: the
 // heights measured of items drawn so far, and for the rest an estimate from their length, so the
 // space of the items not drawn is held open and the page scrolls as if they were there.
-import type { ReadingItem } from '@/data/reading-list';
+import type { ReadingItem } from '@/data/lesson/reading-list';
 
 /** A section title's line. */
 const SECTION_HEIGHT = 44;

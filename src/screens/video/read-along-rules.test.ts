@@ -1,4 +1,4 @@
-import type { ReadingBlock } from '@/data/reading-list';
+import type { ReadingBlock } from '@/data/lesson/reading-list';
 
 import { followOffset, notedBlocks, spokenBlock } from './read-along-rules';
 

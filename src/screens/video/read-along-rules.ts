@@ -1,6 +1,6 @@
 // Pure rules of the read-along segment: which block is being spoken, and where the page
 // scrolls to keep it in view.
-import { jumpTarget, type ReadingBlock } from '@/data/reading-list';
+import { jumpTarget, type ReadingBlock } from '@/data/lesson/reading-list';
 
 /** The spoken block: the last one starting at most a second after `time`, as the reader's jump picks it. */
 export function spokenBlock(blocks: readonly ReadingBlock[], time: number): string | null {

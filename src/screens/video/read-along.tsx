@@ -1,9 +1,9 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { ignore } from '@/data/guards';
-import { readingList, type ReadingBlock, type ReadingItem } from '@/data/reading-list';
-import type { LessonArticle } from '@/data/records';
+import { ignore } from '@/data/base/guards';
+import type { LessonArticle } from '@/data/content/answers';
+import { readingList, type ReadingBlock, type ReadingItem } from '@/data/lesson/reading-list';
 import type { PlayerHandle } from '@/player/youtube-player';
 import { space } from '@/theme';
 import { createLiveValue, EmptyText, T, type LiveValue } from '@/ui';

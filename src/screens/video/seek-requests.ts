@@ -1,4 +1,4 @@
-import { routes } from '@/data/routes';
+import { routes } from '@/data/links/routes';
 
 // A reader opened over a lesson's video goes back to it instead of stacking a second player:
 // the seek it asks for waits here until that video screen is shown again.

@@ -1,10 +1,10 @@
 import { useMemo, type RefObject } from 'react';
 
 import type { LessonCards } from '@/cards';
-import { withinLesson } from '@/data/bounds';
+import { withinLesson } from '@/data/base/bounds';
+import type { VideoFull } from '@/data/content/answers';
 import { useLibrary } from '@/data/library';
-import { notesOfVideo } from '@/data/notes';
-import type { VideoFull } from '@/data/records';
+import { notesOfVideo } from '@/data/library/fields/notes';
 import type { PlayerHandle } from '@/player/youtube-player';
 import type { SegmentItem } from '@/ui';
 

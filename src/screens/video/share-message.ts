@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 
-import { copyText } from '@/data/copy-text';
+import { copyText } from '@/data/base/copy-text';
 
 /** What became of a share: sent through the sheet, closed by the learner, or copied instead. */
 export type ShareOutcome = 'shared' | 'dismissed' | 'copied' | 'not-copied';

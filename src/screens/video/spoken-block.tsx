@@ -2,7 +2,7 @@ import { memo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { clock } from '@/data/format';
-import type { ReadingBlock } from '@/data/reading-list';
+import type { ReadingBlock } from '@/data/lesson/reading-list';
 import { colors, radius, space } from '@/theme';
 import { type LiveValue, PressableArea, T } from '@/ui';
 

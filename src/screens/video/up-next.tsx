@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
+import type { Video } from '@/data/content/answers';
 import { clock } from '@/data/format';
-import type { Video } from '@/data/records';
-import { videoHref } from '@/data/routes';
+import { videoHref } from '@/data/links/routes';
 import { colors, radius, space } from '@/theme';
 import { T, Thumbnail, PressableArea } from '@/ui';
 

@@ -1,9 +1,9 @@
-import { savedInput, type LessonEntry } from '@/data/lesson-entry';
+import { openExternal } from '@/data/base/open-url';
+import type { VideoFull } from '@/data/content/answers';
+import { lessonShareText } from '@/data/lesson/share-texts';
 import { useLibrary } from '@/data/library';
-import { openExternal } from '@/data/open-url';
-import { rateLabel } from '@/data/playback-rate';
-import type { VideoFull } from '@/data/records';
-import { lessonShareText } from '@/data/youtube-time';
+import { rateLabel } from '@/data/library/fields/playback-rate';
+import { savedInput, type LessonEntry } from '@/data/library/lesson-entry';
 import type { MenuItem } from '@/ui/menu';
 
 import type { LessonAction } from './action-row';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
-import type { ReadingItem } from '@/data/reading-list';
+import type { ReadingItem } from '@/data/lesson/reading-list';
 import { page } from '@/theme';
 import { nearPart, type LiveValue } from '@/ui';
 

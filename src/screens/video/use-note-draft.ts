@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { noteInput, type LessonEntry } from '@/data/lesson-entry';
 import { useLibrary } from '@/data/library';
-import { editNote, makeNote, type Note } from '@/data/notes';
+import { editNote, makeNote, type Note } from '@/data/library/fields/notes';
+import { noteInput, type LessonEntry } from '@/data/library/lesson-entry';
 
 /** A new note at a moment, or an existing one being edited; `serial` tells one opening from the next. */
 export type NoteDraft = { start: number; note?: Note; serial: number };

@@ -1,10 +1,10 @@
 import { useRouter } from 'expo-router';
 import type { RefObject } from 'react';
 
-import { ignore } from '@/data/guards';
-import { stepRate } from '@/data/playback-rate';
-import { videoHref } from '@/data/routes';
-import type { PlaybackRate } from '@/data/settings';
+import { ignore } from '@/data/base/guards';
+import { stepRate } from '@/data/library/fields/playback-rate';
+import type { PlaybackRate } from '@/data/library/fields/settings';
+import { videoHref } from '@/data/links/routes';
 import type { PlayerHandle } from '@/player/youtube-player';
 import { useScreenKeys, type KeyBindings } from '@/ui/use-keys';
 

@@ -2,13 +2,13 @@ import { useFocusEffect, useRoute, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 
 import { useLessonCards } from '@/cards';
-import { withinLesson } from '@/data/bounds';
+import { withinLesson } from '@/data/base/bounds';
+import type { VideoDetail } from '@/data/content/answers';
 import { clock } from '@/data/format';
-import { lessonEntry } from '@/data/lesson-entry';
 import { useLibrary } from '@/data/library';
-import type { VideoDetail } from '@/data/records';
-import { readHref } from '@/data/routes';
-import type { PlaybackRate } from '@/data/settings';
+import type { PlaybackRate } from '@/data/library/fields/settings';
+import { lessonEntry } from '@/data/library/lesson-entry';
+import { readHref } from '@/data/links/routes';
 import type { PlayerHandle } from '@/player/youtube-player';
 import { useNotice } from '@/ui/use-notice';
 

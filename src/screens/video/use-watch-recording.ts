@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 
-import { watchStep, type PlayMark } from '@/data/activity';
-import { ignore } from '@/data/guards';
-import { watchedInput, type LessonEntry } from '@/data/lesson-entry';
+import { ignore } from '@/data/base/guards';
 import { useLibrary } from '@/data/library';
+import { watchStep, type PlayMark } from '@/data/library/fields/activity';
+import { watchedInput, type LessonEntry } from '@/data/library/lesson-entry';
 import type { PlayerHandle } from '@/player/youtube-player';
 import { useAppActive } from '@/ui/use-app-active';
 

@@ -4,9 +4,9 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CardsStatus } from '@/cards';
+import type { VideoDetail } from '@/data/content/answers';
 import { compact } from '@/data/format';
-import type { VideoDetail } from '@/data/records';
-import { readHref, videoHref } from '@/data/routes';
+import { readHref, videoHref } from '@/data/links/routes';
 import { YouTubePlayer } from '@/player/youtube-player';
 import { colors, page, space } from '@/theme';
 import { Button, Page, Segmented, T, useStudyWide } from '@/ui';

@@ -1,5 +1,5 @@
-import { withinLesson } from '@/data/bounds';
-import type { Chapter, Video, VideoFull } from '@/data/records';
+import { withinLesson } from '@/data/base/bounds';
+import type { Chapter, Video, VideoFull } from '@/data/content/answers';
 
 /**
  * Where playback starts: a given time wins, even 0, within the lesson; otherwise the stored

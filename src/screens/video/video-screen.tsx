@@ -2,9 +2,9 @@ import { Stack } from 'expo-router';
 import { useMemo } from 'react';
 
 import { useVideo } from '@/data/api';
-import { queryKeys } from '@/data/endpoints';
+import { queryKeys } from '@/data/content/endpoints';
 import { useLibrary } from '@/data/library';
-import { useLessonParams } from '@/data/lesson-params';
+import { useLessonParams } from '@/data/links/lesson-params';
 import { useNotKept } from '@/offline/not-kept';
 import { useKeptNotice } from '@/offline/offline-keeper';
 import { QueryView } from '@/ui';

@@ -3,8 +3,8 @@
 
 import * as v from 'valibot';
 
-import { copyMap, emptyMap, isRecord, splitMap } from './guards';
-import { DAY_MS, dayKey, parseDayKey, shiftDay } from './local-day';
+import { copyMap, emptyMap, isRecord, splitMap } from '../../base/guards';
+import { DAY_MS, dayKey, parseDayKey, shiftDay } from '../../base/local-day';
 
 export const ACTIVITY_DAYS = 400;
 

@@ -1,3 +1,4 @@
+import { dayKey, shiftDay } from '../../base/local-day';
 import { addReviewed, addSpan, readStep, watchStep, type PlayMark, type PlayReport } from './activity';
 import {
   ACTIVITY_BOUNDS,
@@ -8,7 +9,6 @@ import {
   type Activity,
   type ActivityDay,
 } from './activity-entry';
-import { dayKey, shiftDay } from './local-day';
 
 // Local times, so the day rules hold in any time zone the tests run in.
 const at = (day: number, hour = 9, minute = 0, second = 0) => new Date(2026, 0, day, hour, minute, second).getTime();

@@ -2,9 +2,9 @@
 // (epoch ms): the player and the reader each turn their reports into spans, and a span is
 // added to the local days it covers, split at midnight.
 
-import { EARLIEST_DATE } from './bounds';
-import { copyMap, hasOwn, isRecord } from './guards';
-import { dayKey, nextDayStart } from './local-day';
+import { EARLIEST_DATE } from '../../base/bounds';
+import { copyMap, hasOwn, isRecord } from '../../base/guards';
+import { dayKey, nextDayStart } from '../../base/local-day';
 import { ACTIVITY_BOUNDS, EMPTY_DAY, pruneActivity, type Activity, type ActivityDay } from './activity-entry';
 import type { FieldView, Puts } from './stored-field';
 

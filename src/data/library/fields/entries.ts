@@ -3,8 +3,8 @@
 
 import * as v from 'valibot';
 
-import { TEXT_LIMITS, boundedDate, boundedSeconds, cutShown } from './bounds';
-import { hasOwn, isRecord } from './guards';
+import { TEXT_LIMITS, boundedDate, boundedSeconds, cutShown } from '../../base/bounds';
+import { hasOwn, isRecord } from '../../base/guards';
 import type { FieldView, Puts } from './stored-field';
 
 const text = v.string();

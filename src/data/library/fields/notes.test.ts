@@ -1,3 +1,4 @@
+import { at } from '../../testing/time';
 import {
   NOTE_MAX_LENGTH,
   allNotesNewestFirst,
@@ -10,7 +11,6 @@ import {
   type Note,
   type NoteInput,
 } from './notes';
-import { at } from './testing/time';
 
 const input = (extra: Partial<NoteInput> = {}): NoteInput => ({
   videoId: 'vidAAAAAAAA',

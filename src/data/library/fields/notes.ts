@@ -3,9 +3,9 @@
 
 import * as v from 'valibot';
 
-import { TEXT_LIMITS, boundedDate, boundedSeconds, cutShown, dateOfNow, withinLesson } from './bounds';
-import { cutAtGrapheme } from './graphemes';
-import { hasOwn, isRecord, splitMap } from './guards';
+import { TEXT_LIMITS, boundedDate, boundedSeconds, cutShown, dateOfNow, withinLesson } from '../../base/bounds';
+import { cutAtGrapheme } from '../../base/graphemes';
+import { hasOwn, isRecord, splitMap } from '../../base/guards';
 import type { FieldView, Puts } from './stored-field';
 
 export const NOTE_MAX_LENGTH = 2000;

@@ -1,11 +1,11 @@
 import * as fc from 'fast-check';
 
-import { TEXT_LIMITS } from './bounds';
-import type { ArticleBlock } from './records';
+import { TEXT_LIMITS } from '../../base/bounds';
+import type { ArticleBlock } from '../../content/answers';
+import { aVideoFull } from '../../testing/answers';
+import { videoFullArb } from '../../testing/arbitraries';
 import { cardOverline, hasLessonCards, lessonCards, withCards, withoutLesson, type CardLesson } from './review-cards';
 import { isReviewEntry, REVIEW_BOUNDS } from './review-entry';
-import { videoFullArb } from './testing/arbitraries';
-import { aVideoFull } from './testing/records';
 
 const NOW = Date.UTC(2026, 5, 1, 12);
 

@@ -1,10 +1,10 @@
 // Which parts of a lesson become review cards, and how a lesson's cards join and leave the
 // `reviews` map. A card is a headed block with at least one key point.
 
-import { TEXT_LIMITS, cutShown } from './bounds';
-import { copyMap, cutText, hasOwn } from './guards';
-import { lessonMeta } from './lesson-meta';
-import type { VideoFull } from './records';
+import { TEXT_LIMITS, cutShown } from '../../base/bounds';
+import { copyMap, cutText, hasOwn } from '../../base/guards';
+import type { VideoFull } from '../../content/answers';
+import { lessonMeta } from '../../lesson/lesson-meta';
 import {
   cardId,
   isReviewEntry,

@@ -1,7 +1,7 @@
-import { TEXT_LIMITS } from './bounds';
+import { TEXT_LIMITS } from '../../base/bounds';
+import { answerCard } from '../../learning/review-schedule';
+import { reviewEntry } from '../../testing/entries';
 import { cardId, isReviewEntry, mergeReviews, readReviews, REVIEW_BOUNDS, type ReviewEntry } from './review-entry';
-import { answerCard } from './review-schedule';
-import { reviewEntry } from './testing/entries';
 
 const NOW = Date.now();
 const DAY = 86_400_000;

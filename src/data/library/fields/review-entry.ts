@@ -4,10 +4,10 @@
 
 import * as v from 'valibot';
 
-import { DATE_LEEWAY_MS, EARLIEST_DATE, TEXT_LIMITS } from './bounds';
-import { copyMap, isRecord, splitMap } from './guards';
-import { DAY_MS } from './local-day';
-import { timeParam } from './route-params';
+import { DATE_LEEWAY_MS, EARLIEST_DATE, TEXT_LIMITS } from '../../base/bounds';
+import { copyMap, isRecord, splitMap } from '../../base/guards';
+import { DAY_MS } from '../../base/local-day';
+import { timeParam } from '../../base/route-params';
 
 /** The scheduler's longest interval, in days. */
 export const MAX_INTERVAL_DAYS = 36_500;

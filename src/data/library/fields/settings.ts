@@ -3,7 +3,7 @@
 
 import * as v from 'valibot';
 
-import { copyMap, hasOwn, isRecord } from './guards';
+import { copyMap, hasOwn, isRecord } from '../../base/guards';
 import type { Puts } from './stored-field';
 
 export const PLAYBACK_RATES = [0.5, 0.75, 1, 1.25, 1.5, 1.75, 2] as const;
