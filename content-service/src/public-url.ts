@@ -1,6 +1,6 @@
 /**
  * Checks a configured public base URL and returns it without a trailing
- * slash. Records' image links are built from it, so only plain http(s) URLs pass.
+ * slash. Answers' image links are built from it, so only plain http(s) URLs pass.
  */
 export function parsePublicUrl(value: string): string {
   let url: URL;

@@ -35,7 +35,7 @@ export type StartOptions = Partial<Limits> & {
   port: number;
   /** Interface to listen on; all of them when absent. */
   host?: string;
-  /** Base URL that records' image links are built from; http://localhost:{port} when absent. */
+  /** Base URL that answers' image links are built from; http://localhost:{port} when absent. */
   publicUrl?: string;
 };
 
@@ -127,7 +127,7 @@ function displayHost(host: string | undefined): string {
 }
 
 export async function startServer({ port, host, publicUrl, ...limits }: StartOptions): Promise<RunningServer> {
-  // Links never come from the request's Host header: a forged one would land in every record.
+  // Links never come from the request's Host header: a forged one would land in every answer.
   const fixedBase = publicUrl === undefined ? undefined : parsePublicUrl(publicUrl);
   let boundPort = port;
   const { maxConnections, maxRequestsPerSocket, headersTimeout, requestTimeout, keepAliveTimeout } = {

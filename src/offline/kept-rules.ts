@@ -87,9 +87,9 @@ export function keptQuery(queryKey: QueryKey, data: unknown, dataUpdatedAt: numb
   };
 }
 
-/** The id of the record an answer holds, which must be the id in its key. */
-function recordId(endpoint: AnyEndpoint, answer: unknown): unknown {
-  const idOf = endpoint.kept?.recordId as ((answer: unknown) => string) | undefined;
+/** The id of the lesson or playlist an answer holds, which must be the id in its key. */
+function answerId(endpoint: AnyEndpoint, answer: unknown): unknown {
+  const idOf = endpoint.kept?.answerId as ((answer: unknown) => string) | undefined;
   return idOf?.(answer);
 }
 
@@ -112,7 +112,7 @@ function readKeptQuery(raw: unknown, set: KeptSet, now: number): KeptQuery | und
   } catch {
     return undefined;
   }
-  if (recordId(endpoint, answer) !== queryKey[1]) return undefined;
+  if (answerId(endpoint, answer) !== queryKey[1]) return undefined;
   const ahead = dataUpdatedAt > now;
   return keptQuery(queryKey, answer, ahead ? now : dataUpdatedAt, ahead);
 }

@@ -7,7 +7,7 @@ import { searchKept } from './kept-search';
 
 const BASE = 'http://localhost:4000';
 
-/** Copies of these lessons as the keeper stores them: the service's answers, read as records. */
+/** Copies of these lessons as the keeper stores them: the service's answers, read as answers. */
 const keptCopies = (ids: string[]) => ids.map((id) => readAnswer('video', videoDetail(id, BASE)));
 
 /** What the service answers, cut down to the given lessons. */

@@ -1,4 +1,5 @@
-// Wire records of the content service, as the app reads them once checked (schemas.ts).
+// The content service's answers, as the app reads them once checked (schemas.ts). These are
+// what the service sends, not the library's stored record (`library/record-fields.ts`).
 // Optional fields may be missing or null; where noted, 0 or "" also count as absent.
 import type * as v from 'valibot';
 

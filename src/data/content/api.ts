@@ -111,7 +111,7 @@ function useQueryState<T>(query: UseQueryResult<T, Error>, enabled = true): Quer
   };
 }
 
-/** An endpoint's key and fetch: the answer is checked against its record before anyone sees it. */
+/** An endpoint's key and fetch: the answer is checked against its schema before anyone sees it. */
 function optionsOf<N extends AnswerName>(name: N, args: EndpointArgs<N>) {
   const { key, path } = endpoints[name] as AnyEndpoint;
   return queryOptions({

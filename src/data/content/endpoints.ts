@@ -26,9 +26,9 @@ type EndpointInfo<N extends string, P extends readonly string[], S extends v.Gen
   schema: S;
   /**
    * Whether its answers may be kept on the device for reading offline. An answer kept under an
-   * argument must hold that argument's record: `recordId` gives the id the answer holds.
+   * argument must be about that argument: `answerId` gives the id the answer holds.
    */
-  kept?: { recordId?: (answer: v.InferOutput<S>) => string };
+  kept?: { answerId?: (answer: v.InferOutput<S>) => string };
 };
 
 function endpoint<const N extends string, const P extends readonly string[], S extends v.GenericSchema>(
@@ -46,14 +46,14 @@ export const endpoints = {
     params: ['id'],
     path: (id) => `/api/playlists/${encodeURIComponent(id)}`,
     schema: playlistDetailSchema,
-    kept: { recordId: (answer) => answer.playlist._id },
+    kept: { answerId: (answer) => answer.playlist._id },
   }),
   video: endpoint({
     name: 'video',
     params: ['id'],
     path: (id) => `/api/videos/${encodeURIComponent(id)}`,
     schema: videoDetailSchema,
-    kept: { recordId: (answer) => answer.video._id },
+    kept: { answerId: (answer) => answer.video._id },
   }),
   search: endpoint({
     name: 'search',
@@ -76,7 +76,7 @@ export type AnyEndpoint = {
   path: (...args: string[]) => string;
   key: (...args: string[]) => QueryKey;
   schema: v.GenericSchema;
-  kept?: { recordId?: (answer: never) => string };
+  kept?: { answerId?: (answer: never) => string };
 };
 
 export const endpointList: readonly AnyEndpoint[] = Object.values(endpoints) as AnyEndpoint[];
@@ -101,7 +101,7 @@ export function endpointOfKey(key: QueryKey): AnyEndpoint | undefined {
   return entry;
 }
 
-/** The answer as its record, with what cannot be read left out; fails with `UNREADABLE`. */
+/** The answer as its type, with what cannot be read left out; fails with `UNREADABLE`. */
 export function readAnswer<N extends AnswerName>(name: N, value: unknown): Answer<N> {
   return readWith(answerSchemas[name], value) as Answer<N>;
 }

@@ -1,7 +1,7 @@
-// Schemas of the content service's records: every answer is checked here before a screen
+// Schemas of the content service's answers: every answer is checked here before a screen
 // sees it, and the answer types in answers.ts are inferred from these.
 //
-// - A required field that is missing or of the wrong type makes its record unusable.
+// - A required field that is missing or of the wrong type makes the object that holds it unusable.
 // - An optional field of the wrong type counts as missing (null, as sent, also means missing).
 // - In a list, an unusable item is left out and the rest is kept.
 // - Fields the app does not read are dropped.
@@ -9,7 +9,7 @@ import * as v from 'valibot';
 
 import { TEXT_LIMITS, cutShown } from '../base/bounds';
 
-/** What a query fails with when its answer cannot be read as its record. */
+/** What a query fails with when its answer cannot be read as its type. */
 export const UNREADABLE = 'The content service sent data this app can’t read.';
 
 // The first problem settles it; the others are not collected.

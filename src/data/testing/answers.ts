@@ -1,4 +1,4 @@
-// Small well-formed content records for tests; each takes the fields a test wants to change.
+// Small well-formed content answers for tests; each takes the fields a test wants to change.
 import type {
   ArticleHit,
   HomeFeed,

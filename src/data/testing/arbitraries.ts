@@ -1,4 +1,4 @@
-// fast-check arbitraries of well-formed content records: any value the record checks let through.
+// fast-check arbitraries of well-formed content answers: any value the answer checks let through.
 import * as fc from 'fast-check';
 
 import type {
