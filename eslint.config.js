@@ -16,6 +16,56 @@ const LAYERS = {
   routes: [],
 };
 
+// The rooms of src/data point one way too: each room names the rooms it may import from. Inside
+// src/data the doors (`@/data/api`, `@/data/format`) are for code outside it, and the test helpers
+// for tests.
+const ROOMS = {
+  base: [],
+  content: ['base'],
+  lesson: ['base', 'content'],
+  'library/fields': ['base', 'content', 'lesson'],
+  library: ['base', 'content', 'lesson', 'library/fields'],
+  learning: ['base', 'content', 'lesson', 'library/fields', 'library'],
+  links: ['base'],
+};
+
+function roomRules() {
+  const rooms = Object.keys(ROOMS);
+  // A room inside another comes after it, so that its own rule is the one its files get.
+  const outerFirst = [...rooms].sort((a, b) => a.split('/').length - b.split('/').length);
+  return outerFirst.map((room) => {
+    const zones = rooms
+      .filter((other) => other !== room && !ROOMS[room].includes(other) && !`${room}/`.startsWith(`${other}/`))
+      .map((other) => ({
+        target: `./src/data/${room}`,
+        from: `./src/data/${other}`,
+        message: `src/data/${room} may import only from ${ROOMS[room].map((name) => `src/data/${name}`).join(', ') || 'itself'}: the rooms point one way.`,
+      }));
+    // A room inside another (library/fields) sees nothing of the room around it but itself.
+    const outer = rooms.find((other) => room.startsWith(`${other}/`));
+    if (outer) {
+      zones.push({
+        target: `./src/data/${room}`,
+        from: `./src/data/${outer}`,
+        except: [`./${room.slice(outer.length + 1)}`],
+        message: `src/data/${room} must not import from src/data/${outer} around it: the rooms point one way.`,
+      });
+    }
+    for (const door of ['api.ts', 'format.ts', 'testing']) {
+      zones.push({
+        target: `./src/data/${room}`,
+        from: `./src/data/${door}`,
+        message: 'Inside src/data import the room’s own module; the doors are for code outside it, the helpers for tests.',
+      });
+    }
+    return {
+      files: [`src/data/${room}/**/*.{ts,tsx}`],
+      ignores: ['**/*.test.ts', '**/*.test.tsx'],
+      rules: { 'import/no-restricted-paths': ['error', { zones }] },
+    };
+  });
+}
+
 // Screens and routes draw all text through the kit's T.
 const NO_RAW_TEXT = {
   name: 'react-native',
@@ -76,5 +126,12 @@ module.exports = defineConfig([
     files: ['src/app-shell/start.web.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  {
+    // No module reaches itself through its imports, between folders or within one.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
   ...layerRules(),
+  ...roomRules(),
 ]);
