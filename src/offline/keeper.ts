@@ -13,8 +13,10 @@ import { ignore } from '@/data/base/guards';
 import type { VideoDetail } from '@/data/content/answers';
 import { endpointOfKey, endpoints, queryKeys } from '@/data/content/endpoints';
 
-import { createHolder, createSizes } from './kept-holder';
+import { createHolder } from './kept-holder';
 import { createPrefetcher } from './kept-prefetch';
+import { createSizes } from './kept-sizes';
+import { EMPTY_SUMMARY, type KeptSummary } from './kept-summary';
 import {
   KEPT_BUDGET,
   KEPT_BUSTER,
@@ -30,8 +32,6 @@ import {
   type KeptSet,
 } from './kept-rules';
 import { createKeptWriter, type KeptStorage } from './kept-writer';
-
-export type KeptSummary = { lessons: number; bytes: number };
 
 export type KeeperInput = {
   on: boolean;
@@ -55,8 +55,6 @@ export type KeeperOptions = { throttleTime?: number };
 
 const signatureOf = (queries: readonly KeptQuery[]) =>
   queries.map((query) => `${query.queryHash}@${query.state.dataUpdatedAt}`).join('\n');
-
-export const EMPTY_SUMMARY: KeptSummary = Object.freeze({ lessons: 0, bytes: 0 });
 
 const NO_LESSONS: readonly VideoDetail[] = Object.freeze([]);
 

@@ -11,15 +11,14 @@ import { ignore } from '@/data/base/guards';
 import type { VideoDetail } from '@/data/content/answers';
 import { useLibrary } from '@/data/library';
 
-import type { Keeper, KeptSummary } from './keeper';
+import type { Keeper } from './keeper';
+import { EMPTY_SUMMARY, type KeptSummary } from './kept-summary';
 import { loadKeeper } from './load-keeper';
 import { OfflineNotice } from './offline-notice';
 
 const KeeperContext = createContext<Keeper | null>(null);
 
 const noSubscription = () => () => {};
-
-const EMPTY_SUMMARY: KeptSummary = Object.freeze({ lessons: 0, bytes: 0 });
 
 /** The keeper, made once `wanted` first holds; it then stays for the provider's life. */
 function useLoadedKeeper(wanted: boolean): Keeper | null {
