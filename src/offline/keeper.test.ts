@@ -1,9 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClient } from '@tanstack/react-query';
 
 import { queryKeys } from '@/data/content/endpoints';
 import { LIBRARY_KEY } from '@/data/library/store';
 import { aVideoDetail, aVideoFull } from '@/data/testing/answers';
+import { memoryStorage } from '@/data/testing/memory-storage';
 import { at } from '@/data/testing/time';
 
 import { createKeeper } from './keeper';
@@ -12,27 +12,27 @@ import { OFFLINE_KEY, keptQuery } from './kept-rules';
 const detail = (id: string) => aVideoDetail({ video: aVideoFull({ _id: id, playlistId: undefined }) });
 const flush = () => new Promise((done) => setTimeout(done, 20));
 
+let memory = memoryStorage();
+
 async function keptIds() {
-  const text = await AsyncStorage.getItem(OFFLINE_KEY);
+  const text = await memory.storage.getItem(OFFLINE_KEY);
   return text ? JSON.parse(text).clientState.queries.map((q: { queryKey: string[] }) => q.queryKey[1]).sort() : null;
 }
 
 /** The device's storage, watched, with room for `room` characters in the kept copies' key. */
 function setUp(room = Infinity, gcTime = Infinity) {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime } } });
-  const storage = {
-    getItem: jest.fn((key: string) => AsyncStorage.getItem(key)),
-    setItem: jest.fn(async (key: string, value: string) => {
-      if (value.length > room) throw new Error('QuotaExceededError');
-      await AsyncStorage.setItem(key, value);
-    }),
-    removeItem: jest.fn((key: string) => AsyncStorage.removeItem(key)),
-  };
+  memory.room = room;
+  const { storage } = memory;
+  jest.spyOn(storage, 'getItem');
+  jest.spyOn(storage, 'setItem');
   const keeper = createKeeper(client, storage, { throttleTime: 0 });
   return { client, keeper, storage };
 }
 
-beforeEach(() => AsyncStorage.clear());
+beforeEach(() => {
+  memory = memoryStorage();
+});
 
 test('with the setting off nothing is read or written, and turning it off removes the copies', async () => {
   const { client, keeper, storage } = setUp();
@@ -50,14 +50,14 @@ test('with the setting off nothing is read or written, and turning it off remove
 
   keeper.update({ on: false, savedIds: ['a'] });
   await flush();
-  expect(await AsyncStorage.getItem(OFFLINE_KEY)).toBeNull();
+  expect(await memory.storage.getItem(OFFLINE_KEY)).toBeNull();
   keeper.stop();
 });
 
 test('when storage is full the oldest copies go first, and the library is left alone', async () => {
   // Room for two copies only.
   const { client, keeper } = setUp(JSON.stringify(keptQuery(queryKeys.video('x'), detail('x'), 1)).length * 2.5);
-  await AsyncStorage.setItem(LIBRARY_KEY, '{"saved":{}}');
+  await memory.storage.setItem(LIBRARY_KEY, '{"saved":{}}');
   client.setQueryData(queryKeys.home(), undefined);
   client.setQueryData(queryKeys.video('old'), detail('old'), { updatedAt: at(10) });
   client.setQueryData(queryKeys.video('mid'), detail('mid'), { updatedAt: at(20) });
@@ -66,7 +66,7 @@ test('when storage is full the oldest copies go first, and the library is left a
   keeper.update({ on: true, savedIds: ['old', 'mid', 'new'] });
   await flush();
   expect(await keptIds()).toEqual(['mid', 'new']);
-  expect(await AsyncStorage.getItem(LIBRARY_KEY)).toBe('{"saved":{}}');
+  expect(await memory.storage.getItem(LIBRARY_KEY)).toBe('{"saved":{}}');
 
   // Removing a bookmark drops its copy, which makes room for the older one again.
   keeper.update({ on: true, savedIds: ['old', 'mid'] });
@@ -79,7 +79,7 @@ test.each([
   ['text that is not JSON', '{not json'],
   ['a copy from another version', JSON.stringify({ buster: 'old', timestamp: at(1), clientState: { queries: [] } })],
 ])('after %s under the key, answers that arrive later are still kept', async (_name, text) => {
-  await AsyncStorage.setItem(OFFLINE_KEY, text);
+  await memory.storage.setItem(OFFLINE_KEY, text);
   const { client, keeper } = setUp();
   const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});

@@ -5,10 +5,11 @@ import type { ArticleBlock } from '../content/answers';
 import { answerChoices } from '../learning/review-schedule';
 import { aVideoFull } from '../testing/answers';
 import { reviewEntry } from '../testing/entries';
+import { memoryStorage } from '../testing/memory-storage';
 import { decodeLibrary, encodeLibrary } from './core';
 import type { CardLesson } from './fields/review-cards';
 import { checkImportFile, exportFile, importSummary, mergeImport } from './import';
-import { LIBRARY_KEY, createLibraryStore, type KeyValueStorage } from './store';
+import { LIBRARY_KEY, createLibraryStore } from './store';
 
 // Local times, so the day rules hold in any time zone the tests run in.
 const at = (day: number, hour = 9, minute = 0) => new Date(2026, 0, day, hour, minute).getTime();
@@ -22,25 +23,14 @@ const lesson = (id: string, starts: number[]): CardLesson => ({
   article: { readMinutes: 2, wordCount: 300, sections: [{ title: 'One', blocks: starts.map((start) => block(start)) }] },
 });
 
-function memoryStorage(text?: string) {
-  const items = new Map<string, string>(text === undefined ? [] : [[LIBRARY_KEY, text]]);
-  const storage: KeyValueStorage = {
-    getItem: async (key) => items.get(key) ?? null,
-    setItem: async (key, value) => void items.set(key, value),
-    removeItem: async (key) => void items.delete(key),
-    getAllKeys: async () => [...items.keys()],
-  };
-  return { storage, stored: () => JSON.parse(items.get(LIBRARY_KEY) ?? 'null') };
-}
-
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function openStore(record?: object, clock = () => NOW) {
-  const memory = memoryStorage(record === undefined ? undefined : JSON.stringify(record));
+  const memory = memoryStorage(record === undefined ? {} : { [LIBRARY_KEY]: JSON.stringify(record) });
   const store = createLibraryStore(memory.storage, clock);
   store.start();
   await settle();
-  return { store, stored: memory.stored };
+  return { store, stored: () => JSON.parse(memory.items.get(LIBRARY_KEY) ?? 'null') };
 }
 
 describe('stored records', () => {
@@ -171,17 +161,18 @@ describe('the store’s actions', () => {
   });
 
   test('changes made before the stored record is read are applied onto it', async () => {
-    const memory = memoryStorage(
-      JSON.stringify({ saved: {}, progress: {}, activity: { [TODAY]: day(0, 0, 4) }, reviews: {} }),
-    );
+    const memory = memoryStorage({
+      [LIBRARY_KEY]: JSON.stringify({ saved: {}, progress: {}, activity: { [TODAY]: day(0, 0, 4) }, reviews: {} }),
+    });
     const store = createLibraryStore(memory.storage, () => NOW);
     store.countReviewed();
     store.addLessonCards(lesson('vidAAAAAAAA', [0]));
     store.start();
     await settle();
     await settle();
-    expect(memory.stored().activity[TODAY].cardsReviewed).toBe(5);
-    expect(Object.keys(memory.stored().reviews)).toEqual(['vidAAAAAAAA@0']);
+    const stored = JSON.parse(memory.items.get(LIBRARY_KEY)!);
+    expect(stored.activity[TODAY].cardsReviewed).toBe(5);
+    expect(Object.keys(stored.reviews)).toEqual(['vidAAAAAAAA@0']);
   });
 });
 

@@ -1,4 +1,6 @@
+import { memoryStorage, type MemoryStorage } from '../testing/memory-storage';
 import { at } from '../testing/time';
+
 import { editNote, makeNote, type Note } from './fields/notes';
 import { checkImportFile, mergeImport } from './import';
 import {
@@ -6,45 +8,11 @@ import {
   CORRUPT_KEY,
   LIBRARY_KEY,
   createLibraryStore,
-  type KeyValueStorage,
   type LibraryStore,
 } from './store';
 
-/** A set-aside copy's key without its time, as `attempts` lists it. */
-const keyName = (key: string) => (key.startsWith(`${CORRUPT_KEY}.`) ? CORRUPT_KEY : key);
-
-/**
- * Storage in memory whose writes to the keys in `full` fail, as when there is no room; a
- * set-aside key in `full` stands for every copy's key.
- */
-function fakeStorage(initial: Record<string, string>) {
-  const items = new Map(Object.entries(initial));
-  const full = new Set<string>();
-  const attempts: string[] = [];
-  const storage: KeyValueStorage = {
-    async getItem(key) {
-      return items.get(key) ?? null;
-    },
-    async setItem(key, value) {
-      attempts.push(keyName(key));
-      if (full.has(keyName(key))) throw Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
-      items.set(key, value);
-    },
-    async removeItem(key) {
-      items.delete(key);
-    },
-    async getAllKeys() {
-      return [...items.keys()];
-    },
-  };
-  /** The texts set aside, oldest first. */
-  const setAside = () =>
-    [...items.keys()]
-      .filter((key) => keyName(key) === CORRUPT_KEY)
-      .sort((a, b) => Number(a.slice(CORRUPT_KEY.length + 1)) - Number(b.slice(CORRUPT_KEY.length + 1)))
-      .map((key) => items.get(key));
-  return { storage, items, full, attempts, setAside };
-}
+/** The texts set aside, oldest first. */
+const setAside = (fake: MemoryStorage) => fake.copiesOf(CORRUPT_KEY).map((key) => fake.items.get(key));
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -61,8 +29,8 @@ describe('a stored text that is not a record', () => {
   const CORRUPT = '{"saved":{"a":{"id":"a","title":"A","meta":"m","thumbnail":"t","savedAt":1767225600001}},"progress":{"b"';
 
   test('is never replaced before its copy is written; each change tries the copy again', async () => {
-    const fake = fakeStorage({ [LIBRARY_KEY]: CORRUPT });
-    fake.full.add(CORRUPT_KEY);
+    const fake = memoryStorage({ [LIBRARY_KEY]: CORRUPT });
+    fake.fails.set(CORRUPT_KEY, 'full');
     const store = createLibraryStore(fake.storage, () => at(10));
     store.start();
     await settle();
@@ -75,11 +43,11 @@ describe('a stored text that is not a record', () => {
     expect(fake.items.get(LIBRARY_KEY)).toBe(CORRUPT);
     expect(store.getSnapshot().progress.p?.watchedSeconds).toBe(30);
 
-    fake.full.delete(CORRUPT_KEY);
+    fake.fails.delete(CORRUPT_KEY);
     store.toggleSaved(lesson('p', 0));
     await settle();
     expect(fake.attempts).toEqual([CORRUPT_KEY, CORRUPT_KEY, CORRUPT_KEY, LIBRARY_KEY]);
-    expect(fake.setAside()).toEqual([CORRUPT]);
+    expect(setAside(fake)).toEqual([CORRUPT]);
     const written = JSON.parse(fake.items.get(LIBRARY_KEY)!);
     expect(written.progress.p).toMatchObject({ watchedSeconds: 30, updatedAt: at(10) });
     expect(Object.keys(written.saved)).toEqual(['p']);
@@ -91,8 +59,8 @@ describe('a stored text that is not a record', () => {
   });
 
   test('many changes while the copy fails write nothing at all', async () => {
-    const fake = fakeStorage({ [LIBRARY_KEY]: CORRUPT, other: 'x' });
-    fake.full.add(CORRUPT_KEY);
+    const fake = memoryStorage({ [LIBRARY_KEY]: CORRUPT, other: 'x' });
+    fake.fails.set(CORRUPT_KEY, 'full');
     const store = createLibraryStore(fake.storage);
     store.start();
     for (let i = 0; i < 5; i++) store.updateProgress(lesson('p', i));
@@ -107,7 +75,7 @@ test('entries a change does not touch keep their references, in the view and bet
     saved: { s: { ...lesson('s', 0), savedAt: at(1) } },
     progress: { a: { ...lesson('a', 5), readPercent: 0, updatedAt: at(1) }, x: { id: 'x', title: 5 } },
   };
-  const fake = fakeStorage({ [LIBRARY_KEY]: JSON.stringify(record) });
+  const fake = memoryStorage({ [LIBRARY_KEY]: JSON.stringify(record) });
   const store = createLibraryStore(fake.storage, () => at(2));
   store.start();
   await settle();
@@ -128,7 +96,7 @@ test.each([
   ['a number id', { id: 7 }],
   ['null', null],
 ])('an entry with %s is ignored: no change and no write', async (_, given) => {
-  const fake = fakeStorage({});
+  const fake = memoryStorage({});
   const store = createLibraryStore(fake.storage);
   store.start();
   await settle();
@@ -149,9 +117,9 @@ const noteOf = (id: string, extra: Partial<Note> = {}): Note => ({
   ...extra,
 });
 
-const written = (fake: ReturnType<typeof fakeStorage>) => JSON.parse(fake.items.get(LIBRARY_KEY)!);
+const written = (fake: MemoryStorage) => JSON.parse(fake.items.get(LIBRARY_KEY)!);
 
-async function ready(fake: ReturnType<typeof fakeStorage>, now = () => at(10)) {
+async function ready(fake: MemoryStorage, now = () => at(10)) {
   const store = createLibraryStore(fake.storage, now);
   store.start();
   await settle();
@@ -160,7 +128,7 @@ async function ready(fake: ReturnType<typeof fakeStorage>, now = () => at(10)) {
 
 describe('notes and settings', () => {
   test('notes are put, edited in place, deleted, and read back with the settings after a restart', async () => {
-    const fake = fakeStorage({ [LIBRARY_KEY]: JSON.stringify({ saved: {}, progress: {}, theme: 'x' }) });
+    const fake = memoryStorage({ [LIBRARY_KEY]: JSON.stringify({ saved: {}, progress: {}, theme: 'x' }) });
     const store = await ready(fake);
     const a = noteOf('a');
     store.putNote(a);
@@ -180,7 +148,7 @@ describe('notes and settings', () => {
     expect(view.notes.a?.text).toBe('edited');
     expect(view.settings).toEqual({ playbackRate: 1.5, keepOffline: true });
     expect(again.getRecord()).toEqual({ ...written(fake), theme: 'x' });
-    expect(fake.setAside()).toEqual([]);
+    expect(setAside(fake)).toEqual([]);
   });
 
   test.each<[string, unknown]>([
@@ -189,7 +157,7 @@ describe('notes and settings', () => {
     ['a note whose text is too long', noteOf('a', { text: 'x'.repeat(2001) })],
     ['null', null],
   ])('%s is not stored, and nothing is written', async (_, given) => {
-    const fake = fakeStorage({});
+    const fake = memoryStorage({});
     const store = await ready(fake);
     const before = store.getSnapshot();
     store.putNote(given as Note);
@@ -200,7 +168,7 @@ describe('notes and settings', () => {
   });
 
   test('a progress write or an unchanged setting keeps the notes and settings references', async () => {
-    const fake = fakeStorage({});
+    const fake = memoryStorage({});
     const store = await ready(fake);
     store.putNote(noteOf('a'));
     store.updateSettings({ playbackRate: 2 });
@@ -214,7 +182,7 @@ describe('notes and settings', () => {
   });
 
   test('getRecord is null until the stored record is read', async () => {
-    const fake = fakeStorage({ [LIBRARY_KEY]: '{"saved":{},"progress":{},"notes":{},"extra":[1]}' });
+    const fake = memoryStorage({ [LIBRARY_KEY]: '{"saved":{},"progress":{},"notes":{},"extra":[1]}' });
     const store = createLibraryStore(fake.storage);
     expect(store.getRecord()).toBeNull();
     store.start();
@@ -229,8 +197,8 @@ describe('a stored notes field with parts that cannot be read', () => {
   const text = JSON.stringify({ saved: {}, progress: {}, notes: { bad, good }, settings: { playbackRate: 9, zoom: 2 } });
 
   test('shows the good notes; the unreadable one stays as stored and in place until that note is written', async () => {
-    const fake = fakeStorage({ [LIBRARY_KEY]: text });
-    fake.full.add(CORRUPT_KEY);
+    const fake = memoryStorage({ [LIBRARY_KEY]: text });
+    fake.fails.set(CORRUPT_KEY, 'full');
     const store = await ready(fake);
     expect(Object.keys(store.getSnapshot().notes)).toEqual(['good']);
     expect(store.getSnapshot().settings.playbackRate).toBe(1);
@@ -246,7 +214,7 @@ describe('a stored notes field with parts that cannot be read', () => {
     store.deleteNote('good');
     await settle();
     expect(fake.attempts).not.toContain(CORRUPT_KEY);
-    expect(fake.setAside()).toEqual([]);
+    expect(setAside(fake)).toEqual([]);
     expect(Object.keys(written(fake).notes)).toEqual(['bad', 'new']);
     expect(written(fake).notes.bad).toEqual(bad);
     expect(written(fake).settings).toEqual({ playbackRate: 9, zoom: 2, keepOffline: true });
@@ -266,14 +234,14 @@ describe('a stored notes field with parts that cannot be read', () => {
   test.each([
     ['not a map', '"lost"', true, ['early']],
     ['a map with a bad note', JSON.stringify({ bad, good }), false, ['bad', 'good', 'early']],
-  ])('%s: a note made before the read ends is stored with what the record holds', async (_, notes, setAside, ids) => {
+  ])('%s: a note made before the read ends is stored with what the record holds', async (_, notes, isSetAside, ids) => {
     const stored = `{"saved":{},"progress":{},"notes":${notes}}`;
-    const fake = fakeStorage({ [LIBRARY_KEY]: stored });
+    const fake = memoryStorage({ [LIBRARY_KEY]: stored });
     const store = createLibraryStore(fake.storage);
     store.start();
     store.putNote(noteOf('early'));
     await settle();
-    expect(fake.setAside()).toEqual(setAside ? [stored] : []);
+    expect(setAside(fake)).toEqual(isSetAside ? [stored] : []);
     expect(Object.keys(written(fake).notes)).toEqual(ids);
   });
 
@@ -282,8 +250,8 @@ describe('a stored notes field with parts that cannot be read', () => {
     ['settings', '[1.5]', (store) => store.updateSettings({ playbackRate: 2 })],
   ])('stored %s that are no map are written back as stored until changed; the text is set aside first', async (name, value, changeIt) => {
     const stored = `{"saved":{},"progress":{},"${name}":${value}}`;
-    const fake = fakeStorage({ [LIBRARY_KEY]: stored });
-    fake.full.add(CORRUPT_KEY);
+    const fake = memoryStorage({ [LIBRARY_KEY]: stored });
+    fake.fails.set(CORRUPT_KEY, 'full');
     const store = await ready(fake);
     store.updateProgress(lesson('p', 5));
     await settle();
@@ -296,10 +264,10 @@ describe('a stored notes field with parts that cannot be read', () => {
     expect(fake.attempts.slice(-1)).toEqual([CORRUPT_KEY]);
     expect(fake.items.get(LIBRARY_KEY)).toBe(before);
 
-    fake.full.delete(CORRUPT_KEY);
+    fake.fails.delete(CORRUPT_KEY);
     store.updateProgress(lesson('p', 6));
     await settle();
-    expect(fake.setAside()).toEqual([stored]);
+    expect(setAside(fake)).toEqual([stored]);
     expect(written(fake)[name]).not.toEqual(JSON.parse(value));
     store.updateProgress(lesson('p', 7));
     await settle();
@@ -307,14 +275,14 @@ describe('a stored notes field with parts that cannot be read', () => {
   });
 
   test('a well-formed notes map is never set aside', async () => {
-    const fake = fakeStorage({ [LIBRARY_KEY]: JSON.stringify({ saved: {}, progress: {}, notes: { good } }) });
+    const fake = memoryStorage({ [LIBRARY_KEY]: JSON.stringify({ saved: {}, progress: {}, notes: { good } }) });
     const store = createLibraryStore(fake.storage);
     store.start();
     store.putNote(noteOf('early'));
     await settle();
     store.deleteNote('good');
     await settle();
-    expect(fake.setAside()).toEqual([]);
+    expect(setAside(fake)).toEqual([]);
     expect(Object.keys(written(fake).notes)).toEqual(['early']);
   });
 });
@@ -335,7 +303,7 @@ describe('importRecord', () => {
   });
 
   test('sets the stored text aside, then writes the merge; progress is not lowered', async () => {
-    const fake = fakeStorage({ [LIBRARY_KEY]: STORED_TEXT });
+    const fake = memoryStorage({ [LIBRARY_KEY]: STORED_TEXT });
     const store = createLibraryStore(fake.storage, () => at(10));
     store.start();
     await settle();
@@ -355,13 +323,13 @@ describe('importRecord', () => {
   });
 
   test.each([BEFORE_IMPORT_KEY, LIBRARY_KEY])('a failed write to %s changes nothing', async (key) => {
-    const fake = fakeStorage({ [LIBRARY_KEY]: STORED_TEXT });
+    const fake = memoryStorage({ [LIBRARY_KEY]: STORED_TEXT });
     const store = createLibraryStore(fake.storage, () => at(10));
     store.start();
     await settle();
     const before = store.getSnapshot();
     fake.attempts.length = 0;
-    fake.full.add(key);
+    fake.fails.set(key, 'full');
     await expect(store.importRecord((current) => mergeImport(current, FILE))).resolves.toEqual({ kind: 'not-saved' });
     expect(store.getSnapshot()).toBe(before);
     expect(fake.items.get(LIBRARY_KEY)).toBe(STORED_TEXT);
@@ -369,20 +337,20 @@ describe('importRecord', () => {
   });
 
   test('an unreadable stored text is still set aside under its own key before an import writes', async () => {
-    const fake = fakeStorage({ [LIBRARY_KEY]: '{"saved": [' });
-    fake.full.add(CORRUPT_KEY);
+    const fake = memoryStorage({ [LIBRARY_KEY]: '{"saved": [' });
+    fake.fails.set(CORRUPT_KEY, 'full');
     const store = createLibraryStore(fake.storage, () => at(10));
     store.start();
     await settle();
     await expect(store.importRecord((current) => mergeImport(current, FILE))).resolves.toEqual({ kind: 'not-saved' });
     expect(fake.items.get(LIBRARY_KEY)).toBe('{"saved": [');
-    fake.full.delete(CORRUPT_KEY);
+    fake.fails.delete(CORRUPT_KEY);
     await expect(store.importRecord((current) => mergeImport(current, FILE))).resolves.toEqual({ kind: 'imported', changed: true });
-    expect(fake.setAside()).toEqual(['{"saved": [']);
+    expect(setAside(fake)).toEqual(['{"saved": [']);
   });
 
   test('asked before the read ends, it merges onto the record read; a change during it is kept', async () => {
-    const fake = fakeStorage({ [LIBRARY_KEY]: STORED_TEXT });
+    const fake = memoryStorage({ [LIBRARY_KEY]: STORED_TEXT });
     const store = createLibraryStore(fake.storage, () => at(10));
     const outcome = store.importRecord((current) => mergeImport(current, FILE));
     store.start();

@@ -1,45 +1,20 @@
 // Writes that fail, and what the store keeps beside the record: the notice's state, the copy of
 // the latest import, the set-aside copies, and stored fields that could never be written back.
+import { memoryStorage, type MemoryStorage } from '../testing/memory-storage';
 import { at } from '../testing/time';
 import {
   BEFORE_IMPORT_KEY,
   CORRUPT_KEY,
   LIBRARY_KEY,
   createLibraryStore,
-  type KeyValueStorage,
   type RecordMerge,
 } from './store';
-
-/** Full for good, full until the copy of an import is removed, or failing for another reason. */
-type Failure = 'full' | 'full-until-freed' | 'broken';
-
-/** Storage in memory; a write to a key given in `fails` throws as the platform would. */
-function fakeStorage(initial: Record<string, string> = {}) {
-  const items = new Map(Object.entries(initial));
-  const fails = new Map<string, Failure>();
-  const failureOf = (key: string) => fails.get(key) ?? (key.startsWith(`${CORRUPT_KEY}.`) ? fails.get(CORRUPT_KEY) : undefined);
-  const storage: KeyValueStorage = {
-    getItem: async (key) => items.get(key) ?? null,
-    async setItem(key, value) {
-      const failure = failureOf(key);
-      if (failure === 'full' || (failure === 'full-until-freed' && items.has(BEFORE_IMPORT_KEY))) {
-        throw Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
-      }
-      if (failure === 'broken') throw new Error('I/O error');
-      items.set(key, value);
-    },
-    removeItem: async (key) => void items.delete(key),
-    getAllKeys: async () => [...items.keys()],
-  };
-  const setAside = () => [...items.keys()].filter((key) => key.startsWith(`${CORRUPT_KEY}.`)).sort();
-  return { storage, items, fails, setAside };
-}
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const lesson = (id: string) => ({ id, title: `T ${id}`, meta: 'm', thumbnail: 't', duration: 600, watchedSeconds: 30 });
 const stored = (items: Map<string, string>) => JSON.parse(items.get(LIBRARY_KEY) ?? 'null');
 
-async function started(fake: ReturnType<typeof fakeStorage>, clock = () => at(1000)) {
+async function started(fake: MemoryStorage, clock = () => at(1000)) {
   const store = createLibraryStore(fake.storage, clock);
   store.start();
   await settle();
@@ -47,11 +22,11 @@ async function started(fake: ReturnType<typeof fakeStorage>, clock = () => at(10
 }
 
 describe('a write that fails', () => {
-  test.each<[Failure, string]>([
+  test.each<['full' | 'broken', string]>([
     ['full', 'full'],
     ['broken', 'failed'],
   ])('storage that is %s: the fault is told, the change stays in memory and is stored by a later write', async (failure, fault) => {
-    const fake = fakeStorage();
+    const fake = memoryStorage();
     const store = await started(fake);
     fake.fails.set(LIBRARY_KEY, failure);
     store.toggleSaved(lesson('a'));
@@ -68,9 +43,9 @@ describe('a write that fails', () => {
   });
 
   test('when storage is full, the copy from before the latest import goes first and the write is tried again', async () => {
-    const fake = fakeStorage({ [BEFORE_IMPORT_KEY]: 'x'.repeat(1000) });
+    const fake = memoryStorage({ [BEFORE_IMPORT_KEY]: 'x'.repeat(1000) });
     const store = await started(fake);
-    fake.fails.set(LIBRARY_KEY, 'full-until-freed');
+    fake.fails.set(LIBRARY_KEY, { fullWhile: BEFORE_IMPORT_KEY });
     store.toggleSaved(lesson('a'));
     await settle();
     expect(fake.items.has(BEFORE_IMPORT_KEY)).toBe(false);
@@ -81,20 +56,20 @@ describe('a write that fails', () => {
 
 describe('set-aside copies', () => {
   test('never overwrite each other: up to three, under keys with the time, the oldest dropped', async () => {
-    const fake = fakeStorage({ [CORRUPT_KEY]: 'from an older version' });
+    const fake = memoryStorage({ [CORRUPT_KEY]: 'from an older version' });
     // Four unreadable records in turn, each set aside at the same millisecond.
     for (const text of ['one', 'two', 'three', 'four']) {
       fake.items.set(LIBRARY_KEY, `{"saved": ${text}`);
       await started(fake, () => at(5));
     }
-    const keys = fake.setAside();
+    const keys = fake.copiesOf(CORRUPT_KEY);
     expect(keys).toEqual([`${CORRUPT_KEY}.${at(6)}`, `${CORRUPT_KEY}.${at(7)}`, `${CORRUPT_KEY}.${at(8)}`]);
     expect(keys.map((key) => fake.items.get(key))).toEqual(['{"saved": two', '{"saved": three', '{"saved": four']);
     expect(fake.items.has(CORRUPT_KEY)).toBe(false);
   });
 
   test('a copy that cannot be written is told as a failed write, and nothing replaces the record', async () => {
-    const fake = fakeStorage({ [LIBRARY_KEY]: '{"saved": [' });
+    const fake = memoryStorage({ [LIBRARY_KEY]: '{"saved": [' });
     fake.fails.set(CORRUPT_KEY, 'full');
     const store = await started(fake);
     store.toggleSaved(lesson('a'));
@@ -109,11 +84,11 @@ describe('a stored field nested too deep to write back', () => {
   const text = `{"saved":{},"progress":{"p":${JSON.stringify({ ...lesson('p'), readPercent: 0, updatedAt: at(1) })}},"huge":${deep},"kept":1}`;
 
   test('is set aside with the whole stored text and dropped, so writes and the record work again', async () => {
-    const fake = fakeStorage({ [LIBRARY_KEY]: text });
+    const fake = memoryStorage({ [LIBRARY_KEY]: text });
     const store = await started(fake);
     store.updateSettings({ keepOffline: true });
     await settle();
-    expect(fake.setAside().map((key) => fake.items.get(key))).toEqual([text]);
+    expect(fake.copiesOf(CORRUPT_KEY).map((key) => fake.items.get(key))).toEqual([text]);
     const written = stored(fake.items);
     expect(written).toMatchObject({ kept: 1, settings: { keepOffline: true } });
     expect(written).not.toHaveProperty('huge');
@@ -124,12 +99,12 @@ describe('a stored field nested too deep to write back', () => {
 
   test('inside one entry, only that entry is dropped', async () => {
     const entries = `{"a":${JSON.stringify({ ...lesson('a'), savedAt: at(1) })},"b":{"id":"b","x":${deep}}}`;
-    const fake = fakeStorage({ [LIBRARY_KEY]: `{"saved":${entries},"progress":{}}` });
+    const fake = memoryStorage({ [LIBRARY_KEY]: `{"saved":${entries},"progress":{}}` });
     const store = await started(fake);
     store.updateProgress(lesson('c'));
     await settle();
     expect(Object.keys(stored(fake.items).saved)).toEqual(['a']);
-    expect(fake.setAside()).toHaveLength(1);
+    expect(fake.copiesOf(CORRUPT_KEY)).toHaveLength(1);
   });
 });
 
@@ -137,7 +112,7 @@ describe('an import that fails', () => {
   const merged: RecordMerge = (current) => ({ state: { ...current, saved: { ...current.saved } }, changed: true });
 
   test('unexpectedly, before anything is written: the outcome says so and storage is as it was', async () => {
-    const fake = fakeStorage({ [BEFORE_IMPORT_KEY]: 'earlier' });
+    const fake = memoryStorage({ [BEFORE_IMPORT_KEY]: 'earlier' });
     const store = await started(fake);
     const before = new Map(fake.items);
     const outcome = await store.importRecord(() => {
@@ -155,7 +130,7 @@ describe('an import that fails', () => {
     ['an earlier import left a copy', 'earlier', 'earlier'],
     ['no copy was there', null, undefined],
   ])('when its record cannot be written and %s, the copy is as before', async (_, held, after) => {
-    const fake = fakeStorage(held ? { [BEFORE_IMPORT_KEY]: held } : {});
+    const fake = memoryStorage(held ? { [BEFORE_IMPORT_KEY]: held } : {});
     const store = await started(fake);
     fake.fails.set(LIBRARY_KEY, 'broken');
     expect(await store.importRecord(merged)).toEqual({ kind: 'not-saved' });
@@ -175,7 +150,7 @@ describe('stored entries out of bounds', () => {
         old,
       },
     };
-    const fake = fakeStorage({ [LIBRARY_KEY]: JSON.stringify(record) });
+    const fake = memoryStorage({ [LIBRARY_KEY]: JSON.stringify(record) });
     const store = await started(fake, () => now);
     const view = store.getSnapshot();
     expect(view.saved.long?.title).toHaveLength(500);
@@ -190,7 +165,7 @@ describe('stored entries out of bounds', () => {
 
 describe('changes made together', () => {
   test('go out in one write that holds them all; a change after it gets a write of its own', async () => {
-    const fake = fakeStorage();
+    const fake = memoryStorage();
     const store = await started(fake, () => at(1000));
     let writes = 0;
     const setItem = fake.storage.setItem;
