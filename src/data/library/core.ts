@@ -2,6 +2,8 @@
 // of `record-fields.ts` the same way. Maps are objects without a prototype and keep insertion
 // order; JS puts array-index keys first, but a YouTube id has 11 characters, so it is never one.
 
+import type * as v from 'valibot';
+
 import { MAX_NESTING, nestsDeeperThan } from '../base/bounds';
 import { copyMap, emptyMap, hasOwn, isRecord } from '../base/guards';
 import { hasTextId, toggleOf, type ProgressInput, type SavedChange, type SavedInput } from './fields/entries';
@@ -29,11 +31,11 @@ export type LibraryState = { [K in InEmptyRecord]: Entries<K> } & { [K in Exclud
   [extra: string]: unknown;
 };
 
-type AnyField = StoredField<unknown, unknown, FieldChange, FieldActions<unknown, FieldChange>, unknown>;
+type AnyField = StoredField<v.GenericSchema, unknown, FieldChange, FieldActions<unknown, FieldChange>, unknown>;
 export const fieldOf = (name: FieldName): AnyField => RECORD_FIELDS[name] as unknown as AnyField;
 
 const NONE: Readonly<Record<string, unknown>> = Object.freeze(emptyMap<unknown>());
-const FIELD_OF_KIND = new Map(FIELD_NAMES.flatMap((name) => fieldOf(name).kinds.map((kind) => [kind, name] as const)));
+const FIELD_OF_KIND = new Map(FIELD_NAMES.flatMap((name) => Object.keys(fieldOf(name).kinds).map((kind) => [kind, name] as const)));
 
 export function emptyLibrary(): LibraryState {
   const state: Record<string, unknown> = {};

@@ -2,6 +2,8 @@
 // `useLibrary`, the import's checks, merge and summary are all built from this table; each
 // field's rules live in its own file.
 
+import type * as v from 'valibot';
+
 import { emptyMap, hasOwn, isRecord } from '../base/guards';
 import { activityPuts, isSpan, type ActivityChange, type Span, type TimeField } from './fields/activity';
 import {
@@ -53,7 +55,7 @@ import {
 } from './fields/review-entry';
 import {
   DEFAULT_SETTINGS,
-  SettingsSchema,
+  SettingSchema,
   readSetting,
   readSettings,
   sameSettings,
@@ -62,10 +64,10 @@ import {
   type SettingsChange,
   type SettingsPatch,
 } from './fields/settings';
-import type { FieldActions, FieldChange, StoredField } from './fields/stored-field';
+import type { EntryOf as EntryOfSchema, FieldActions, FieldChange, StoredField } from './fields/stored-field';
 
-/** A field of entries E, shown as V, changed by C. */
-type Field<E, V, C extends FieldChange> = StoredField<E, V, C, FieldActions<E, C>, object>;
+/** A field whose entries schema S describes, shown as V, changed by C. */
+type Field<S extends v.GenericSchema, V, C extends FieldChange> = StoredField<S, V, C, FieldActions<EntryOfSchema<S>, C>, object>;
 
 const same = <E>(map: Record<string, E>) => map;
 /** One empty map shared by every view of a missing field, so it never draws again. */
@@ -81,13 +83,13 @@ const saved = {
   // A bookmark already there keeps its `savedAt` and its place.
   merge: (old) => old,
   words: { one: 'bookmark', many: 'bookmarks' },
-  kinds: ['save', 'unsave'],
+  kinds: { save: true, unsave: true },
   change: savedPuts,
   actions: {
     toggleSaved: (field, now, entry: SavedInput) => (hasTextId(entry) ? toggleOf(field, entry, now) : undefined),
   },
   derive: (entries) => ({ isSaved: (id: string) => isSavedIn(entries, id) }),
-} satisfies Field<SavedEntry, Record<string, SavedEntry>, SavedChange>;
+} satisfies Field<typeof SavedEntrySchema, Record<string, SavedEntry>, SavedChange>;
 
 const progress = {
   schema: ProgressEntrySchema,
@@ -98,14 +100,14 @@ const progress = {
   view: same,
   merge: mergeProgressEntry,
   words: { one: 'lesson', many: 'lessons' },
-  kinds: ['progress'],
+  kinds: { progress: true },
   change: progressPuts,
   actions: {
     updateProgress: (_field, now, entry: ProgressInput): ProgressChange | undefined =>
       hasTextId(entry) ? { kind: 'progress', entry, at: now } : undefined,
   },
   derive: (entries) => ({ lastOpened: lastOpened(entries) }),
-} satisfies Field<ProgressEntry, Record<string, ProgressEntry>, ProgressChange>;
+} satisfies Field<typeof ProgressEntrySchema, Record<string, ProgressEntry>, ProgressChange>;
 
 const notes = {
   schema: NoteSchema,
@@ -118,7 +120,7 @@ const notes = {
   view: same,
   merge: laterNote,
   words: { one: 'note', many: 'notes' },
-  kinds: ['putNote', 'deleteNote'],
+  kinds: { putNote: true, deleteNote: true },
   change: notePuts,
   actions: {
     /** Adds a note or replaces the one with its id; a note that is not well-formed is ignored. */
@@ -127,10 +129,10 @@ const notes = {
     deleteNote: (_field, _now, id: string): NoteChange | undefined =>
       typeof id === 'string' ? { kind: 'deleteNote', id } : undefined,
   },
-} satisfies Field<Note, Notes, NoteChange>;
+} satisfies Field<typeof NoteSchema, Notes, NoteChange>;
 
 const settings = {
-  schema: SettingsSchema,
+  schema: SettingSchema,
   read: readSetting,
   inEmptyRecord: false,
   notAMap: 'kept-until-changed',
@@ -141,13 +143,13 @@ const settings = {
   // The file's settings replace the device's.
   merge: (_old, given) => given,
   words: { named: 'your settings' },
-  kinds: ['settings'],
+  kinds: { settings: true },
   change: (_field, { patch }) => settingPuts(patch),
   actions: {
     updateSettings: (_field, _now, patch: SettingsPatch): SettingsChange | undefined =>
       typeof patch === 'object' && patch !== null ? { kind: 'settings', patch } : undefined,
   },
-} satisfies Field<unknown, Settings, SettingsChange>;
+} satisfies Field<typeof SettingSchema, Settings, SettingsChange>;
 
 /** A lesson's cards, made from its article at `now`; none for what is not a lesson with an article. */
 function cardsOf(lesson: CardLesson, now: number): ReviewEntry[] {
@@ -168,7 +170,7 @@ const reviews = {
   view: same,
   merge: laterReviewed,
   words: { one: 'review card', many: 'review cards', onlyWhenAny: true },
-  kinds: ['addCards', 'removeCards', 'answerCard'],
+  kinds: { addCards: true, removeCards: true, answerCard: true },
   change: reviewPuts,
   actions: {
     /** Puts a lesson's cards into Review; a card already there keeps what was learned. */
@@ -184,7 +186,7 @@ const reviews = {
         ? { kind: 'answerCard', id, schedule, at: now }
         : undefined,
   },
-} satisfies Field<ReviewEntry, Reviews, ReviewChange>;
+} satisfies Field<typeof ReviewEntrySchema, Reviews, ReviewChange>;
 
 const learned =
   (field: TimeField) =>
@@ -202,7 +204,7 @@ const activity = {
   view: same,
   merge: mergeActivityDay,
   words: { one: 'day of activity', many: 'days of activity', onlyWhenAny: true },
-  kinds: ['learned', 'reviewed'],
+  kinds: { learned: true, reviewed: true },
   change: activityPuts,
   actions: {
     /** Playing time: a span of wall time, as the player's reports give it. */
@@ -212,9 +214,22 @@ const activity = {
     /** One more card reviewed today. */
     countReviewed: (_field, now): ActivityChange => ({ kind: 'reviewed', at: now }),
   },
-} satisfies Field<ActivityDay, Activity, ActivityChange>;
+} satisfies Field<typeof ActivityDaySchema, Activity, ActivityChange>;
 
-export const RECORD_FIELDS = { saved, progress, notes, settings, reviews, activity };
+const FIELDS = { saved, progress, notes, settings, reviews, activity };
+
+type NamesOf<Part extends 'actions' | 'kinds'> = { [K in keyof typeof FIELDS]: keyof (typeof FIELDS)[K][Part] };
+/** The names two fields or more share under N. */
+type Shared<N extends Record<keyof typeof FIELDS, PropertyKey>> = {
+  [K in keyof N]: N[K] & N[Exclude<keyof N, K>];
+}[keyof N];
+/** Nothing while each name is one field's; otherwise a member the table lacks, which names the clash. */
+type OneFieldEach<N extends Record<keyof typeof FIELDS, PropertyKey>> = [Shared<N>] extends [never]
+  ? unknown
+  : { [K in Shared<N> & string as `${K} is used by two fields`]: never };
+
+// An action or a change named in two fields does not compile: the store would offer only one of them.
+export const RECORD_FIELDS = FIELDS satisfies OneFieldEach<NamesOf<'actions'>> & OneFieldEach<NamesOf<'kinds'>>;
 
 export type RecordFields = typeof RECORD_FIELDS;
 export type FieldName = keyof RecordFields;
@@ -222,8 +237,8 @@ export const FIELD_NAMES = Object.keys(RECORD_FIELDS) as FieldName[];
 
 type Of<K extends FieldName> = RecordFields[K];
 
-/** One entry of a field, as the app reads it. */
-export type EntryOf<K extends FieldName> = Exclude<ReturnType<Of<K>['read']>, undefined>;
+/** One entry of a field, as the app reads it: what its schema describes. */
+export type EntryOf<K extends FieldName> = EntryOfSchema<Of<K>['schema']>;
 
 /** What one change did, kept so that it can be applied again onto a record read later. */
 export type LibraryChange = { [K in FieldName]: Parameters<Of<K>['change']>[1] }[FieldName];

@@ -19,6 +19,13 @@ export const SettingsSchema = v.object({
 
 export type Settings = v.InferOutput<typeof SettingsSchema>;
 
+/**
+ * One entry of the field: a setting's value. Which values it may take depends on its name
+ * (`SettingsSchema`), and a later version's settings are kept as they are, so `readSetting`
+ * checks each under its name.
+ */
+export const SettingSchema = v.unknown();
+
 export type SettingsPatch = Partial<Settings>;
 
 export type SettingsChange = { kind: 'settings'; patch: SettingsPatch };

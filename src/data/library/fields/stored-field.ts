@@ -23,21 +23,25 @@ export type SummaryWords =
   | { readonly one: string; readonly many: string; readonly onlyWhenAny?: boolean }
   | { readonly named: string };
 
+/** The entry of a field whose entries `schema` describes. */
+export type EntryOf<S extends v.GenericSchema> = v.InferOutput<S>;
+
 /**
  * One field: a map from id to entry (a setting's name to its value, for the settings). Entries it
  * can't read stay in the record, as stored and in place, until the learner changes that entry.
+ * The entry's type is the schema's output, so every rule below takes what the schema describes.
  */
-export type StoredField<E, V, C extends FieldChange, A, D> = {
-  /** The valibot schema of one entry; the entry's type is inferred from it. */
-  readonly schema: v.GenericSchema;
+export type StoredField<S extends v.GenericSchema, V, C extends FieldChange, A, D> = {
+  /** The valibot schema of one entry, as `read` gives it; the property tests make entries from it. */
+  readonly schema: S;
   /** One stored or imported entry brought within its bounds; undefined when it can't be read. */
-  read(id: string, value: unknown, now: number): E | undefined;
+  read(id: string, value: unknown, now: number): EntryOf<S> | undefined;
   /**
    * Whether a stored entry is written back as stored rather than as read; by default the entries
    * `read` gives nothing for. One that `read` gives nothing for and that is not kept is dropped
    * (for a field whose entries expire), and is not counted as skipped by an import.
    */
-  keepsAsStored?(id: string, value: unknown, read: E | undefined, now: number): boolean;
+  keepsAsStored?(id: string, value: unknown, read: EntryOf<S> | undefined, now: number): boolean;
   /** Whether the empty record has the field; if not, it appears with its first entry. */
   readonly inEmptyRecord: boolean;
   /**
@@ -48,17 +52,17 @@ export type StoredField<E, V, C extends FieldChange, A, D> = {
   /** What the field shows when the record has none of it. */
   readonly empty: V;
   /** What the field shows, from the entries the app reads. */
-  view(entries: Record<string, E>): V;
+  view(entries: Record<string, EntryOf<S>>): V;
   /** Whether two views show the same; by default the same object. A view that is the same is not redrawn. */
   sameView?(a: V, b: V): boolean;
   /** An entry of an imported file laid over the one the library has, never lowering it. */
-  merge(old: E, given: E): E;
+  merge(old: EntryOf<S>, given: EntryOf<S>): EntryOf<S>;
   /** The field's words in the import summary. */
   readonly words: SummaryWords;
-  /** The kinds of change below, so a change finds its field. */
-  readonly kinds: readonly C['kind'][];
+  /** Every kind of change below, so a change finds its field: one left out does not compile. */
+  readonly kinds: { readonly [K in C['kind']]: true };
   /** The entries a change puts; applied again onto a record read later, so pure. */
-  change(field: FieldView<E>, change: C): Puts<E>;
+  change(field: FieldView<EntryOf<S>>, change: C): Puts<EntryOf<S>>;
   /**
    * What the learner can do to the field, offered by the store and `useLibrary` under these
    * names: each makes a change at time `now`, or nothing for input it ignores.
