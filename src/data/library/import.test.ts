@@ -245,8 +245,11 @@ describe('mergeImport', () => {
     expect(mergeImport(before, checked(file(fields)))).toEqual({ state: before, changed: false, settingsChanged: false });
   });
 
-  test('a second import of the same file changes nothing', () => {
-    const library = checked(file({ saved: { c: saved('c') }, progress: { p: progress('p', { updatedAt: at(900) }) } }));
+  test.each([
+    ['with progress', progress('p', { updatedAt: at(900) })],
+    ['without progress recorded', { ...progress('q'), watchedSeconds: undefined, readPercent: undefined }],
+  ])('a second import of the same file changes nothing: a lesson %s', (_, lesson) => {
+    const library = checked(file({ saved: { c: saved('c') }, progress: { [lesson.id]: lesson } }));
     const once = mergeImport(state(device), library).state;
     expect(mergeImport(once, library)).toEqual({ state: once, changed: false, settingsChanged: false });
   });

@@ -171,6 +171,9 @@ export function mergeProgressEntry(old: ProgressEntry, given: ProgressEntry): Pr
     readPercent: Math.max(old.readPercent ?? 0, given.readPercent ?? 0),
     updatedAt: Math.max(old.updatedAt, given.updatedAt),
   };
+  // Progress missing from both stays missing, so the same file imported again changes nothing.
+  if (old.watchedSeconds === undefined && given.watchedSeconds === undefined) delete next.watchedSeconds;
+  if (old.readPercent === undefined && given.readPercent === undefined) delete next.readPercent;
   const playlistId = old.playlistId ?? given.playlistId;
   if (playlistId !== undefined) next.playlistId = playlistId;
   else delete next.playlistId;
