@@ -124,8 +124,8 @@ const notes = {
   change: notePuts,
   actions: {
     /** Adds a note or replaces the one with its id; a note that is not well-formed is ignored. */
-    putNote: (_field, _now, note: Note): NoteChange | undefined =>
-      hasTextId(note) && isNote(note.id, note) ? { kind: 'putNote', note } : undefined,
+    putNote: (_field, now, note: Note): NoteChange | undefined =>
+      hasTextId(note) && isNote(note.id, note, now) ? { kind: 'putNote', note } : undefined,
     deleteNote: (_field, _now, id: string): NoteChange | undefined =>
       typeof id === 'string' ? { kind: 'deleteNote', id } : undefined,
   },

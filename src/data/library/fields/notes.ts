@@ -54,9 +54,9 @@ export function readNote(id: string, value: unknown, now: number = Date.now()): 
   return same ? value : { ...value, ...fields };
 }
 
-/** A note that reads back exactly as it is: well-formed and within bounds. */
-export function isNote(id: string, value: unknown): value is Note {
-  return value !== undefined && readNote(id, value) === value;
+/** A note that reads back exactly as it is at `now`: well-formed and within bounds. */
+export function isNote(id: string, value: unknown, now: number = Date.now()): value is Note {
+  return value !== undefined && readNote(id, value, now) === value;
 }
 
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789_-';
