@@ -1,185 +1,103 @@
+// Every field of the table, fuzzed from its own schema: a stored text of any shape loads, each
+// action applies, and what the learner never touched is written back as it came.
 import * as fc from 'fast-check';
-
 import { boundedSeconds } from '../base/bounds';
-import { hasOwn } from '../base/guards';
-import {
-  applyChange,
-  decodeLibrary,
-  encodeLibrary,
-  mergeProgress,
-  toggleSaved,
-  type LibraryState,
-} from './core';
-import { readProgressEntry, readSavedEntry, type ProgressInput, type SavedInput } from './fields/entries';
-import { isNote, notesNeedCleaning, readNotes, type Note } from './fields/notes';
-import { PLAYBACK_RATES, readSettings, type SettingsPatch } from './fields/settings';
+import { emptyMap, hasOwn, isRecord } from '../base/guards';
+import { NOW, argOf, entryLike, expectShown, mapOf, storedText, type Arg } from '../testing/field-arbitraries';
+import { applyCounted, decodeLibrary, encodeLibrary, fieldOf, fieldView, mergeProgress, type LibraryChange, type LibraryState } from './core';
+import type { ProgressInput } from './fields/entries';
+import { FIELD_NAMES, type FieldName } from './record-fields';
 
-const ids = fc.oneof(fc.constantFrom('__proto__', 'constructor', 'toString', 'valueOf', 'a', 'b'), fc.string());
+const json = (value: unknown) => JSON.parse(JSON.stringify(value ?? null));
+const entriesOf = (state: LibraryState, name: FieldName) => (state as Record<string, unknown>)[name];
 
-/** Anything a field might hold, including what JSON cannot (NaN, Infinity, undefined). */
-const anyValue = fc.oneof(
-  fc.jsonValue(),
-  fc.constantFrom(NaN, Infinity, -Infinity, undefined, '300', 'NaN', -0),
-  fc.double(),
-);
-
-/** An entry that is well-formed, or one field away from it, or anything at all. */
-function entryLike(id: string, fields: Record<string, fc.Arbitrary<unknown>>) {
-  const good = fc.record(fields).map((entry) => ({ ...entry, id }));
-  const bent = fc.tuple(good, fc.constantFrom('id', ...Object.keys(fields)), anyValue).map(([entry, key, value]) => ({
-    ...entry,
-    [key]: value,
-  }));
-  return fc.oneof(good, bent, anyValue);
+/** What a stored field is written back as when no change touched it: each entry as read, or as stored where kept. */
+function writtenBack(name: FieldName, stored: unknown): unknown {
+  const field = fieldOf(name);
+  if (!isRecord(stored)) return stored;
+  const written = emptyMap<unknown>();
+  for (const id of Object.keys(stored)) {
+    const read = field.read(id, stored[id], NOW);
+    const kept = field.keepsAsStored ? field.keepsAsStored(id, stored[id], read, NOW) : read === undefined;
+    if (kept) written[id] = stored[id];
+    else if (read !== undefined) written[id] = read;
+  }
+  return written;
 }
 
-/** The clock for reading: the same for the read and the check of what it gave. */
-const NOW = Date.UTC(2026, 11, 24);
-const text = fc.oneof(fc.string(), fc.string({ minLength: 495, maxLength: 520 }));
-const num = fc.double({ noNaN: true, noDefaultInfinity: true, min: 0, max: 1e6 });
-/** Mostly dates within bounds, some before 2005 or far ahead. */
-const date = fc.oneof(
-  fc.integer({ min: Date.UTC(2005, 0, 1), max: NOW }),
-  fc.integer({ min: NOW, max: NOW + 3 * 86_400_000 }),
-  num,
-  fc.constantFrom(1e300, 8.64e15 + 1),
-);
-const savedFields = { title: text, meta: text, thumbnail: text, savedAt: date };
-const progressFields = { title: text, meta: text, thumbnail: text, duration: num, watchedSeconds: num, readPercent: num, updatedAt: date };
-const noteFields = {
-  videoId: text,
-  start: num,
-  text: fc.string({ maxLength: 2010 }),
-  title: text,
-  meta: text,
-  thumbnail: text,
-  createdAt: date,
-  updatedAt: date,
-};
-const settingsLike = fc.oneof(
-  anyValue,
-  fc.record(
-    { playbackRate: fc.oneof(fc.constantFrom(...PLAYBACK_RATES), anyValue), keepOffline: anyValue, other: fc.jsonValue() },
-    { requiredKeys: [] },
-  ),
-);
-
-const map = (fields: Record<string, fc.Arbitrary<unknown>>) =>
-  fc
-    .uniqueArray(ids, { maxLength: 6 })
-    .chain((keys) => fc.tuple(...keys.map((key) => entryLike(key, fields).map((value) => [key, value] as const))))
-    .map((pairs) => Object.fromEntries(pairs));
-
-/** A stored text: any JSON value, or a record whose maps hold entries of every kind. */
-const storedText = fc.oneof(
-  fc.jsonValue().map((value) => JSON.stringify(value)),
-  fc
-    .record(
-      {
-        saved: map(savedFields),
-        progress: map(progressFields),
-        notes: fc.oneof(map(noteFields), fc.jsonValue()),
-        settings: settingsLike.filter((value) => value !== undefined),
-        other: fc.jsonValue(),
-      },
-      { requiredKeys: [] },
-    )
-    .map((record) => JSON.stringify(record)),
-);
-
-const input = (fields: Record<string, fc.Arbitrary<unknown>>) =>
-  fc.oneof(
-    ids.chain((id) => entryLike(id, fields)),
-    fc.record(Object.fromEntries(['id', ...Object.keys(fields)].map((key) => [key, anyValue]))),
-  );
-
-const change = fc.oneof(
-  fc.tuple(fc.constant('progress' as const), input({ ...progressFields, playlistId: text })),
-  fc.tuple(fc.constant('toggle' as const), input(savedFields)),
-  fc.tuple(fc.constant('putNote' as const), input(noteFields)),
-  fc.tuple(fc.constant('deleteNote' as const), fc.oneof(ids, anyValue)),
-  fc.tuple(fc.constant('settings' as const), settingsLike),
-);
-
-function assertView(state: LibraryState) {
-  // Each entry shown reads back as itself: well-formed and within bounds.
-  for (const [id, entry] of Object.entries(state.saved)) expect(readSavedEntry(id, entry, NOW)).toBe(entry);
-  for (const [id, entry] of Object.entries(state.progress)) expect(readProgressEntry(id, entry, NOW)).toBe(entry);
-  for (const [id, note] of Object.entries(readNotes(state.notes))) expect(isNote(id, note)).toBe(true);
-  const settings = readSettings(state.settings);
-  expect(PLAYBACK_RATES).toContain(settings.playbackRate);
-  expect(typeof settings.keepOffline).toBe('boolean');
-}
-
-const own = (map: unknown, id: string) =>
-  typeof map === 'object' && map !== null && hasOwn(map, id);
-const finiteOr0 = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-
-test('any stored text loads, every change applies, the view only holds well-formed entries, and progress never drops', () => {
+test.each(FIELD_NAMES)('%s: any stored text loads, shows only well-formed entries, and goes back as it came', (name) => {
   fc.assert(
-    fc.property(storedText, fc.array(change, { maxLength: 6 }), (text, changes) => {
-      let state = decodeLibrary(text, NOW).state;
-      assertView(state);
+    fc.property(storedText, (text) => {
+      const { state, corrupt } = decodeLibrary(text, NOW);
+      expectShown(state, name);
+      // Read again from what it writes, the library shows the same.
+      const again = decodeLibrary(encodeLibrary(state), NOW).state;
+      expect(json(entriesOf(again, name))).toEqual(json(entriesOf(state, name)));
       const stored = JSON.parse(text);
-      const touched = new Set<string>();
-      let noteWritten = false;
-      changes.forEach(([kind, given], at) => {
-        const before = JSON.parse(encodeLibrary(state)).progress;
-        if (kind === 'putNote' || kind === 'deleteNote') {
-          const change =
-            kind === 'putNote' ? { kind, note: given as unknown as Note } : { kind, id: given as unknown as string };
-          const next = applyChange(state, change);
-          if (next !== state) {
-            noteWritten = true;
-            // Once a note is written, only well-formed notes are stored.
-            expect(notesNeedCleaning(next.notes)).toBe(false);
-          }
-          if (kind === 'putNote' && isNote((given as { id?: string } | null)?.id as string, given)) {
-            expect(readNotes(next.notes)[(given as Note).id]).toBe(given);
-          }
-          state = next;
-          assertView(state);
-          return;
-        }
-        if (kind === 'settings') {
-          state = applyChange(state, { kind, patch: given as SettingsPatch });
-          assertView(state);
-          return;
-        }
-        if (kind === 'toggle') {
-          state = toggleSaved(state, given as unknown as SavedInput, NOW - at);
-        } else {
-          state = mergeProgress(state, given as unknown as ProgressInput, NOW - at);
-          const id = (given as { id?: unknown } | null)?.id;
-          if (typeof id === 'string') {
-            const old = own(before, id) ? before[id] : undefined;
-            const next = state.progress[id]!;
-            // Down only to a shorter duration, which watching never passes. A stored time out of
-            // bounds was never the learner's progress, so it counts as none.
-            const oldWatched = Math.min(boundedSeconds(old?.watchedSeconds) ?? 0, next.duration);
-            expect(next.watchedSeconds).toBeGreaterThanOrEqual(oldWatched);
-            expect(next.readPercent).toBeGreaterThanOrEqual(Math.min(1, finiteOr0(old?.readPercent)));
-          }
-        }
-        const id = (given as { id?: unknown } | null)?.id;
-        if (typeof id === 'string') touched.add(id);
-        assertView(state);
-      });
-      // What was stored under an id no change touched is written back as it was read: within
-      // bounds if the app could read it, as stored if not.
+      if (corrupt || !isRecord(stored) || !hasOwn(stored, name)) return;
       const written = JSON.parse(encodeLibrary(state));
-      if (!decodeLibrary(text, NOW).corrupt && stored !== null && typeof stored === 'object') {
-        // Until a note is written, the stored notes go back exactly as they came.
-        if (!noteWritten) expect(written.notes).toEqual(stored.notes);
-        const readers = { saved: readSavedEntry, progress: readProgressEntry };
-        for (const name of ['saved', 'progress'] as const) {
-          for (const id of Object.keys(stored[name] ?? {})) {
-            const asRead = readers[name](id, stored[name][id], NOW) ?? stored[name][id];
-            if (!touched.has(id)) expect(written[name][id]).toEqual(JSON.parse(JSON.stringify(asRead)));
-          }
-        }
-      }
+      const unreadable = !isRecord(stored[name]) && fieldOf(name).notAMap === 'record-unreadable';
+      if (!unreadable) expect(json(written[name])).toEqual(json(writtenBack(name, stored[name])));
     }),
-    { numRuns: 400 },
+    { numRuns: 150 },
+  );
+});
+
+/** Every action of every field, each with as many arguments as it takes. */
+const ACTIONS = FIELD_NAMES.flatMap((name) =>
+  Object.entries(fieldOf(name).actions).map(([action, make]) => ({ name, action, arity: Math.max(0, make.length - 2) })),
+);
+
+const step = fc
+  .constantFrom(...ACTIONS)
+  .chain((action) => fc.tuple(fc.constant(action), fc.array(argOf(action.name), { minLength: action.arity, maxLength: action.arity })));
+
+const argValue = (state: LibraryState, name: FieldName, arg: Arg) => {
+  if ('value' in arg) return arg.value;
+  const ids = Object.keys(fieldView(state, name).entries);
+  return ids.length > 0 ? ids[arg.at % ids.length] : '';
+};
+
+test('every action of every field applies to any library, leaves the other fields alone and counts what it changed', () => {
+  expect(ACTIONS.length).toBeGreaterThan(0);
+  fc.assert(
+    fc.property(storedText, fc.array(step, { maxLength: 8 }), (text, steps) => {
+      let state = decodeLibrary(text, NOW).state;
+      steps.forEach(([{ name, action }, args], at) => {
+        const make = fieldOf(name).actions[action]!;
+        const change = make(fieldView(state, name), NOW - at, ...(args.map((arg) => argValue(state, name, arg)) as never[]));
+        if (!change) return;
+        const { state: next, count } = applyCounted(state, change as LibraryChange);
+        expect(next === state).toBe(count === 0);
+        for (const other of FIELD_NAMES) if (other !== name) expect(entriesOf(next, other)).toBe(entriesOf(state, other));
+        expectShown(next, name);
+        state = next;
+      });
+      const again = decodeLibrary(encodeLibrary(state), NOW).state;
+      for (const name of FIELD_NAMES) expect(json(entriesOf(again, name))).toEqual(json(entriesOf(state, name)));
+    }),
+    { numRuns: 300 },
+  );
+});
+
+test('progress never goes back, whatever is stored and reported', () => {
+  fc.assert(
+    fc.property(mapOf('progress'), fc.array(entryLike('progress'), { maxLength: 6 }), (progress, reports) => {
+      let state = decodeLibrary(JSON.stringify({ saved: {}, progress }), NOW).state;
+      reports.forEach((given, at) => {
+        const before = JSON.parse(encodeLibrary(state)).progress;
+        state = mergeProgress(state, given as ProgressInput, NOW - at);
+        const id = (given as { id?: unknown } | null)?.id;
+        if (typeof id !== 'string' || !hasOwn(state.progress, id)) return;
+        const old = hasOwn(before, id) ? before[id] : undefined;
+        const next = state.progress[id]!;
+        // Down only to a shorter duration, which watching never passes. A stored time out of
+        // bounds was never the learner's progress, so it counts as none.
+        expect(next.watchedSeconds).toBeGreaterThanOrEqual(Math.min(boundedSeconds(old?.watchedSeconds) ?? 0, next.duration));
+        const read = typeof old?.readPercent === 'number' && Number.isFinite(old.readPercent) ? old.readPercent : 0;
+        expect(next.readPercent).toBeGreaterThanOrEqual(Math.min(1, read));
+      });
+    }),
+    { numRuns: 300 },
   );
 });

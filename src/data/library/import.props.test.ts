@@ -1,10 +1,42 @@
 import * as fc from 'fast-check';
 
 import { DATE_LEEWAY_MS, EARLIEST_DATE, MAX_SECONDS } from '../base/bounds';
-import { decodeLibrary, encodeLibrary, type LibraryState } from './core';
+import { hasOwn } from '../base/guards';
+import { NOW as READ_AT, expectShown, mapOf, storedText } from '../testing/field-arbitraries';
+import { decodeLibrary, encodeLibrary, fieldOf, fieldView, type LibraryState } from './core';
 import { isDone } from './fields/entries';
 import { readNotes } from './fields/notes';
 import { checkImportFile, mergeImport } from './import';
+import { FIELD_NAMES } from './record-fields';
+
+const json = (value: unknown) => JSON.parse(JSON.stringify(value ?? null));
+const fileOf = fc.record(Object.fromEntries(FIELD_NAMES.map((name) => [name, mapOf(name)])), { requiredKeys: [] });
+
+test.each(FIELD_NAMES)('%s: an import lays each entry of a file over the library’s by the field’s merge, and a second import changes nothing', (name) => {
+  const field = fieldOf(name);
+  fc.assert(
+    fc.property(storedText, fileOf, (stored, fields) => {
+      const before = decodeLibrary(stored, READ_AT).state;
+      const checked = checkImportFile(JSON.stringify({ app: 'quillora', kind: 'library', version: 1, ...fields }), READ_AT);
+      if (!checked.ok) throw new Error(checked.message);
+      const merged = mergeImport(before, checked.library).state;
+      expectShown(merged, name);
+      const had = fieldView(before, name).entries;
+      const given = ((checked.library as Record<string, unknown>)[name] ?? {}) as Record<string, unknown>;
+      const now = fieldView(merged, name).entries;
+      for (const id of new Set([...Object.keys(had), ...Object.keys(given)])) {
+        const old = hasOwn(had, id) ? had[id] : undefined;
+        const theirs = hasOwn(given, id) ? given[id] : undefined;
+        const expected = old === undefined ? theirs : theirs === undefined ? old : field.merge(old, theirs);
+        expect(json(now[id])).toEqual(json(expected));
+      }
+      // What the merge stores is what the next start reads.
+      expect(json(fieldView(decodeLibrary(encodeLibrary(merged), READ_AT).state, name).entries)).toEqual(json(now));
+      expect(mergeImport(merged, checked.library).changed).toBe(false);
+    }),
+    { numRuns: 100 },
+  );
+});
 
 const NOW = Date.UTC(2026, 11, 24);
 const DAY = 86_400_000;
