@@ -6,17 +6,21 @@ import { screenList } from './screens';
 // screens that deep links may open, with well-formed parameters, get through; anything else
 // opens Home.
 
-const ID = /^[A-Za-z0-9_-]{1,64}$/;
+/** What a link may give for a parameter of a path (`[id]`, `[name]`): an id's characters, nothing else. */
+const PARAM_VALUE = /^[A-Za-z0-9_-]{1,64}$/;
 const HOME = '/';
 
-/** Each screen that links may open, with its path's segments; `[id]` stands for an id. */
+/** A segment of a route's path that stands for a parameter, whatever its name. */
+const isParamSegment = (part: string) => /^\[[^\]]+\]$/.test(part);
+
+/** Each screen that links may open, with its path's segments. */
 const LINKED = screenList
   .filter((screen) => screen.deepLink)
   .map((screen) => ({ segments: screen.path.split('/').filter(Boolean), timed: screen.timed }));
 
 const matches = (pattern: readonly string[], segments: readonly string[]) =>
   pattern.length === segments.length &&
-  pattern.every((part, i) => (part === '[id]' ? ID.test(segments[i] ?? '') : part === segments[i]));
+  pattern.every((part, i) => (isParamSegment(part) ? PARAM_VALUE.test(segments[i] ?? '') : part === segments[i]));
 
 /** The path and query of an incoming URL, whatever scheme carried it. */
 function pathAndQuery(raw: string): string {

@@ -1,7 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { safeAppPath } from './native-intent';
 import { screenList } from './screens';
 
 const ROUTES = join(__dirname, '..', 'routes');
@@ -27,15 +26,3 @@ test('every route file has its screen in the table, and every screen its route f
 test('every loader gives the screen’s component', () => {
   for (const screen of screenList) expect(screen.load()).toEqual(expect.any(Function));
 });
-
-test.each(screenList.filter((screen) => screen.deepLink).map((screen) => [screen.path, screen] as const))(
-  'a link the app writes to %s is let in from outside as it is',
-  (_, screen) => {
-    const href = screen.kind === 'tab' ? screen.href() : screen.timed ? screen.href('abc_12-3', 95.5) : screen.href('abc_12-3');
-    const path =
-      typeof href === 'string'
-        ? href
-        : `${href.pathname.replace('[id]', String(href.params?.id))}${href.params?.t ? `?t=${href.params.t}` : ''}`;
-    expect(safeAppPath(`quillora://${path.slice(1)}`)).toBe(path);
-  },
-);

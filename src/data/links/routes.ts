@@ -1,6 +1,7 @@
 // Where each screen lives and how a link to it is built: its path, and for a screen of one
-// record its id (and, for a lesson, the optional start time `t`). The screen table of the shell
-// (app-shell/screens.ts) adds each screen's code, title and deep-link rule to these.
+// record the parameter that names it (and, for a lesson, the optional start time `t`). The
+// screen table of the shell (app-shell/screens.ts) adds each screen's code, title and deep-link
+// rule to these.
 import type { Href } from 'expo-router';
 
 import { timeParam } from '../base/route-params';
@@ -14,10 +15,17 @@ function tab<const P extends TabPath>(path: P) {
   return { kind: 'tab' as const, path, name, timed: false, href: (): Href => path as Href };
 }
 
-/** A screen stacked above the tabs, for one record: `/{segment}/[id]`. */
-function detail<const P extends `/${string}/[id]`>(path: P) {
-  const href = (id: string): Href => ({ pathname: path, params: { id } }) as Href;
-  return { kind: 'stack' as const, path, name: path.slice(1), timed: false, href };
+/** A path that ends in one parameter, `/{segment}/[{name}]`, and the name of that parameter. */
+type OneParam = `/${string}/[${string}]`;
+type ParamOf<P extends OneParam> = P extends `${string}/[${infer N}]` ? N : never;
+
+const paramOf = <P extends OneParam>(path: P) => path.slice(path.lastIndexOf('[') + 1, -1) as ParamOf<P>;
+
+/** A screen stacked above the tabs, for one record: `/{segment}/[{param}]`, as `/playlist/[id]` or `/tag/[name]`. */
+function detail<const P extends OneParam>(path: P) {
+  const param = paramOf(path);
+  const href = (value: string): Href => ({ pathname: path, params: { [param]: value } }) as Href;
+  return { kind: 'stack' as const, path, name: path.slice(1), param, timed: false, href };
 }
 
 /** A screen stacked above the tabs at a path of its own, for no record: `/{segment}`. */
@@ -26,12 +34,13 @@ function single<const P extends `/${string}`>(path: P) {
 }
 
 /** A lesson screen: a detail screen with the optional start time `t`, in seconds. */
-function lesson<const P extends `/${string}/[id]`>(path: P) {
-  const href = (id: string, t?: number): Href => {
+function lesson<const P extends OneParam>(path: P) {
+  const param = paramOf(path);
+  const href = (value: string, t?: number): Href => {
     const text = t === undefined ? undefined : timeParam(t);
-    return { pathname: path, params: text === undefined ? { id } : { id, t: text } } as Href;
+    return { pathname: path, params: text === undefined ? { [param]: value } : { [param]: value, t: text } } as Href;
   };
-  return { kind: 'stack' as const, path, name: path.slice(1), timed: true, href };
+  return { kind: 'stack' as const, path, name: path.slice(1), param, timed: true, href };
 }
 
 // The tabs in the order of the tab bar, then the stack screens in the order of the stack.
@@ -62,7 +71,8 @@ export const readHref = routes.read.href;
 /** The reader at second `t` with its find bar open on `find`: where a search hit leads. */
 export const readFindHref = (id: string, t: number, find: string): Href => {
   const text = timeParam(t);
-  return { pathname: routes.read.path, params: text === undefined ? { id, find } : { id, t: text, find } } as Href;
+  const key = routes.read.param;
+  return { pathname: routes.read.path, params: text === undefined ? { [key]: id, find } : { [key]: id, t: text, find } } as Href;
 };
 export const playlistHref = routes.playlist.href;
 export const reviewHref = routes.review.href;
