@@ -10,7 +10,7 @@ import { startServer, type RunningServer } from '../../../content-service/src/se
 import { isRecord } from '../base/guards';
 import type { HomeFeed, PlaylistIndex, VideoDetail } from './answers';
 import { getJson, setApiUrl } from './api';
-import { endpoints, type AnswerName, type EndpointArgs } from './endpoints';
+import { endpointList, endpoints, type AnswerName, type EndpointArgs } from './endpoints';
 
 /** What the reading changed: a list item left out, a field missing or read as another value. */
 function changes(sent: unknown, read: unknown, at: string): string[] {
@@ -65,6 +65,24 @@ beforeAll(async () => {
 afterAll(async () => {
   global.fetch = platformFetch;
   await server.close();
+});
+
+/**
+ * One request of each endpoint of the table, as its arguments: an endpoint added without one
+ * does not compile, so the service is asked for every answer the app reads.
+ */
+const SAMPLE_REQUESTS: { [N in AnswerName]: () => Promise<EndpointArgs<N>> } = {
+  home: async () => [],
+  playlists: async () => [],
+  playlist: async () => [((await ask('playlists')) as PlaylistIndex).playlists[0]!._id],
+  video: async () => [((await ask('home')) as HomeFeed).latest[0]!._id],
+  search: async () => ['the'],
+};
+
+test.each(endpointList.map((endpoint) => endpoint.name))('%s: the service answers, and the app reads the answer whole', async (name) => {
+  const args = await (SAMPLE_REQUESTS[name] as () => Promise<string[]>)();
+  const answer = await (ask as (name: AnswerName, ...args: string[]) => Promise<unknown>)(name, ...args);
+  expect(problemsOf(name, answer)).toEqual([]);
 });
 
 test('the home feed and the playlist index', async () => {
