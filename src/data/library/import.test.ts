@@ -11,6 +11,7 @@ import {
   mergeImport,
   type ImportedLibrary,
 } from './import';
+import { FIELD_NAMES, type FieldName } from './record-fields';
 
 const ENVELOPE = { app: 'quillora', kind: 'library', version: 1, exportedAt: at(5) };
 const file = (fields: object) => JSON.stringify({ ...ENVELOPE, ...fields });
@@ -307,7 +308,9 @@ describe('names and summaries', () => {
     ['nothing good', [0, 0, 0, 0, 0, 3], false, 'Nothing was imported. 3 entries were skipped.'],
     ['settings too', [1, 0, 0, 0, 30, 0], true, 'Imported 1 bookmark, 0 lessons, 0 notes, 30 days of activity and your settings.'],
   ])('%s', (_name, [s, p, n, r, a, skipped], changed, text) => {
+    // Every field of the table, empty but for those the case fills.
     const library: ImportedLibrary = {
+      ...(Object.fromEntries(FIELD_NAMES.map((name) => [name, {}])) as Record<FieldName, Record<string, never>>),
       saved: many(s, saved) as ImportedLibrary['saved'],
       progress: many(p, progress) as ImportedLibrary['progress'],
       notes: many(n, note) as ImportedLibrary['notes'],
