@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 
 import { at } from '../testing/time';
-import { LibraryProvider, useLibrary, type Library } from './';
+import { LibraryProvider, useLibrary, type Library } from '.';
 import { makeNote } from './fields/notes';
 import { CORRUPT_KEY, LIBRARY_KEY } from './store';
 

@@ -2,7 +2,7 @@
 // lesson takes them from here.
 import type { Playlist, VideoFull } from '../content/answers';
 import { lessonMeta } from '../lesson/lesson-meta';
-import type { ProgressInput, SavedInput } from './';
+import type { ProgressInput, SavedInput } from './fields/entries';
 import type { NoteInput } from './fields/notes';
 
 /** The fields every progress entry of a lesson carries, before its progress. */

@@ -64,7 +64,7 @@ import {
   type SettingsChange,
   type SettingsPatch,
 } from './fields/settings';
-import type { EntryOf as EntryOfSchema, FieldActions, FieldChange, StoredField } from './fields/stored-field';
+import type { EachNameOnce, EntryOf as EntryOfSchema, FieldActions, FieldChange, StoredField } from './fields/stored-field';
 
 /** A field whose entries schema S describes, shown as V, changed by C. */
 type Field<S extends v.GenericSchema, V, C extends FieldChange> = StoredField<S, V, C, FieldActions<EntryOfSchema<S>, C>, object>;
@@ -218,18 +218,8 @@ const activity = {
 
 const FIELDS = { saved, progress, notes, settings, reviews, activity };
 
-type NamesOf<Part extends 'actions' | 'kinds'> = { [K in keyof typeof FIELDS]: keyof (typeof FIELDS)[K][Part] };
-/** The names two fields or more share under N. */
-type Shared<N extends Record<keyof typeof FIELDS, PropertyKey>> = {
-  [K in keyof N]: N[K] & N[Exclude<keyof N, K>];
-}[keyof N];
-/** Nothing while each name is one field's; otherwise a member the table lacks, which names the clash. */
-type OneFieldEach<N extends Record<keyof typeof FIELDS, PropertyKey>> = [Shared<N>] extends [never]
-  ? unknown
-  : { [K in Shared<N> & string as `${K} is used by two fields`]: never };
-
 // An action or a change named in two fields does not compile: the store would offer only one of them.
-export const RECORD_FIELDS = FIELDS satisfies OneFieldEach<NamesOf<'actions'>> & OneFieldEach<NamesOf<'kinds'>>;
+export const RECORD_FIELDS = FIELDS satisfies EachNameOnce<typeof FIELDS>;
 
 export type RecordFields = typeof RECORD_FIELDS;
 export type FieldName = keyof RecordFields;

@@ -77,3 +77,18 @@ export type StoredField<S extends v.GenericSchema, V, C extends FieldChange, A, 
  * change put or removed: 0 when it changed nothing.
  */
 export type FieldActions<E, C> = Record<string, (field: FieldView<E>, now: number, ...args: never[]) => C | undefined>;
+
+type NamesOf<F, Part extends 'actions' | 'kinds'> = F extends Record<Part, infer N> ? keyof N : never;
+/** The names of actions (or of kinds of change) that two fields of table T or more share. */
+type Shared<T, Part extends 'actions' | 'kinds'> = {
+  [K in keyof T]: NamesOf<T[K], Part> & NamesOf<T[Exclude<keyof T, K>], Part>;
+}[keyof T];
+type Once<T, Part extends 'actions' | 'kinds'> = [Shared<T, Part>] extends [never]
+  ? unknown
+  : { [N in Shared<T, Part> & string as `${N} is used by two fields`]: never };
+
+/**
+ * What a table of fields satisfies while each action and each kind of change is one field's
+ * alone; otherwise it lacks a member that names the clash.
+ */
+export type EachNameOnce<T> = Once<T, 'actions'> & Once<T, 'kinds'>;
