@@ -8,15 +8,15 @@ import type { NoteInput } from './fields/notes';
 /** The fields every progress entry of a lesson carries, before its progress. */
 export type LessonEntry = Omit<ProgressInput, 'watchedSeconds' | 'readPercent'>;
 
-/** What the entry is made from: a lesson's record, with or without its playlist's id. */
-export type LessonRecord = Pick<
+/** What the entry is made from: the lesson as the content service sends it, with or without its playlist's id. */
+export type LessonAnswer = Pick<
   VideoFull,
   '_id' | 'title' | 'thumbnail' | 'duration' | 'format' | 'position' | 'playlistTitle'
 > &
   Partial<Pick<VideoFull, 'playlistId'>>;
 
 /** The lesson's entry; `playlist` stands in for a playlist the record does not name. */
-export function lessonEntry(video: LessonRecord, playlist?: Pick<Playlist, '_id' | 'title'>): LessonEntry {
+export function lessonEntry(video: LessonAnswer, playlist?: Pick<Playlist, '_id' | 'title'>): LessonEntry {
   const playlistTitle = video.playlistTitle || playlist?.title;
   const playlistId = video.playlistId || playlist?._id;
   return {

@@ -21,7 +21,7 @@ type ParamOf<P extends OneParam> = P extends `${string}/[${infer N}]` ? N : neve
 
 const paramOf = <P extends OneParam>(path: P) => path.slice(path.lastIndexOf('[') + 1, -1) as ParamOf<P>;
 
-/** A screen stacked above the tabs, for one record: `/{segment}/[{param}]`, as `/playlist/[id]` or `/tag/[name]`. */
+/** A screen stacked above the tabs, for one thing the service sends (a course, a tag): `/{segment}/[{param}]`, as `/playlist/[id]` or `/tag/[name]`. */
 function detail<const P extends OneParam>(path: P) {
   const param = paramOf(path);
   const href = (value: string): Href => ({ pathname: path, params: { [param]: value } }) as Href;
