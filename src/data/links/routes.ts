@@ -1,5 +1,5 @@
 // Where each screen lives and how a link to it is built: its path, and for a screen of one
-// record the parameter that names it (and, for a lesson, the optional start time `t`). The
+// course or lesson the parameter that names it (and, for a lesson, the optional start time `t`). The
 // screen table of the shell (app-shell/screens.ts) adds each screen's code, title and deep-link
 // rule to these.
 import type { Href } from 'expo-router';
@@ -21,7 +21,7 @@ type ParamOf<P extends OneParam> = P extends `${string}/[${infer N}]` ? N : neve
 
 const paramOf = <P extends OneParam>(path: P) => path.slice(path.lastIndexOf('[') + 1, -1) as ParamOf<P>;
 
-/** A screen stacked above the tabs, for one thing the service sends (a course, a tag): `/{segment}/[{param}]`, as `/playlist/[id]` or `/tag/[name]`. */
+/** A screen stacked above the tabs for one course, lesson or tag: `/{segment}/[{param}]`, as `/playlist/[id]` or `/tag/[name]`. */
 function detail<const P extends OneParam>(path: P) {
   const param = paramOf(path);
   const href = (value: string): Href => ({ pathname: path, params: { [param]: value } }) as Href;
