@@ -1,13 +1,13 @@
 // Web only: "/" goes to Search with its field focused, "?" lists every key.
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { tabHrefs } from '@/data/links/routes';
 import { colors, fonts, radius, space } from '@/theme';
 import { Button, T } from '@/ui';
-import { useFocusTrap } from '@/ui/use-focus-trap';
-import { pauseKeys, requestSearchFocus, useKeys } from '@/ui/use-keys';
+import { Dialog } from '@/ui/dialog';
+import { requestSearchFocus, useKeys } from '@/ui/use-keys';
 
 const GROUPS: { title: string; keys: [string, string][] }[] = [
   {
@@ -69,57 +69,33 @@ function WebKeys() {
 }
 
 function KeysPanel({ onClose }: { onClose: () => void }) {
-  const panel = useRef<View>(null);
-  useKeys({ Escape: onClose, '?': onClose }, true, { whilePaused: true });
-  useEffect(() => pauseKeys(), []);
-  // Focus moves into the dialog, onto its Close control, and stays there until it closes.
-  useFocusTrap(panel, (controls) => controls.find((el) => el.getAttribute('role') === 'button'));
+  useKeys({ '?': onClose }, true, { whilePaused: true });
+  // The focus moves in, onto its Close control, and stays there until it closes.
   return (
-    <View style={styles.backdrop}>
-      <View ref={panel} role="dialog" aria-modal aria-label="Keyboard shortcuts" style={styles.panel}>
-        <ScrollView contentContainerStyle={styles.content}>
-          <T variant="title">Keyboard shortcuts</T>
-          {GROUPS.map((group) => (
-            <View key={group.title} style={styles.group}>
-              <T variant="overline">{group.title}</T>
-              {group.keys.map(([keys, what]) => (
-                <View key={keys} style={styles.row}>
-                  <View style={styles.keyCap}>
-                    <T style={styles.keyText}>{keys}</T>
-                  </View>
-                  <T style={styles.what}>{what}</T>
+    <Dialog label="Keyboard shortcuts" onClose={onClose} style={styles.panel}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <T variant="title">Keyboard shortcuts</T>
+        {GROUPS.map((group) => (
+          <View key={group.title} style={styles.group}>
+            <T variant="overline">{group.title}</T>
+            {group.keys.map(([keys, what]) => (
+              <View key={keys} style={styles.row}>
+                <View style={styles.keyCap}>
+                  <T style={styles.keyText}>{keys}</T>
                 </View>
-              ))}
-            </View>
-          ))}
-          <Button label="Close" onPress={onClose} />
-        </ScrollView>
-      </View>
-    </View>
+                <T style={styles.what}>{what}</T>
+              </View>
+            ))}
+          </View>
+        ))}
+        <Button label="Close" onPress={onClose} />
+      </ScrollView>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: space.lg,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-  },
-  panel: {
-    width: '100%',
-    maxWidth: 440,
-    maxHeight: '100%',
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
+  panel: { maxWidth: 440 },
   content: { gap: space.lg, padding: space.xl },
   group: { gap: space.sm },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.md },

@@ -1,9 +1,13 @@
+import type { ErrorBoundaryProps } from 'expo-router';
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 
 import { Loading } from '@/ui';
+import { useDocumentTitle } from '@/ui/use-document-title';
 
 import { ChunkFailed, ChunkRetry } from './chunk-failed';
-import { screens, type ScreenName } from './screens';
+import type { RouteScreen } from './lazy-screens';
+import { RouteErrorBoundary } from './route-error';
+import { screens, type Screen, type ScreenName } from './screens';
 
 // Every screen but Home is its own chunk on the web, so "/" loads only what Home draws. Home
 // stays in the main bundle: a chunk of its own would put a round trip before its request.
@@ -35,9 +39,38 @@ function onDemand(load: () => Promise<ComponentType>): ComponentType {
   return OnDemand;
 }
 
+const noTitle = () => undefined;
+
+/**
+ * The screen and its boundary, each naming the browser tab after the screen while it is shown.
+ * The title is a component beside the screen, so a title that changes draws nothing else again.
+ */
+export function routeScreen(screen: Screen): RouteScreen {
+  const Shown = screen.inEntry ? (screen.load() as ComponentType) : onDemand(screen.load as () => Promise<ComponentType>);
+  const useTitle = screen.useTitle ?? noTitle;
+  function Title() {
+    useDocumentTitle(useTitle() ?? screen.title);
+    return null;
+  }
+  function Route() {
+    return (
+      <>
+        <Title />
+        <Shown />
+      </>
+    );
+  }
+  function Boundary(props: ErrorBoundaryProps) {
+    return (
+      <>
+        <Title />
+        <RouteErrorBoundary {...props} />
+      </>
+    );
+  }
+  return { Screen: Route, ErrorBoundary: Boundary };
+}
+
 export const routeScreens = Object.fromEntries(
-  Object.entries(screens).map(([name, screen]) => [
-    name,
-    screen.inEntry ? (screen.load() as ComponentType) : onDemand(screen.load as () => Promise<ComponentType>),
-  ]),
-) as Record<ScreenName, ComponentType>;
+  Object.entries(screens).map(([name, screen]) => [name, routeScreen(screen)]),
+) as Record<ScreenName, RouteScreen>;

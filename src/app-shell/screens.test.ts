@@ -1,7 +1,8 @@
 import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { screenList } from './screens';
+import { routeScreens } from './lazy-screens';
+import { screenList, screens, type ScreenName } from './screens';
 
 const ROUTES = join(__dirname, '..', 'routes');
 
@@ -21,6 +22,15 @@ const fileOf = (screen: (typeof screenList)[number]) =>
 
 test('every route file has its screen in the table, and every screen its route file', () => {
   expect(screenList.map(fileOf).sort()).toEqual(routeFiles().sort());
+});
+
+// The router takes a screen's error boundary from its route file's exports, and the web's browser
+// tab is named by the screen the table builds: a route file that spells its own misses both.
+test.each(Object.keys(screens) as ScreenName[])('the route file of %s exports its screen and its boundary from the table', (name) => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the route file as the router loads it
+  const file = require(join(ROUTES, fileOf(screens[name])));
+  expect(file.default).toBe(routeScreens[name].Screen);
+  expect(file.ErrorBoundary).toBe(routeScreens[name].ErrorBoundary);
 });
 
 test('every loader gives the screen’s component', () => {

@@ -1,10 +1,13 @@
 // Every screen, described once: its route and link (from data/links/routes.ts, which screens link
 // with), how its code loads, its title and whether links from outside the app may open it. The
-// route files (through lazy-screens), the stack's screens, the tabs and the links let in by
+// route files (each exports its screen and its error boundary from lazy-screens, and the web's
+// screen names the browser tab), the stack's screens, the tabs and the links let in by
 // native-intent.ts are all built from this table.
 import type { ComponentType } from 'react';
 
 import { routes, type RouteName } from '@/data/links/routes';
+
+import { useCourseTitle, useLessonTitle } from './screen-titles';
 
 /**
  * A screen's code. Phones bundle every screen and get it at once. On the web each screen but
@@ -17,8 +20,13 @@ export type Loader = () => ComponentType | Promise<ComponentType>;
 const WEB = process.env.EXPO_OS === 'web';
 
 type ScreenInfo = {
-  /** A tab's label; for a stack screen, the header's title until the screen sets its own. */
+  /**
+   * A tab's label; for a stack screen, the header's title until the screen sets its own. The
+   * web's browser tab reads "{title} · Quillora" (the app's name alone for no title).
+   */
   title: string;
+  /** The browser tab's title from the screen's record, once loaded; `title` until then. A hook. */
+  useTitle?: () => string | undefined;
   load: Loader;
   /** Stays in the web's entry bundle, loaded at once: Home, whose request must not wait on a chunk. */
   inEntry?: boolean;
@@ -69,6 +77,7 @@ export const screens = {
     load: WEB
       ? () => import('@/screens/playlist/playlist-screen').then((m) => m.PlaylistScreen)
       : () => require('@/screens/playlist/playlist-screen').PlaylistScreen,
+    useTitle: useCourseTitle,
     deepLink: true,
     ownHeading: true,
   }),
@@ -77,6 +86,7 @@ export const screens = {
     load: WEB
       ? () => import('@/screens/video/video-screen').then((m) => m.VideoScreen)
       : () => require('@/screens/video/video-screen').VideoScreen,
+    useTitle: useLessonTitle,
     deepLink: true,
     ownHeading: true,
   }),
@@ -85,6 +95,7 @@ export const screens = {
     load: WEB
       ? () => import('@/screens/read/read-screen').then((m) => m.ReadScreen)
       : () => require('@/screens/read/read-screen').ReadScreen,
+    useTitle: useLessonTitle,
     deepLink: true,
   }),
   review: screen(routes.review, {

@@ -5,6 +5,7 @@ import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { openExternal } from '@/data/base/open-url';
+import { colors } from '@/theme';
 
 import { createBridge, newToken, type Bridge } from './player-bridge';
 import { navigationFor, PAGE_URL, playerPage } from './player-page';
@@ -68,5 +69,5 @@ export function PlayerEngine({ videoId, width, height, playerVars, onReady, onSt
 }
 
 const styles = StyleSheet.create({
-  view: { backgroundColor: '#000' },
+  view: { backgroundColor: colors.video },
 });

@@ -1,6 +1,7 @@
 // The page that the phone web view loads to run the IFrame player, and the checks on
 // what crosses between it and the app.
 import { isRecord } from '@/data/base/guards';
+import { colors } from '@/theme';
 
 import { IFRAME_API_URL, isVideoId, scriptJson } from './player-rules';
 import type { PlayerVars } from './player-types';
@@ -19,7 +20,7 @@ export function playerPage(config: PageConfig): string | null {
   return `<!DOCTYPE html>
 <html><head>
 <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">
-<style>html,body{margin:0;padding:0;width:100%;height:100%;overflow:hidden;background:#000}#player{position:absolute;top:0;left:0;width:100%;height:100%}</style>
+<style>html,body{margin:0;padding:0;width:100%;height:100%;overflow:hidden;background:${colors.video}}#player{position:absolute;top:0;left:0;width:100%;height:100%}</style>
 </head><body><div id="player"></div>
 <script>
 (function () {

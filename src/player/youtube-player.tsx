@@ -187,7 +187,7 @@ function PlayerView(props: YouTubePlayerProps) {
 }
 
 const styles = StyleSheet.create({
-  frame: { width: '100%', alignItems: 'center', justifyContent: 'center', backgroundColor: '#000' },
+  frame: { width: '100%', alignItems: 'center', justifyContent: 'center', backgroundColor: colors.video },
   caption: {
     position: 'absolute',
     left: 0,

@@ -1,3 +1,4 @@
 import { routeScreens } from '@/app-shell/lazy-screens';
 
-export default routeScreens.review;
+export default routeScreens.review.Screen;
+export const ErrorBoundary = routeScreens.review.ErrorBoundary;

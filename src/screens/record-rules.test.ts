@@ -21,7 +21,7 @@ import { jumpTarget, readingList } from '@/data/lesson/reading-list';
 import { FILTERS as SEARCH_FILTERS, hitLine, searchItems } from './search/search-items';
 import { lessonMeta } from '@/data/lesson/lesson-meta';
 import { timeParam } from '@/data/base/route-params';
-import { activeChapter, hashtags, headerTitle, initialTab, startPosition } from './video/video-rules';
+import { activeChapter, hashtags, headerTitle, initialSegment, startPosition } from './video/video-rules';
 
 const runs = { numRuns: 200 };
 const time = fc.double({ noNaN: true, noDefaultInfinity: true });
@@ -99,7 +99,7 @@ test('Video and reader: start, chapters, tags, titles, the reading list and its 
     fc.property(videoDetailArb, fc.option(time, { nil: undefined }), time, ({ video, next }, t, y) => {
       const start = startPosition(t, video.duration / 2, video.duration);
       activeChapter(video.chapters, start);
-      initialTab(video.chapters);
+      initialSegment(video.chapters);
       hashtags(video.tags);
       headerTitle(video);
       lessonMeta(video);

@@ -12,6 +12,22 @@ export const colors = Object.freeze({
   danger: '#E8434B',
   onAccent: '#1C1934',
   success: '#5BD6A0',
+  /** The letterbox around a video, in the player and its page. */
+  video: '#000000',
+  /** Text on `shades.overPicture`, over any picture. */
+  onPicture: '#FFFFFF',
+  /** The shadow under a floating line. */
+  shadow: '#000000',
+} as const);
+
+/** Colours that let what is behind them show through. */
+export const shades = Object.freeze({
+  /** Behind a dialog: the screen under it stays in sight, dimmed. */
+  scrim: 'rgba(0, 0, 0, 0.6)',
+  /** Under a label or a card drawn over a picture or the video. */
+  overPicture: 'rgba(0, 0, 0, 0.75)',
+  /** A border that keeps its room without showing. */
+  clear: 'transparent',
 } as const);
 
 export const space = Object.freeze({ xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24 } as const);

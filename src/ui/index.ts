@@ -1,6 +1,7 @@
 // The kit's pieces that Home draws come from here, so they are in the web's entry. Pieces
 // only later screens use are imported from their own files (`@/ui/menu`, `@/ui/notice-line`,
-// `@/ui/use-notice`, `@/ui/use-keys`), so they load with those screens' chunks.
+// `@/ui/use-notice`, `@/ui/use-keys`, `@/ui/dialog`, `@/ui/use-document-title`), so they load
+// with those screens' chunks or with the shell that needs them.
 export { Button, type ButtonProps } from './button';
 export { Card, type CardProps } from './card';
 export { Center } from './center';

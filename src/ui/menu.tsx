@@ -1,13 +1,12 @@
-import { useEffect, useRef } from 'react';
-import { Modal, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useRef } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { colors, radius, space } from '@/theme';
 
+import { Dialog } from './dialog';
 import { Icon, type IconName } from './icon';
 import { PressableArea } from './pressable';
 import { T } from './text';
-import { pauseKeys } from './use-keys';
-
 export type MenuItem = {
   /** Tells the items apart; unique in the menu. */
   key: string;
@@ -29,24 +28,18 @@ export type MenuProps = {
 const GAP = 4;
 
 /**
- * A small menu under the control that opened it, its right edge on the control's. A press
- * outside, Escape or the back button closes it; on the web the focus starts on the first item,
- * the arrow keys move it and the focus goes back to the control when the menu closes.
+ * A small menu under the control that opened it, its right edge on the control's: a kit dialog
+ * that hangs there. A press outside, Escape or the back button closes it; on the web the focus
+ * starts on the first item, the arrow keys move it, Tab leaves it closed, and the focus goes back
+ * to the control when the menu closes.
  */
 export function Menu({ label, items, anchor, onClose }: MenuProps) {
   const window = useWindowDimensions();
-  const box = useRef<View>(null);
-  // The screen's keys wait while the menu is open.
-  useEffect(() => pauseKeys(), []);
-  // After the modal's own first focus, which runs in its children's effects, before this one.
-  useEffect(() => {
-    const host = box.current as unknown as HTMLElement | null;
-    host?.querySelector?.<HTMLElement>('[role="menuitem"]')?.focus();
-  }, []);
+  const list = useRef<View>(null);
 
   const onKeyDown = (event: { key: string; preventDefault: () => void }) => {
     if (event.key !== 'ArrowDown' && event.key !== 'ArrowUp' && event.key !== 'Tab') return;
-    const host = box.current as unknown as HTMLElement | null;
+    const host = list.current as unknown as HTMLElement | null;
     const all = Array.from(host?.querySelectorAll<HTMLElement>('[role="menuitem"]') ?? []);
     if (all.length === 0) return;
     event.preventDefault();
@@ -62,18 +55,8 @@ export function Menu({ label, items, anchor, onClose }: MenuProps) {
   const top = anchor.y + anchor.height + GAP;
   const right = Math.max(space.sm, window.width - (anchor.x + anchor.width));
   return (
-    // Edge to edge on Android, so the menu's place and the control's share one frame.
-    <Modal transparent visible statusBarTranslucent onRequestClose={onClose} animationType="none">
-      {/* A press outside closes it; not a control of its own, so the focus never lands on it. */}
-      <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} onResponderRelease={onClose} />
-      <View
-        ref={box}
-        testID="menu"
-        role="menu"
-        aria-label={label}
-        style={[styles.menu, { top, right }]}
-        {...(Platform.OS === 'web' ? { onKeyDown } : null)}
-      >
+    <Dialog label={label} role="menu" at={{ top, right }} onClose={onClose} onKeyDown={onKeyDown} style={styles.menu} testID="menu">
+      <View ref={list}>
         {items.map((item) => (
           <PressableArea
             key={item.key}
@@ -90,13 +73,12 @@ export function Menu({ label, items, anchor, onClose }: MenuProps) {
           </PressableArea>
         ))}
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
   menu: {
-    position: 'absolute',
     minWidth: 200,
     paddingVertical: space.xs,
     borderRadius: radius.md,

@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, radius } from '@/theme';
+import { colors, radius, shades } from '@/theme';
 
 import { Image } from './image';
 import { T } from './text';
@@ -52,8 +52,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 1,
     borderRadius: 4,
-    backgroundColor: 'rgba(0, 0, 0, 0.75)',
+    backgroundColor: shades.overPicture,
   },
-  pillText: { color: '#FFFFFF' },
+  pillText: { color: colors.onPicture },
   bar: { position: 'absolute', left: 0, bottom: 0, height: 3, backgroundColor: colors.danger },
 });

@@ -1,4 +1,4 @@
 import { routeScreens } from '@/app-shell/lazy-screens';
 
-export default routeScreens.home;
-export { RouteErrorBoundary as ErrorBoundary } from '@/app-shell/route-error';
+export default routeScreens.home.Screen;
+export const ErrorBoundary = routeScreens.home.ErrorBoundary;

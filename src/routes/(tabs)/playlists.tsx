@@ -1,4 +1,4 @@
 import { routeScreens } from '@/app-shell/lazy-screens';
 
-export default routeScreens.playlists;
-export { RouteErrorBoundary as ErrorBoundary } from '@/app-shell/route-error';
+export default routeScreens.playlists.Screen;
+export const ErrorBoundary = routeScreens.playlists.ErrorBoundary;

@@ -1,4 +1,4 @@
 import { routeScreens } from '@/app-shell/lazy-screens';
 
-export default routeScreens.saved;
-export { RouteErrorBoundary as ErrorBoundary } from '@/app-shell/route-error';
+export default routeScreens.saved.Screen;
+export const ErrorBoundary = routeScreens.saved.ErrorBoundary;

@@ -1,4 +1,4 @@
 import { routeScreens } from '@/app-shell/lazy-screens';
 
-export default routeScreens.search;
-export { RouteErrorBoundary as ErrorBoundary } from '@/app-shell/route-error';
+export default routeScreens.search.Screen;
+export const ErrorBoundary = routeScreens.search.ErrorBoundary;

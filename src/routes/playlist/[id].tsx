@@ -1,4 +1,4 @@
 import { routeScreens } from '@/app-shell/lazy-screens';
 
-export default routeScreens.playlist;
-export { RouteErrorBoundary as ErrorBoundary } from '@/app-shell/route-error';
+export default routeScreens.playlist.Screen;
+export const ErrorBoundary = routeScreens.playlist.ErrorBoundary;

@@ -1,4 +1,4 @@
 import { routeScreens } from '@/app-shell/lazy-screens';
 
-export default routeScreens.read;
-export { RouteErrorBoundary as ErrorBoundary } from '@/app-shell/route-error';
+export default routeScreens.read.Screen;
+export const ErrorBoundary = routeScreens.read.ErrorBoundary;

@@ -4,9 +4,11 @@ import { StyleSheet } from 'react-native';
 import { tabHrefs } from '@/data/links/routes';
 import { colors } from '@/theme';
 import { Button, Center, Icon, T } from '@/ui';
+import { useDocumentTitle } from '@/ui/use-document-title';
 
 export function NotFoundScreen() {
   const router = useRouter();
+  useDocumentTitle('Not found');
   return (
     <Center>
       <Stack.Screen options={{ title: 'Not found' }} />

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Video } from '@/data/content/answers';
 import { isDone, useLibrary } from '@/data/library';
 import { videoHref } from '@/data/links/routes';
-import { colors, radius, space } from '@/theme';
+import { colors, radius, shades, space } from '@/theme';
 import { Icon, PressableArea, T } from '@/ui';
 
 import { lessonCaption, lessonLabel } from './playlist-rules';
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     // Same outline width on every row, so the current one does not shift its neighbours.
     borderWidth: 1,
-    borderColor: 'transparent',
+    borderColor: shades.clear,
   },
   current: { backgroundColor: colors.surface2, borderColor: colors.accent },
   badge: { width: 32, height: 32, borderRadius: radius.full, alignItems: 'center', justifyContent: 'center' },

@@ -1,11 +1,14 @@
 import { Stack } from 'expo-router';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CardsStatus } from '@/cards';
-import type { VideoDetail } from '@/data/content/answers';
+import { CardsStatus, useLessonCards } from '@/cards';
 import { clock } from '@/data/format';
+import { lessonEntry, savedInput } from '@/data/library/lesson-entry';
+import { readingList } from '@/data/lesson/reading-list';
+import type { VideoDetail } from '@/data/content/answers';
+import { useWatchFrom } from '@/screens/lesson/use-watch-from';
 import { readingPage, space, type as typeStyles } from '@/theme';
 import { Page, T } from '@/ui';
 
@@ -15,8 +18,14 @@ import { EndBlock } from './end-block';
 import { FindBar } from './find-bar';
 import { HeaderControls } from './header-controls';
 import { ProgressBar } from './progress-bar';
-import { readLineHeight, readTitle, textSize } from './reader-rules';
-import { useReadSession } from './use-read-session';
+import { blockIndexAt, nextSizeIndex, readLineHeight, readTitle, START_SIZE_INDEX, textSize } from './reader-rules';
+import { useFind } from './use-find';
+import { useFindFromSearch } from './use-find-from-search';
+import { useJump } from './use-jump';
+import { useLessonSteps } from './use-lesson-steps';
+import { useReadRecording } from './use-read-recording';
+import { useReaderKeys } from './use-reader-keys';
+import { useReadingPlace, type Scrolled } from './use-reading-place';
 
 export type ArticleProps = {
   detail: VideoDetail;
@@ -30,13 +39,59 @@ function readTextStyle(size: number): TextStyle {
   return { ...typeStyles.readBody, fontSize: size, lineHeight: readLineHeight(size) };
 }
 
-/** The loaded article: its header controls, progress and find bars, the text and the bottom bar. */
+/**
+ * The loaded article. What the reader keeps while it is open is owned here, each by a hook of
+ * its own: the jump to the part asked for, find (and its opening from a search), the place
+ * being read, the recording of how far it was read, the text size, the lessons either side,
+ * watching a part and the keys. The views below take only what they draw.
+ */
 export function Article({ detail, jump, find: findText }: ArticleProps) {
-  const session = useReadSession(detail, jump, findText);
-  const { video, next, entry, saveEntry, items, sizeIndex, cycleSize, find, fraction, partStart } = session;
-  const { scrollRef, onItemLayout, scrollHandlers, onScroll, onContentSize, watchFrom } = session;
-  const { hasPrev, hasNext, openPrev, openNext } = session;
+  const { video, prev, next } = detail;
   const insets = useSafeAreaInsets();
+  const entry = useMemo(() => lessonEntry(video), [video]);
+  const saveEntry = useMemo(() => savedInput(entry), [entry]);
+  const cards = useLessonCards(video);
+  const [sizeIndex, setSizeIndex] = useState(START_SIZE_INDEX);
+  const cycleSize = useCallback(() => setSizeIndex(nextSizeIndex), []);
+
+  const { items, blocks } = useMemo(() => readingList(video.article), [video.article]);
+  const { target, offsets, heights, viewRef, scrollRef, onItemLayout: onJumpLayout, scrollHandlers, jumpTo } = useJump(
+    blocks,
+    jump,
+  );
+  const readingBlock = useCallback(() => blockIndexAt(blocks, offsets, viewRef.current.y), [blocks, offsets, viewRef]);
+  const layout = useCallback(
+    () => ({ offsets, heights, y: viewRef.current.y, visible: viewRef.current.visible }),
+    [offsets, heights, viewRef],
+  );
+  const find = useFind(blocks, jumpTo, readingBlock, layout);
+  const { onView } = find;
+  const onItemLayout = useFindFromSearch(findText, blocks, target, find.openWith, onJumpLayout);
+
+  const recordRead = useReadRecording(entry);
+  const onScrolled = useCallback(
+    ({ read, y, visible }: Scrolled) => {
+      viewRef.current.y = y;
+      viewRef.current.visible = visible;
+      recordRead(read);
+      onView();
+    },
+    [viewRef, recordRead, onView],
+  );
+  const { fraction, partStart, onScroll } = useReadingPlace(blocks, offsets, target?.block.start ?? 0, onScrolled);
+  const { onContentSizeChange } = scrollHandlers;
+  const onContentSize = useCallback(
+    (width: number, height: number) => {
+      onContentSizeChange(width, height);
+      // Every block may have moved: the marks near the view are chosen again.
+      onView(true);
+    },
+    [onContentSizeChange, onView],
+  );
+
+  const watchFrom = useWatchFrom(entry.id);
+  const steps = useLessonSteps(prev, next);
+  useReaderKeys(steps, () => watchFrom(partStart.get()), find);
 
   const headerRight = useCallback(
     () => <HeaderControls entry={saveEntry} onTextSize={cycleSize} onFind={find.show} />,
@@ -76,18 +131,18 @@ export function Article({ detail, jump, find: findText }: ArticleProps) {
           onWatch={watchFrom}
           find={find.state}
         />
-        <EndBlock next={next} onNext={openNext} />
+        <EndBlock next={next} onNext={steps.openNext} />
       </ScrollView>
       <BottomBar
         partStart={partStart}
         bottomInset={insets.bottom}
-        hasPrev={hasPrev}
-        hasNext={hasNext}
-        onPrev={openPrev}
-        onNext={openNext}
+        hasPrev={steps.hasPrev}
+        hasNext={steps.hasNext}
+        onPrev={steps.openPrev}
+        onNext={steps.openNext}
         onWatch={watchFrom}
       />
-      <CardsStatus status={session.cards.status} bottom={insets.bottom + BOTTOM_BAR_HEIGHT} />
+      <CardsStatus status={cards.status} bottom={insets.bottom + BOTTOM_BAR_HEIGHT} />
     </Page>
   );
 }

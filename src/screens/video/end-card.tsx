@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Video } from '@/data/content/answers';
-import { colors, radius, space } from '@/theme';
+import { colors, radius, shades, space } from '@/theme';
 import { Button, T } from '@/ui';
 
 export type EndCardProps = {
@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: space.sm,
-    backgroundColor: 'rgba(0, 0, 0, 0.72)',
+    backgroundColor: shades.overPicture,
   },
   card: {
     maxWidth: 520,

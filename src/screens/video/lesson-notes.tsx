@@ -21,7 +21,7 @@ export type LessonNotesProps = {
   /** The lesson's length: no note's moment is shown or played past it. */
   duration: number;
   /** The note being written; the one being edited shows its editor in its place. */
-  notes: Notes;
+  notes: Pick<Notes, 'draft' | 'editor' | 'edit'>;
   /** What the last save or share in the list did. */
   notice: NoticeText | null;
   onShare: (message: string, place: 'notes') => void;
@@ -44,10 +44,7 @@ export function LessonNotes({ videoId, youtubeUrl, duration, notes, notice, onSh
             key={`${note.id}:${draft.serial}`}
             start={withinLesson(note.start, duration)}
             initial={note.text}
-            onSave={notes.save}
-            onCancel={notes.cancel}
-            onUnsaved={notes.onUnsaved}
-            focusToken={notes.focusToken}
+            {...notes.editor}
           />
         ) : (
           <NoteRow

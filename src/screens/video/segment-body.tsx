@@ -6,29 +6,15 @@ import type { VideoFull } from '@/data/content/answers';
 import { useLibrary } from '@/data/library';
 import { notesOfVideo } from '@/data/library/fields/notes';
 import type { PlayerHandle } from '@/player/youtube-player';
-import type { SegmentItem } from '@/ui';
 
 import { ChapterList } from './chapter-list';
-import { About, KeyPoints } from './lesson-tabs';
 import { ReadAlong } from './read-along';
+import { About, KeyPoints } from './segment-panels';
 import type { Follow } from './use-follow';
-import { activeChapter, notedChapters, type VideoTab } from './video-rules';
-
-/** The segments under the lesson, in the order of the control. */
-export const SEGMENTS: readonly SegmentItem[] = [
-  { key: 'chapters', label: 'Chapters' },
-  { key: 'points', label: 'Key points' },
-  { key: 'about', label: 'About' },
-  { key: 'read', label: 'Read along' },
-];
-
-/** Beside the player: the text that follows the video comes first. */
-export const READ_FIRST: readonly SegmentItem[] = [SEGMENTS[3]!, ...SEGMENTS.slice(0, 3)];
-
-export const isSegment = (key: string): key is VideoTab => SEGMENTS.some((item) => item.key === key);
+import { activeChapter, notedChapters, type LessonSegment } from './video-rules';
 
 export type SegmentBodyProps = {
-  tab: VideoTab;
+  segment: LessonSegment;
   video: VideoFull;
   /** Seconds into the lesson, as the session knows it. */
   position: number;
@@ -43,11 +29,11 @@ export type SegmentBodyProps = {
 };
 
 /** The selected segment's content; nothing of the others is drawn. */
-export function SegmentBody({ tab, video, position, playing, player, follow, onSeek, onRead, cards }: SegmentBodyProps) {
+export function SegmentBody({ segment, video, position, playing, player, follow, onSeek, onRead, cards }: SegmentBodyProps) {
   const active = useMemo(() => activeChapter(video.chapters, position), [video.chapters, position]);
   const moments = useNoteMoments(video);
   const noted = useMemo(() => notedChapters(video.chapters, moments), [video.chapters, moments]);
-  switch (tab) {
+  switch (segment) {
     case 'chapters':
       return <ChapterList chapters={video.chapters} active={active} noted={noted} onSeek={onSeek} onRead={onRead} />;
     case 'points':

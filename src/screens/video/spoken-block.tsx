@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { clock } from '@/data/format';
 import type { ReadingBlock } from '@/data/lesson/reading-list';
-import { colors, radius, space } from '@/theme';
+import { colors, radius, shades, space } from '@/theme';
 import { type LiveValue, PressableArea, T } from '@/ui';
 
 import { NoteMark } from './note-mark';
@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     // The bar is always there, clear when not spoken, so the highlight moves no text.
     borderLeftWidth: 3,
-    borderLeftColor: 'transparent',
+    borderLeftColor: shades.clear,
   },
   active: { backgroundColor: colors.surface2, borderLeftColor: colors.accent },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md },

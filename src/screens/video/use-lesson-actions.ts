@@ -7,14 +7,14 @@ import { savedInput, type LessonEntry } from '@/data/library/lesson-entry';
 import type { MenuItem } from '@/ui/menu';
 
 import type { LessonAction } from './action-row';
+import type { RateMenu } from './use-playback-rate';
 
 export type LessonActionsInput = {
   video: VideoFull;
   entry: LessonEntry;
   addNote: () => void;
   rate: number;
-  choosingRate: boolean;
-  toggleRateChoice: () => void;
+  rateMenu: Pick<RateMenu, 'open' | 'toggle'>;
   share: (message: string, place: 'actions') => void;
 };
 
@@ -23,7 +23,7 @@ export type LessonActionsInput = {
  * the speed, which learners change most), and the "More" menu's, in their order.
  */
 export function useLessonActions(input: LessonActionsInput): { actions: LessonAction[]; more: MenuItem[] } {
-  const { video, entry, addNote, rate, choosingRate, toggleRateChoice, share } = input;
+  const { video, entry, addNote, rate, rateMenu, share } = input;
   const saved = useLibrary((library) => library.isSaved(video._id));
   const toggleSaved = useLibrary((library) => library.toggleSaved);
   const actions: LessonAction[] = [
@@ -40,8 +40,8 @@ export function useLessonActions(input: LessonActionsInput): { actions: LessonAc
       icon: 'fast-forward',
       label: rateLabel(rate),
       accessibleLabel: `Playback speed, ${rateLabel(rate)}`,
-      active: choosingRate,
-      onPress: toggleRateChoice,
+      active: rateMenu.open,
+      onPress: rateMenu.toggle,
     },
   ];
   const more: MenuItem[] = [

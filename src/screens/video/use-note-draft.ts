@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { useLibrary } from '@/data/library';
 import { editNote, makeNote, type Note } from '@/data/library/fields/notes';
@@ -10,7 +10,8 @@ export type NoteDraft = { start: number; note?: Note; serial: number };
 /**
  * The note being written, if any. Nothing drops a note with unsaved text without asking: the
  * actions that would (`startAt`, `edit`, `cancel`, and leaving, through `unlessUnsaved`) wait
- * for `discard` while `asking` is set, and `keepEditing` leaves the note as it was.
+ * while `asking` is set, for its `discard`; its `keepEditing` leaves the note as it was.
+ * `editor` is what the open editor is handed.
  */
 export function useNoteDraft(entry: LessonEntry, onSaved?: (saved: Note, edited: boolean) => void) {
   const putNote = useLibrary((library) => library.putNote);
@@ -72,21 +73,13 @@ export function useNoteDraft(entry: LessonEntry, onSaved?: (saved: Note, edited:
     setFocusToken((token) => token + 1);
   }, []);
 
-  return {
-    draft,
-    unsaved,
-    asking: asking !== null,
-    focusToken,
-    startAt,
-    edit,
-    save,
-    cancel,
-    unlessUnsaved,
-    discard,
-    keepEditing,
-    /** The editor's report of whether its text differs from what it opened with. */
-    onUnsaved: setUnsaved,
-  };
+  const editor = useMemo(
+    () => ({ onSave: save, onCancel: cancel, onUnsaved: setUnsaved, focusToken }),
+    [save, cancel, setUnsaved, focusToken],
+  );
+  const question = useMemo(() => (asking ? { discard, keepEditing } : null), [asking, discard, keepEditing]);
+
+  return { draft, unsaved, asking: question, editor, startAt, edit, cancel, unlessUnsaved };
 }
 
 export type Notes = ReturnType<typeof useNoteDraft>;

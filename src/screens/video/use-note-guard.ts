@@ -16,7 +16,7 @@ export function useNoteGuard(notes: Notes) {
   const focused = useIsFocused();
   const editing = notes.draft !== null && focused;
   useEffect(() => (editing ? pauseKeys() : undefined), [editing]);
-  useKeys({ Escape: notes.cancel }, editing && !notes.asking, { whilePaused: true });
+  useKeys({ Escape: notes.cancel }, editing && notes.asking === null, { whilePaused: true });
   useLeaveGuard(notes.unsaved, notes.unlessUnsaved);
 }
 

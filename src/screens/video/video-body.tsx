@@ -1,30 +1,38 @@
 import { useRouter } from 'expo-router';
-import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CardsStatus } from '@/cards';
+import { CardsStatus, useLessonCards } from '@/cards';
+import { withinLesson } from '@/data/base/bounds';
+import { clock } from '@/data/format';
+import { lessonEntry } from '@/data/library/lesson-entry';
+import type { Note } from '@/data/library/fields/notes';
 import type { VideoDetail } from '@/data/content/answers';
-import { compact } from '@/data/format';
-import { readHref, videoHref } from '@/data/links/routes';
-import { YouTubePlayer } from '@/player/youtube-player';
-import { colors, page, space } from '@/theme';
-import { Button, Page, Segmented, T, useStudyWide } from '@/ui';
-import { NoticeLine } from '@/ui/notice-line';
+import { readHref } from '@/data/links/routes';
+import { Segmented, useStudyWide } from '@/ui';
+import { useNotice } from '@/ui/use-notice';
 
-import { ActionRow } from './action-row';
 import { DiscardNoteAsk } from './discard-note-ask';
-import { EndCard } from './end-card';
 import { FollowPill } from './follow-pill';
+import { LessonHead } from './lesson-head';
 import { LessonNotes } from './lesson-notes';
-import { NoteEditor } from './note-editor';
-import { RateChoice } from './rate-choice';
-import { READ_FIRST, SEGMENTS, SegmentBody, isSegment } from './segment-body';
+import { LessonPlayer } from './lesson-player';
+import { SegmentBody } from './segment-body';
 import { UpNext } from './up-next';
+import { useFocusSeek } from './use-focus-seek';
 import { useFollow } from './use-follow';
 import { useLessonActions } from './use-lesson-actions';
-import { useVideoSession } from './use-video-session';
-import { hasArticleText, initialTab, initialWideTab, type VideoTab } from './video-rules';
+import { useLessonPlayer } from './use-lesson-player';
+import { useNoteDraft } from './use-note-draft';
+import { useNoteGuard } from './use-note-guard';
+import { usePauseWhileWriting } from './use-pause-while-writing';
+import { usePlaybackRate, useRateMenu } from './use-playback-rate';
+import { useSegment } from './use-segment';
+import { useShare } from './use-share';
+import { useVideoKeys } from './use-video-keys';
+import { useWatchRecording } from './use-watch-recording';
+import { SIDE_COLUMN_WIDTH, VideoLayout } from './video-layout';
 
 export type VideoBodyProps = {
   detail: VideoDetail;
@@ -32,188 +40,143 @@ export type VideoBodyProps = {
   start: number;
 };
 
-/** The segments' column beside the player, from 1,100 points. */
-export const SIDE_COLUMN_WIDTH = 420;
+/** Under the actions, or over the lesson's notes: near what the learner just did. */
+type NoticePlace = 'actions' | 'notes';
 
 /**
- * The loaded lesson: the player, then its title, actions, segments, notes and the next lesson.
- * From 1,100 points the segments stand in a column of their own beside the rest, scrolling on
- * their own, so the text can follow the video side by side.
+ * The loaded lesson. Everything the lesson keeps while it is open is owned here, above the
+ * layout, each by a hook of its own: the player, the recording of how far it was watched, the
+ * speed and its menu, the note being written, the notice, sharing, the segment shown, the
+ * read-along's scroll view and the keys. The views below take only what they draw.
  */
 export function VideoBody({ detail, start }: VideoBodyProps) {
-  const session = useVideoSession(detail, start);
-  const { video, next, entry, player, position, playing, ended, notes, rate, choosingRate, seek, read, readNow } = session;
-  const { onProgress, setPlaying, onEndedChange, chooseRate, notice, share } = session;
+  const { video, next } = detail;
+  const { duration } = video;
   const router = useRouter();
-  const insets = useSafeAreaInsets();
   const wide = useStudyWide();
   const window = useWindowDimensions();
-  const [tab, setTab] = useState<VideoTab>(() => (wide ? initialWideTab(video) : initialTab(video.chapters)));
+  const insets = useSafeAreaInsets();
+  const entry = useMemo(() => lessonEntry(video), [video]);
+
+  const player = useLessonPlayer(start, duration);
+  const { rate, choose: chooseRate } = usePlaybackRate();
+  const rateMenu = useRateMenu(chooseRate);
+  const record = useWatchRecording(entry, start, { player: player.ref, playing: player.playing, rate });
+  const { report, seek, atTimeNow } = player;
+  const onProgress = useCallback((seconds: number) => record(report(seconds)), [record, report]);
+  useFocusSeek(player.ref, seek, duration);
+
+  const notice = useNotice<NoticePlace>();
+  const { show } = notice;
+  const share = useShare(show);
+  const onNoteSaved = useCallback(
+    (note: Note, edited: boolean) =>
+      show(`Note saved at ${clock(withinLesson(note.start, duration))}`, edited ? 'notes' : 'actions'),
+    [show, duration],
+  );
+  const notes = useNoteDraft(entry, onNoteSaved);
+  useNoteGuard(notes);
+  usePauseWhileWriting(player.ref, notes.draft !== null, player.playing);
+
+  // What the last action did is old news in another segment.
+  const segment = useSegment(video, wide, notice.clear);
   const { scrollRef, follow, scrollProps } = useFollow();
-  const { actions, more } = useLessonActions(session);
+  const cards = useLessonCards(video);
 
-  const changeTab = (key: string) => {
-    if (!isSegment(key)) return;
-    // What the last action did is old news in another segment.
-    notice.clear();
-    setTab(key);
-  };
-
-  const views = video.views != null ? ` · ${compact(video.views)} views` : '';
-
-  const playerBox = (
-    <View>
-      <YouTubePlayer
-        videoId={video._id}
-        vertical={video.format === 'short'}
-        start={start}
-        onProgress={onProgress}
-        onPlayingChange={setPlaying}
-        onEndedChange={onEndedChange}
-        playbackRate={rate}
-        maxWidth={wide ? window.width - SIDE_COLUMN_WIDTH - 1 : undefined}
-        ref={player}
-      />
-      {ended ? (
-        <EndCard
-          next={next}
-          onNext={() => next && router.replace(videoHref(next._id))}
-          onRead={() => router.push(readHref(video._id))}
-          onWatchAgain={() => seek(0)}
-        />
-      ) : null}
-    </View>
+  const read = useCallback((t: number) => router.push(readHref(video._id, t)), [router, video._id]);
+  const readNow = useCallback(() => atTimeNow((seconds) => read(Math.floor(seconds))), [atTimeNow, read]);
+  const { startAt } = notes;
+  const addNote = useCallback(
+    () => atTimeNow((seconds) => startAt(Math.min(seconds, duration))),
+    [atTimeNow, startAt, duration],
   );
+  useVideoKeys({
+    player: player.ref,
+    duration,
+    nextId: next?._id,
+    rate,
+    onSeek: seek,
+    onRead: readNow,
+    onNote: addNote,
+    onRate: rateMenu.choose,
+  });
+  const { actions, more } = useLessonActions({ video, entry, addNote, rate, rateMenu, share });
 
-  const head = (
-    <>
-      <View style={styles.heading}>
-        <T variant="title" role="heading" aria-level={1}>
-          {video.title}
-        </T>
-        <T variant="caption">{entry.meta + views}</T>
-      </View>
-      <ActionRow actions={actions} more={more} />
-      {choosingRate ? <RateChoice rate={rate} onChoose={chooseRate} /> : null}
-      {notes.draft && !notes.draft.note ? (
-        <NoteEditor
-          key={notes.draft.serial}
-          start={notes.draft.start}
-          initial=""
-          onSave={notes.save}
-          onCancel={notes.cancel}
-          onUnsaved={notes.onUnsaved}
-          focusToken={notes.focusToken}
-        />
-      ) : null}
-      <NoticeLine notice={notice.at('actions')} />
-      <Button
-        primary
-        icon="book-open"
-        label={`Read the lesson · ${video.article.readMinutes} min`}
-        onPress={readNow}
-      />
-    </>
-  );
-
-  const segments = (
-    <>
-      <Segmented
-        items={wide && hasArticleText(video) ? READ_FIRST : SEGMENTS}
-        value={tab}
-        onChange={changeTab}
-      />
-      <SegmentBody
-        tab={tab}
-        video={video}
-        position={position}
-        playing={playing}
-        player={player}
-        follow={follow}
-        onSeek={seek}
-        onRead={read}
-        cards={session.cards}
-      />
-    </>
-  );
-
-  const tail = (
-    <>
-      <LessonNotes
-        videoId={video._id}
-        youtubeUrl={video.youtubeUrl}
-        duration={video.duration}
-        notes={notes}
-        notice={notice.at('notes')}
-        onShare={share}
-        onSeek={seek}
-      />
-      {next ? <UpNext next={next} /> : null}
-    </>
-  );
-
-  const pill = tab === 'read' ? <FollowPill follow={follow} bottom={insets.bottom} /> : null;
-  const status = (
-    <CardsStatus status={session.cards.status} bottom={insets.bottom + (tab === 'read' ? FOLLOW_PILL_SPACE : 0)} />
-  );
-  const ask = notes.asking ? <DiscardNoteAsk onDiscard={notes.discard} onKeepEditing={notes.keepEditing} /> : null;
-  const bottomPad = { paddingBottom: insets.bottom + space.xxl };
-
-  if (wide) {
-    return (
-      <Page>
-        <View style={styles.columns}>
-          <View style={styles.main}>
-            {playerBox}
-            <ScrollView style={styles.scroll} contentContainerStyle={bottomPad}>
-              <Column>
-                {head}
-                {tail}
-              </Column>
-            </ScrollView>
-          </View>
-          <View testID="lesson-side" style={styles.side}>
-            <ScrollView ref={scrollRef} style={styles.scroll} contentContainerStyle={bottomPad} {...scrollProps}>
-              <Column>{segments}</Column>
-            </ScrollView>
-            {pill}
-            {status}
-          </View>
-        </View>
-        {ask}
-      </Page>
-    );
-  }
-
+  const following = segment.segment === 'read';
   return (
-    <Page>
-      {playerBox}
-      <ScrollView ref={scrollRef} style={styles.scroll} contentContainerStyle={bottomPad} {...scrollProps}>
-        <Column>
-          {head}
-          {segments}
-          {tail}
-        </Column>
-      </ScrollView>
-      {pill}
-      {status}
-      {ask}
-    </Page>
+    <>
+      <VideoLayout
+        wide={wide}
+        player={
+          <LessonPlayer
+            {...detail}
+            start={start}
+            rate={rate}
+            handle={player.ref}
+            ended={player.ended}
+            onProgress={onProgress}
+            onPlayingChange={player.onPlayingChange}
+            onEndedChange={player.onEndedChange}
+            onSeek={seek}
+            maxWidth={wide ? window.width - SIDE_COLUMN_WIDTH - 1 : undefined}
+          />
+        }
+        head={
+          <LessonHead
+            video={video}
+            meta={entry.meta}
+            actions={actions}
+            more={more}
+            rate={rate}
+            rateMenu={rateMenu}
+            notes={notes}
+            notice={notice.at('actions')}
+            onRead={readNow}
+          />
+        }
+        segments={
+          <>
+            <Segmented items={segment.items} value={segment.segment} onChange={segment.choose} />
+            <SegmentBody
+              segment={segment.segment}
+              video={video}
+              position={player.position}
+              playing={player.playing}
+              player={player.ref}
+              follow={follow}
+              onSeek={seek}
+              onRead={read}
+              cards={cards}
+            />
+          </>
+        }
+        tail={
+          <>
+            <LessonNotes
+              videoId={video._id}
+              youtubeUrl={video.youtubeUrl}
+              duration={duration}
+              notes={notes}
+              notice={notice.at('notes')}
+              onShare={share}
+              onSeek={seek}
+            />
+            {next ? <UpNext next={next} /> : null}
+          </>
+        }
+        floating={
+          <>
+            {following ? <FollowPill follow={follow} bottom={insets.bottom} /> : null}
+            <CardsStatus status={cards.status} bottom={insets.bottom + (following ? FOLLOW_PILL_SPACE : 0)} />
+          </>
+        }
+        scrollRef={scrollRef}
+        scrollProps={scrollProps}
+      />
+      {notes.asking ? <DiscardNoteAsk onDiscard={notes.asking.discard} onKeepEditing={notes.asking.keepEditing} /> : null}
+    </>
   );
 }
 
 // Room for the follow pill under the cards' status.
 const FOLLOW_PILL_SPACE = 48;
-
-function Column({ children }: { children: ReactNode }) {
-  return <View style={[page, styles.column]}>{children}</View>;
-}
-
-const styles = StyleSheet.create({
-  scroll: { flex: 1 },
-  column: { gap: space.lg, paddingHorizontal: space.lg, paddingTop: space.lg },
-  heading: { gap: space.xs },
-  columns: { flex: 1, flexDirection: 'row' },
-  main: { flex: 1, minWidth: 0 },
-  side: { width: SIDE_COLUMN_WIDTH, borderLeftWidth: 1, borderLeftColor: colors.border },
-});

@@ -1,4 +1,4 @@
-import { activeChapter, hashtags, headerTitle, initialTab, notedChapters, startPosition } from './video-rules';
+import { activeChapter, hashtags, headerTitle, initialSegment, notedChapters, startPosition } from './video-rules';
 
 describe('startPosition', () => {
   test.each<[string, number | undefined, number | undefined, number]>([
@@ -66,7 +66,7 @@ describe('hashtags', () => {
   });
 });
 
-describe('headerTitle and initialTab', () => {
+describe('headerTitle and initialSegment', () => {
   test.each([
     ['long', 4, 'Lesson 4'],
     ['short', 7, 'Short'],
@@ -79,7 +79,7 @@ describe('headerTitle and initialTab', () => {
     [0, 'points'],
     [1, 'points'],
     [2, 'chapters'],
-  ] as const)('%p chapters open on %p', (count, tab) => {
-    expect(initialTab(Array.from({ length: count }, (_, i) => ({ start: i * 60, title: `C${i}` })))).toBe(tab);
+  ] as const)('%p chapters open on %p', (count, segment) => {
+    expect(initialSegment(Array.from({ length: count }, (_, i) => ({ start: i * 60, title: `C${i}` })))).toBe(segment);
   });
 });

@@ -42,15 +42,16 @@ export function headerTitle(video: Pick<Video, 'format' | 'position'>): string {
   return video.format === 'short' ? 'Short' : `Lesson ${video.position}`;
 }
 
-export type VideoTab = 'chapters' | 'points' | 'about' | 'read';
+/** The segments under the lesson (beside the player, when wide). */
+export type LessonSegment = 'chapters' | 'points' | 'about' | 'read';
 
-export function initialTab(chapters: readonly Chapter[]): VideoTab {
+export function initialSegment(chapters: readonly Chapter[]): LessonSegment {
   return chapters.length > 1 ? 'chapters' : 'points';
 }
 
 /** Beside the player, the text follows the video from the start when there is text to follow. */
-export function initialWideTab(video: Pick<VideoFull, 'chapters' | 'article'>): VideoTab {
-  return hasArticleText(video) ? 'read' : initialTab(video.chapters);
+export function initialWideSegment(video: Pick<VideoFull, 'chapters' | 'article'>): LessonSegment {
+  return hasArticleText(video) ? 'read' : initialSegment(video.chapters);
 }
 
 export const hasArticleText = (video: Pick<VideoFull, 'article'>) =>

@@ -1,7 +1,8 @@
 import { routes } from '@/data/links/routes';
 
-// A reader opened over a lesson's video goes back to it instead of stacking a second player:
-// the seek it asks for waits here until that video screen is shown again.
+// Between the two lesson screens, so it belongs to neither: a reader opened over a lesson's video
+// goes back to it instead of stacking a second player, and the seek it asks for waits here until
+// that video screen is shown again.
 const pending = new Map<string, number>();
 
 /** Asks the video screen of route `key` to seek to `seconds` and play when it is next shown. */

@@ -1,7 +1,7 @@
+// Two of the segments under the lesson: its key points, and what it is about.
 import { StyleSheet, View } from 'react-native';
 
 import type { LessonCards } from '@/cards';
-
 import type { ArticleSection } from '@/data/content/answers';
 import { colors, radius, space } from '@/theme';
 import { T } from '@/ui';

@@ -1,0 +1,53 @@
+import { useRouter } from 'expo-router';
+import { View } from 'react-native';
+
+import type { VideoDetail } from '@/data/content/answers';
+import { readHref, videoHref } from '@/data/links/routes';
+import { YouTubePlayer } from '@/player/youtube-player';
+
+import { EndCard } from './end-card';
+import type { LessonPlayer as Player } from './use-lesson-player';
+
+export type LessonPlayerProps = VideoDetail & {
+  /** Seconds; the player takes it only when it is created. */
+  start: number;
+  rate: number;
+  /** The player's handle, and what the screen keeps of its reports. */
+  handle: Player['ref'];
+  ended: boolean;
+  onProgress: (seconds: number) => void;
+  onPlayingChange: (playing: boolean) => void;
+  onEndedChange: (ended: boolean) => void;
+  onSeek: (seconds: number) => void;
+  /** Beside the segments' column, the player keeps within this width. */
+  maxWidth?: number;
+};
+
+/** The lesson's video, and once it has played to its end, the card of what comes next. */
+export function LessonPlayer(props: LessonPlayerProps) {
+  const { video, next, start, rate, handle, ended, onProgress, onPlayingChange, onEndedChange, onSeek, maxWidth } = props;
+  const router = useRouter();
+  return (
+    <View>
+      <YouTubePlayer
+        videoId={video._id}
+        vertical={video.format === 'short'}
+        start={start}
+        onProgress={onProgress}
+        onPlayingChange={onPlayingChange}
+        onEndedChange={onEndedChange}
+        playbackRate={rate}
+        maxWidth={maxWidth}
+        ref={handle}
+      />
+      {ended ? (
+        <EndCard
+          next={next}
+          onNext={() => next && router.replace(videoHref(next._id))}
+          onRead={() => router.push(readHref(video._id))}
+          onWatchAgain={() => onSeek(0)}
+        />
+      ) : null}
+    </View>
+  );
+}
