@@ -33,7 +33,7 @@ SplashScreen.preventAutoHideAsync().catch(ignore);
 
 const queryClient = createQueryClient();
 prefetchFirstScreen(queryClient);
-watchConnection();
+watchConnection(queryClient);
 
 // The lines about the connection and updates stand under each stack screen's header; the tab
 // group draws its own, under its bar.
