@@ -5,12 +5,17 @@ import { Text } from 'react-native';
 import type { Keeper } from './keeper';
 import { OfflineKeeper, useKeptSummary } from './offline-keeper';
 
-type LibraryLike = { ready: boolean; settings: { keepOffline: boolean }; saved: Record<string, unknown> };
+type LibraryLike = {
+  ready: boolean;
+  settings: { keepOffline: boolean };
+  saved: Record<string, unknown>;
+  offline?: Record<string, unknown>;
+};
 
 let mockLibrary: LibraryLike;
 const playlistIdOf = () => undefined;
 jest.mock('@/data/library', () => ({
-  useLibrary: (select: (library: unknown) => unknown) => select({ ...mockLibrary, playlistIdOf }),
+  useLibrary: (select: (library: unknown) => unknown) => select({ offline: {}, progress: {}, ...mockLibrary, playlistIdOf }),
 }));
 
 const mockSummary = { lessons: 2, bytes: 1200 };
@@ -19,6 +24,8 @@ const mockKeeper = {
   keeps: () => false,
   summary: () => mockSummary,
   keptLessons: () => [],
+  keptCopies: () => [],
+  busy: () => false,
   subscribe: () => () => {},
   stop: jest.fn(),
 } satisfies Keeper;

@@ -15,6 +15,7 @@ import type { Keeper } from './keeper';
 import { EMPTY_SUMMARY, type KeptSummary } from './kept-summary';
 import { loadKeeper } from './load-keeper';
 import { OfflineNotice } from './offline-notice';
+import { wantsAny } from './wants-any';
 
 const KeeperContext = createContext<Keeper | null>(null);
 
@@ -49,14 +50,16 @@ export function OfflineKeeper({ children }: { children: ReactNode }) {
   const ready = useLibrary((library) => library.ready);
   const on = useLibrary((library) => library.settings.keepOffline);
   const saved = useLibrary((library) => library.saved);
+  const choices = useLibrary((library) => library.offline);
+  const progress = useLibrary((library) => library.progress);
   const playlistHint = useLibrary((library) => library.playlistIdOf);
-  const keeper = useLoadedKeeper(ready && on);
+  const keeper = useLoadedKeeper(ready && wantsAny({ keepSaved: on, choices }));
 
   useEffect(() => {
     // Until the stored record is read the setting is unknown, and nothing may be dropped.
     if (!keeper || !ready) return;
-    keeper.update({ on, savedIds: Object.keys(saved), playlistHint });
-  }, [keeper, ready, on, saved, playlistHint]);
+    keeper.update({ on, savedIds: Object.keys(saved), choices, progress, playlistHint });
+  }, [keeper, ready, on, saved, choices, progress, playlistHint]);
 
   return <KeeperContext.Provider value={keeper}>{children}</KeeperContext.Provider>;
 }
