@@ -4,7 +4,7 @@
 // nothing, and until it is loaded the screens see no kept copies, as they do with the setting off.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useQueryClient, type QueryKey } from '@tanstack/react-query';
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 
 import { isUnreachable, type QueryState } from '@/data/api';
 import { ignore } from '@/data/base/guards';
@@ -12,14 +12,12 @@ import type { VideoDetail } from '@/data/content/answers';
 import { useLibrary } from '@/data/library';
 
 import type { Keeper } from './keeper';
+import { KeeperContext, useKeeperValue } from './keeper-context';
 import { EMPTY_SUMMARY, type KeptSummary } from './kept-summary';
 import { loadKeeper } from './load-keeper';
 import { OfflineNotice } from './offline-notice';
+import { useOnline } from './use-online';
 import { wantsAny } from './wants-any';
-
-const KeeperContext = createContext<Keeper | null>(null);
-
-const noSubscription = () => () => {};
 
 /** The keeper, made once `wanted` first holds; it then stays for the provider's life. */
 function useLoadedKeeper(wanted: boolean): Keeper | null {
@@ -65,28 +63,27 @@ export function OfflineKeeper({ children }: { children: ReactNode }) {
 }
 
 export function useKeptSummary(): KeptSummary {
-  const keeper = useContext(KeeperContext);
-  const get = () => keeper?.summary() ?? EMPTY_SUMMARY;
-  return useSyncExternalStore(keeper?.subscribe ?? noSubscription, get, get);
+  return useKeeperValue((keeper) => keeper.summary(), EMPTY_SUMMARY);
 }
 
 const NO_LESSONS: readonly VideoDetail[] = [];
 
 /** The lessons whose copies are stored on the device. */
 export function useKeptLessons(): readonly VideoDetail[] {
-  const keeper = useContext(KeeperContext);
-  const get = () => keeper?.keptLessons() ?? NO_LESSONS;
-  return useSyncExternalStore(keeper?.subscribe ?? noSubscription, get, get);
+  return useKeeperValue((keeper) => keeper.keptLessons(), NO_LESSONS);
 }
+
+/** While offline the line over every screen says so: a kept copy shows under it with no second line. */
+const ShownUnderOfflineLine = () => null;
 
 /**
  * The notice to show over a kept copy when the service could not be reached, or nothing: the
  * screen then draws its query as it always does.
  */
 export function useKeptNotice<T>(key: QueryKey, query: QueryState<T>): ReactNode {
-  const keeper = useContext(KeeperContext);
-  const get = () => keeper?.keeps(key) ?? false;
-  const kept = useSyncExternalStore(keeper?.subscribe ?? noSubscription, get, get);
+  const kept = useKeeperValue((keeper) => keeper.keeps(key), false);
+  const online = useOnline();
   if (!kept || query.data === undefined || !isUnreachable(query.error) || query.updatedAt <= 0) return null;
+  if (!online) return <ShownUnderOfflineLine />;
   return <OfflineNotice savedAt={query.updatedAt} onRetry={query.refetch} busy={query.fetching} />;
 }
