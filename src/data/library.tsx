@@ -1,7 +1,6 @@
 // The library in three layers: `library-core` holds the pure rules (merging, ordering, the
 // finished rule), `library-store` keeps one state in memory and in storage and tells its
 // subscribers of changes, and this file offers that store to React, whole or by selector.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import { fieldOf } from './library-core';
@@ -13,6 +12,7 @@ import {
   type RecordMerge,
   type WriteFault,
 } from './library-store';
+import { libraryStorage } from './library/storage/platform';
 import { FIELD_NAMES, type FieldName, type LibraryActions, type LibraryDerived, type LibraryViews } from './record-fields';
 
 export { isDone, watchFraction } from './library-entries';
@@ -81,7 +81,7 @@ function createSource(store: LibraryStore): Source {
 const LibraryContext = createContext<Source | null>(null);
 
 export function LibraryProvider({ children }: { children: ReactNode }) {
-  const [store] = useState(() => createLibraryStore(AsyncStorage));
+  const [store] = useState(() => createLibraryStore(libraryStorage()));
   const [source] = useState(() => createSource(store));
 
   useEffect(() => store.start(), [store]);

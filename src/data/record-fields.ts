@@ -74,6 +74,8 @@ const none = <E>() => Object.freeze(emptyMap<E>()) as Record<string, E>;
 const saved = {
   schema: SavedEntrySchema,
   read: readSavedEntry,
+  rows: 'entries',
+  onPurpose: true,
   inEmptyRecord: true,
   notAMap: 'record-unreadable',
   empty: none<SavedEntry>(),
@@ -92,6 +94,7 @@ const saved = {
 const progress = {
   schema: ProgressEntrySchema,
   read: readProgressEntry,
+  rows: 'entries',
   inEmptyRecord: true,
   notAMap: 'record-unreadable',
   empty: none<ProgressEntry>(),
@@ -110,6 +113,8 @@ const progress = {
 const notes = {
   schema: NoteSchema,
   read: readNote,
+  rows: 'entries',
+  onPurpose: true,
   // The learner's own words: a note cut or dated anew stays as stored until it is edited.
   keepsAsStored: keptAsStored,
   inEmptyRecord: false,
@@ -132,6 +137,7 @@ const notes = {
 const settings = {
   schema: SettingsSchema,
   read: readSetting,
+  rows: 'whole',
   inEmptyRecord: false,
   notAMap: 'kept-until-changed',
   empty: DEFAULT_SETTINGS,
@@ -162,6 +168,8 @@ function cardsOf(lesson: CardLesson, now: number): ReviewEntry[] {
 const reviews = {
   schema: ReviewEntrySchema,
   read: readReviewEntry,
+  rows: 'entries',
+  onPurpose: true,
   inEmptyRecord: false,
   notAMap: 'kept-until-changed',
   empty: none<ReviewEntry>(),
@@ -194,6 +202,7 @@ const learned =
 const activity = {
   schema: ActivityDaySchema,
   read: readActivityDay,
+  rows: 'entries',
   // Only the latest 400 days: older ones go, however they are stored.
   keepsAsStored: keepsActivityDay,
   inEmptyRecord: false,
