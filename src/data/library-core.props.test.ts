@@ -6,6 +6,7 @@ import {
   applyChange,
   decodeLibrary,
   encodeLibrary,
+  isStorableId,
   mergeProgress,
   toggleSaved,
   type LibraryState,
@@ -151,7 +152,9 @@ test('any stored text loads, every change applies, the view only holds well-form
         } else {
           state = mergeProgress(state, given as unknown as ProgressInput, NOW - at);
           const id = (given as { id?: unknown } | null)?.id;
-          if (typeof id === 'string') {
+          // An id no row can be keyed by is not stored at all.
+          if (typeof id === 'string' && !isStorableId(id)) expect(own(state.progress, id)).toBe(false);
+          else if (typeof id === 'string') {
             const old = own(before, id) ? before[id] : undefined;
             const next = state.progress[id]!;
             // Down only to a shorter duration, which watching never passes. A stored time out of

@@ -129,11 +129,30 @@ export function createLibraryStore(storage: LibraryStorage, clock: () => number 
     if (news.rows.length > 0 || news.removed.length > 0) storage.tabs?.post(news);
   };
 
+  /** While v1 is the record to trust, each write tries the move again, then writes the changes since. */
+  let moveFault: WriteFault = 'failed';
+  async function moved(): Promise<boolean> {
+    if (writable) return true;
+    try {
+      const migration = await migrateV1(engine!, storage.v1, now());
+      if (migration.kind === 'pending') moveFault = faultOf(migration.error);
+      if (migration.kind === 'pending') return false;
+      const read = migration.kind === 'done' ? migration.read : await readRows(engine!, now());
+      tracker = createTracker(read.layout);
+      tracker.diff(read.state, state);
+      for (const name of (await readCopies(engine!)).keys()) copyNames.add(name);
+      writable = true;
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   /** Writes the rows that changes made due, with the text they replace set aside first. */
   async function write() {
     served = wanted;
-    if (!writable) {
-      setFault('failed');
+    if (!(await moved())) {
+      setFault(moveFault);
       return;
     }
     const due = tracker.rowOps(state);
@@ -161,7 +180,7 @@ export function createLibraryStore(storage: LibraryStorage, clock: () => number 
     const first = merge(state);
     if (!first.changed) return { kind: 'imported', changed: false };
     encodeLibrary(first.state);
-    if (!writable) return { kind: 'not-saved' };
+    if (!(await moved())) return { kind: 'not-saved' };
     const base = state;
     const merged = merge(base).state;
     tracker.diff(base, merged);

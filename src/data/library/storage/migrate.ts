@@ -34,7 +34,10 @@ function decodeV1(text: string | null | undefined, now: number): Decoded {
  * `none`: nothing of v1 is left. `done`: moved, and the v1 keys removed. `pending`: the v1
  * record is still the one to trust (`state`, as read from it); the next start tries again.
  */
-export type Migration = { kind: 'none' } | { kind: 'done'; read: ReadRows } | { kind: 'pending'; state: LibraryState };
+export type Migration =
+  | { kind: 'none' }
+  | { kind: 'done'; read: ReadRows }
+  | { kind: 'pending'; state: LibraryState; error?: unknown };
 
 /** Cut points, so that tests can stop a migration after each of its steps. */
 export type MigrationSteps = { after?: (step: 'written' | 'compared' | 'copies-removed' | 'copy-removed') => void };
@@ -52,9 +55,9 @@ export async function migrateV1(engine: Engine, v1: KeyValueStorage, now: number
   const decoded = decodeV1(text, now);
   try {
     return await move(engine, v1, now, steps, { text, held, asideTexts, decoded, hasRecord, hasHeld, asides });
-  } catch {
+  } catch (error) {
     // The database refused, or v1 could not be cleaned up: v1 stays the record to trust.
-    return { kind: 'pending', state: decoded.state };
+    return { kind: 'pending', state: decoded.state, error };
   }
 }
 
