@@ -3,7 +3,8 @@
 import { dayKey, shiftDay } from './local-day';
 import { decodeLibrary, encodeLibrary } from './library-core';
 import { checkImportFile, exportFile, importSummary, mergeImport } from './library-import';
-import { LIBRARY_KEY, createLibraryStore, type KeyValueStorage } from './library-store';
+import { LIBRARY_KEY, createLibraryStore } from './library-store';
+import { testStorage } from './testing/library-storage';
 import type { ArticleBlock } from './records';
 import type { CardLesson } from './review-cards';
 import { answerChoices } from './review-schedule';
@@ -23,20 +24,14 @@ const lesson = (id: string, starts: number[]): CardLesson => ({
 });
 
 function memoryStorage(text?: string) {
-  const items = new Map<string, string>(text === undefined ? [] : [[LIBRARY_KEY, text]]);
-  const storage: KeyValueStorage = {
-    getItem: async (key) => items.get(key) ?? null,
-    setItem: async (key, value) => void items.set(key, value),
-    removeItem: async (key) => void items.delete(key),
-    getAllKeys: async () => [...items.keys()],
-  };
-  return { storage, stored: () => JSON.parse(items.get(LIBRARY_KEY) ?? 'null') };
+  const opened = testStorage(text === undefined ? {} : { [LIBRARY_KEY]: text });
+  return opened.then((test) => ({ storage: test.storage, stored: test.stored }));
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function openStore(record?: object, clock = () => NOW) {
-  const memory = memoryStorage(record === undefined ? undefined : JSON.stringify(record));
+  const memory = await memoryStorage(record === undefined ? undefined : JSON.stringify(record));
   const store = createLibraryStore(memory.storage, clock);
   store.start();
   await settle();
@@ -52,8 +47,8 @@ describe('stored records', () => {
     const { store, stored } = await openStore(JSON.parse(text));
     store.toggleSaved({ id: 'vidAAAAAAAA', title: 'T', meta: 'M', thumbnail: 'th' });
     await settle();
-    expect(stored()).not.toHaveProperty('reviews');
-    expect(stored()).not.toHaveProperty('activity');
+    expect(await stored()).not.toHaveProperty('reviews');
+    expect(await stored()).not.toHaveProperty('activity');
   });
 
   test('cards and days that can’t be read stay as stored and in place until that entry changes', async () => {
@@ -77,8 +72,8 @@ describe('stored records', () => {
     store.removeLessonCards('vidAAAAAAAA');
     await settle();
     // Today's day is added to from what could be read of it; the broken card stays where it was.
-    expect(stored().activity[TODAY]).toEqual({ watchedSeconds: 0, readSeconds: 30, cardsReviewed: 3 });
-    expect(stored().reviews).toEqual({ [broken.id]: broken });
+    expect((await stored()).activity[TODAY]).toEqual({ watchedSeconds: 0, readSeconds: 30, cardsReviewed: 3 });
+    expect((await stored()).reviews).toEqual({ [broken.id]: broken });
   });
 
   test('only the latest 400 days are kept: older ones go when read, however they are stored', () => {
@@ -104,7 +99,7 @@ describe('the store’s actions', () => {
     expect(store.answerReview(id, choice.schedule)).toBe(1);
     expect(store.addLessonCards(lesson('vidAAAAAAAA', [0, 30, 60, 90]))).toBe(1);
     await settle();
-    const cards = stored().reviews;
+    const cards = (await stored()).reviews;
     expect(Object.keys(cards)).toEqual(['vidAAAAAAAA@0', id, 'vidAAAAAAAA@60', 'vidAAAAAAAA@90']);
     expect(cards[id].schedule).toEqual(choice.schedule);
     expect(cards[id].introducedAt).toBe(NOW);
@@ -118,7 +113,7 @@ describe('the store’s actions', () => {
     const { store, stored } = await openStore({ saved: {}, progress: {} });
     expect(store.addLessonCards(make())).toBe(0);
     await settle();
-    expect(stored()).toEqual({ saved: {}, progress: {} });
+    expect(await stored()).toEqual({ saved: {}, progress: {} });
   });
 
   test('removing a lesson’s cards leaves the other lessons’; answering a card not there does nothing', async () => {
@@ -142,7 +137,7 @@ describe('the store’s actions', () => {
     store.countReviewed();
     store.countReviewed();
     await settle();
-    expect(stored().activity).toEqual({ [dayKey(at(10))]: day(4), [dayKey(at(11))]: day(1, 5, 2) });
+    expect((await stored()).activity).toEqual({ [dayKey(at(10))]: day(4), [dayKey(at(11))]: day(1, 5, 2) });
   });
 
   test.each([
@@ -171,7 +166,7 @@ describe('the store’s actions', () => {
   });
 
   test('changes made before the stored record is read are applied onto it', async () => {
-    const memory = memoryStorage(
+    const memory = await memoryStorage(
       JSON.stringify({ saved: {}, progress: {}, activity: { [TODAY]: day(0, 0, 4) }, reviews: {} }),
     );
     const store = createLibraryStore(memory.storage, () => NOW);
@@ -180,8 +175,8 @@ describe('the store’s actions', () => {
     store.start();
     await settle();
     await settle();
-    expect(memory.stored().activity[TODAY].cardsReviewed).toBe(5);
-    expect(Object.keys(memory.stored().reviews)).toEqual(['vidAAAAAAAA@0']);
+    expect((await memory.stored()).activity[TODAY].cardsReviewed).toBe(5);
+    expect(Object.keys((await memory.stored()).reviews)).toEqual(['vidAAAAAAAA@0']);
   });
 });
 

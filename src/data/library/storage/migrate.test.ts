@@ -146,7 +146,7 @@ describe('a migration cut off', () => {
     if (cut.kind === 'pending') expect(encodeLibrary(cut.state)).toBe(v1Export(V1[LIBRARY_KEY]));
     // Nothing is gone: each text is still in v1 or already in the database.
     const texts = new Set([...test.v1.values(), ...(await test.copies()).values()]);
-    for (const key of [BEFORE_IMPORT_KEY, `${CORRUPT_KEY}.${at(5)}`] as const) expect(texts.has(V1[key])).toBe(true);
+    for (const key of [BEFORE_IMPORT_KEY, `${CORRUPT_KEY}.${at(5)}`] as const) expect(texts.has(V1[key]!)).toBe(true);
     expect(test.v1.get(LIBRARY_KEY)).toBe(V1[LIBRARY_KEY]);
 
     const again = await migrateV1(test.engine, test.storage.v1, NOW);

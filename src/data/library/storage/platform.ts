@@ -2,7 +2,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { openDatabaseAsync } from 'expo-sqlite';
 
-import type { KeyValueStorage } from '../../library-copies';
 import type { LibraryStorage } from '../../library-store';
 import { DATABASE_NAME, type Engine } from './layout';
 import { createSqliteEngine } from './sqlite-engine';

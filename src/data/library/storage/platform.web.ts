@@ -33,8 +33,11 @@ function keeping() {
   void navigator.storage?.persist?.().catch(() => undefined);
 }
 
+let storage: LibraryStorage | undefined;
+
 export function libraryStorage(): LibraryStorage {
-  return { open: openEngine, v1, tabs: openTabs(), keeping };
+  storage ??= { open: openEngine, v1, tabs: openTabs(), keeping };
+  return storage;
 }
 
 export const keptPersistently = async (): Promise<boolean | undefined> => navigator.storage?.persisted?.();
