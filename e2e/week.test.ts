@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { shiftDay } from '../src/data/local-day';
 
-import { BASE_URL, LIBRARY_KEY, NARROW, WIDE, browserForFile, openApp, storedText } from './support';
+import { BASE_URL, NARROW, WIDE, browserForFile, openApp, storedText, libraryWritten } from './support';
 import { catalogCards, libraryWith, today } from './review-support';
 
 const browser = browserForFile();
@@ -36,7 +36,7 @@ async function bars(page: Page) {
 async function savedScreen(page: Page) {
   await page.getByRole('button', { name: 'Import library', exact: true }).waitFor();
   await page.waitForFunction(() => !document.querySelector('[aria-label="Import library"][aria-disabled="true"]'));
-  await page.waitForFunction((key) => localStorage.getItem(key) !== null, LIBRARY_KEY);
+  await libraryWritten(page);
 }
 
 describe('the week panel', () => {
