@@ -115,54 +115,54 @@ type Stored = { record: string | null; copies: Record<string, string>; kept: Rec
 /**
  * Runs in the page: the app's database read as the app reads it, the record put back together
  * from its rows in `seq` order, and each text kept in parts joined. A database not made yet is
- * not made here.
+ * not made here. Plain JavaScript text, so that no helper of the test's compiler reaches the page.
  */
-async function readDatabase(): Promise<Stored> {
-  const empty: Stored = { record: null, copies: {}, kept: {} };
-  const db = await new Promise<IDBDatabase | null>((resolve) => {
+const READ_DATABASE = `(async () => {
+  const empty = { record: null, copies: {}, kept: {} };
+  const db = await new Promise((resolve) => {
     const request = indexedDB.open('quillora');
-    request.onupgradeneeded = () => request.transaction?.abort();
+    request.onupgradeneeded = () => request.transaction.abort();
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => resolve(null);
   });
   if (!db) return empty;
-  const all = (name: string) =>
-    new Promise<Record<string, any>[]>((resolve, reject) => {
-      const request = db.transaction(name).objectStore(name).getAll();
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
+  const all = (name) => new Promise((resolve, reject) => {
+    const request = db.transaction(name).objectStore(name).getAll();
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
   const [rows, parts, copies, kept] = await Promise.all(['library', 'library_parts', 'copies', 'kept'].map(all));
   db.close();
-  const joined = (list: Record<string, any>[], key: (row: Record<string, any>) => string) => {
-    const texts: Record<string, string[]> = {};
+  const joined = (list, key) => {
+    const texts = {};
     for (const row of list) (texts[key(row)] ??= [])[row.part] = row.value;
-    return Object.fromEntries(Object.entries(texts).map(([name, list]) => [name, list.join('')]));
+    return Object.fromEntries(Object.entries(texts).map(([name, parts]) => [name, parts.join('')]));
   };
-  const long = joined(parts!, (row) => JSON.stringify([row.field, row.id]));
-  const record: Record<string, any> = Object.create(null);
-  const order: string[] = [];
-  const heads: Record<string, unknown> = Object.create(null);
-  const entries: Record<string, Record<string, unknown>> = Object.create(null);
-  for (const row of [...rows!].sort((a, b) => a.seq - b.seq)) {
-    const value = JSON.parse(row.value === '' ? long[JSON.stringify([row.field, row.id])]! : row.value);
+  const long = joined(parts, (row) => JSON.stringify([row.field, row.id]));
+  const record = Object.create(null);
+  const order = [];
+  const heads = Object.create(null);
+  const entries = Object.create(null);
+  for (const row of [...rows].sort((a, b) => a.seq - b.seq)) {
+    const value = JSON.parse(row.value === '' ? long[JSON.stringify([row.field, row.id])] : row.value);
     if (!order.includes(row.field)) order.push(row.field);
     if (row.id === '') heads[row.field] = value;
     else (entries[row.field] ??= Object.create(null))[row.id] = value;
   }
   for (const field of order) {
     const head = heads[field];
-    record[field] =
-      head !== undefined && (typeof head !== 'object' || head === null || Array.isArray(head) || !entries[field])
-        ? head
-        : { ...(head as object), ...entries[field] };
+    record[field] = head !== undefined && (typeof head !== 'object' || head === null || Array.isArray(head) || !entries[field])
+      ? head
+      : Object.assign(Object.create(null), head, entries[field]);
   }
   return {
-    record: rows!.length > 0 ? JSON.stringify(record) : null,
-    copies: joined(copies!, (row) => row.name),
-    kept: joined(kept!, (row) => row.key),
+    record: rows.length > 0 ? JSON.stringify(record) : null,
+    copies: joined(copies, (row) => row.name),
+    kept: joined(kept, (row) => row.key),
   };
-}
+})()`;
+
+const readDatabase = (page: Page): Promise<Stored> => page.evaluate(READ_DATABASE) as Promise<Stored>;
 
 /** The copy from before the latest import, as v1 named it. */
 export const BEFORE_IMPORT_KEY = `${LIBRARY_KEY}.before-import`;
@@ -177,7 +177,7 @@ export async function storedText(page: Page, key: string = LIBRARY_KEY): Promise
   if (key !== LIBRARY_KEY && key !== BEFORE_IMPORT_KEY && key !== OFFLINE_KEY) {
     return page.evaluate((k) => localStorage.getItem(k), key);
   }
-  const stored = await page.evaluate(readDatabase);
+  const stored = await readDatabase(page);
   if (key === LIBRARY_KEY) return stored.record;
   if (key === BEFORE_IMPORT_KEY) return stored.copies['before-import'] ?? null;
   return stored.kept[OFFLINE_KEY] ?? null;
@@ -185,7 +185,7 @@ export async function storedText(page: Page, key: string = LIBRARY_KEY): Promise
 
 /** The texts set aside, oldest first. */
 export async function setAsideTexts(page: Page): Promise<string[]> {
-  const { copies } = await page.evaluate(readDatabase);
+  const { copies } = await readDatabase(page);
   return Object.keys(copies)
     .filter((name) => name.startsWith('set-aside.'))
     .sort((a, b) => Number(a.slice(10)) - Number(b.slice(10)))
@@ -222,8 +222,8 @@ export const storeKept = (page: Page, text: string) =>
 
 /**
  * Makes the database refuse writes to the given tables as a full disk does (QuotaExceededError),
- * or with another error, until the page calls `__storageRoom()`; with `once`, only on the
- * context's first load.
+ * or with another error, from the start or once the page calls `__storageFull()`, until it
+ * calls `__storageRoom()`.
  */
 export const refuseWrites = (
   context: BrowserContext,
@@ -234,12 +234,15 @@ export const refuseWrites = (
   context.addInitScript(
     ([names, failure, start]) => {
       const win = window as unknown as { __storageRoom: () => void; __storageFull: () => void };
-      let refusing = start;
+      // Kept across the tab's loads, as a full disk would stay full.
+      let refusing = sessionStorage.getItem('__refusing') === null ? start : sessionStorage.getItem('__refusing') === '1';
       win.__storageRoom = () => {
         refusing = false;
+        sessionStorage.setItem('__refusing', '0');
       };
       win.__storageFull = () => {
         refusing = true;
+        sessionStorage.setItem('__refusing', '1');
       };
       for (const method of ['put', 'add'] as const) {
         const original = IDBObjectStore.prototype[method];

@@ -125,8 +125,8 @@ export function createLibraryStore(storage: LibraryStorage, clock: () => number 
     }
   }
 
-  const tell = (news: TabNews) => {
-    if (news.rows.length > 0 || news.removed.length > 0) storage.tabs?.post(news);
+  const tell = ({ rows, removed }: TabNews) => {
+    if (rows.length > 0 || removed.length > 0) storage.tabs?.post({ rows, removed });
   };
 
   /** While v1 is the record to trust, each write tries the move again, then writes the changes since. */
