@@ -193,7 +193,9 @@ export function createLibraryStore(storage: LibraryStorage, clock: () => number 
     // The record as it was before the import, to undo it by hand.
     const copy = putCopy(BEFORE_IMPORT, encodeLibrary(base));
     try {
-      await store([...setAside, ...copy, ...due.ops]);
+      // Not `store`: the import's copy replaces the older one in this transaction anyway, which
+      // stays in place if it fails.
+      await engine!.write([...setAside, ...copy, ...due.ops]);
     } catch {
       return { kind: 'not-saved' };
     }

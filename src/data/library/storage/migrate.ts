@@ -93,7 +93,12 @@ async function move(engine: Engine, v1: KeyValueStorage, now: number, steps: Mig
     ops.push({ remove: 'library', key: [] }, { remove: 'library_parts', key: [] });
     const tracker = createTracker(emptyLayout());
     tracker.diff({} as LibraryState, decoded.state);
-    ops.push(...tracker.rowOps(decoded.state).ops);
+    // In key order, so that SQLite's key index fills its pages rather than splitting them.
+    const rows = tracker.rowOps(decoded.state).ops;
+    const isRow = (op: Op) => 'put' in op && op.put === 'library';
+    const keyOf = (op: Op) => ('put' in op ? `${String(op.row.field)}\u0000${String(op.row.id)}` : '');
+    const sorted = rows.filter(isRow).sort((a, b) => (keyOf(a) < keyOf(b) ? -1 : keyOf(a) > keyOf(b) ? 1 : 0));
+    ops.push(...rows.filter((op) => !isRow(op)), ...sorted);
   }
   await engine.write(ops);
   steps.after?.('written');
