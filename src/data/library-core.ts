@@ -166,6 +166,16 @@ export function storedField(state: LibraryState, key: string): unknown {
   return (state as Record<string, unknown>)[key];
 }
 
+/** Whether the record holds an entry kept on purpose: a bookmark, a note, a card. */
+export function holdsOnPurpose(state: LibraryState): boolean {
+  for (const name of FIELD_NAMES) {
+    if (!fieldOf(name).onPurpose) continue;
+    const entries = (state as Record<string, unknown>)[name];
+    if (isRecord(entries)) for (const _id in entries) return true;
+  }
+  return false;
+}
+
 /** The names of the fields kept whole, as a stored value that is no map. */
 export function fieldsKeptWhole(state: LibraryState): FieldName[] {
   const kept = state[STORED];

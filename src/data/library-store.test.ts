@@ -355,3 +355,17 @@ describe('importRecord', () => {
     expect(written.progress.p.watchedSeconds).toBe(300);
   });
 });
+
+test('the platform is asked to keep the library once it holds a bookmark, a note or a card, not before', async () => {
+  const test = await testStorage();
+  const keeping = jest.fn();
+  const store = createLibraryStore({ ...test.storage, keeping }, () => at(10));
+  store.start();
+  await settle();
+  store.updateProgress(lesson('p', 5));
+  await settle();
+  expect(keeping).not.toHaveBeenCalled();
+  store.toggleSaved(lesson('p', 0));
+  await settle();
+  expect(keeping).toHaveBeenCalled();
+});

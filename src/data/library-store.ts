@@ -8,6 +8,7 @@ import {
   emptyLibrary,
   encodeLibrary,
   fieldView,
+  holdsOnPurpose,
   type Decoded,
   type LibraryChange,
   type LibraryState,
@@ -35,7 +36,7 @@ export type LibraryStorage = {
   open(): Promise<Engine>;
   v1: KeyValueStorage;
   tabs?: TabChannel;
-  /** After a write, while the record holds entries kept on purpose. */
+  /** After a write, while the record holds an entry kept on purpose (a bookmark, a note, a card). */
   keeping?(): void;
 };
 
@@ -172,7 +173,7 @@ export function createLibraryStore(storage: LibraryStorage, clock: () => number 
     for (const name of names) copyNames.add(name);
     setFault(null);
     tell(due);
-    storage.keeping?.();
+    if (storage.keeping && holdsOnPurpose(state)) storage.keeping();
   }
 
   async function runImport(merge: RecordMerge): Promise<ImportOutcome> {
