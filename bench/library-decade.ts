@@ -8,7 +8,7 @@ import { performance } from 'node:perf_hooks';
 
 import { encodeLibrary } from '../src/data/library-core';
 import { exportFile } from '../src/data/library-import';
-import { LIBRARY_KEY, createLibraryStore, type LibraryStore } from '../src/data/library-store';
+import { LIBRARY_KEY, createLibraryStore } from '../src/data/library-store';
 import type { Engine, Op } from '../src/data/library/storage/layout';
 import { createSqliteEngine } from '../src/data/library/storage/sqlite-engine';
 import { memoryKeyValue } from '../src/data/testing/library-storage';
@@ -29,6 +29,7 @@ async function open(record: Record<string, unknown> | null, dir: string, name: s
   let waiting: (() => void) | undefined;
   const engine: Engine = {
     all: (table) => inner.all(table),
+    keys: (table) => inner.keys(table),
     bytes: () => inner.bytes(),
     async write(ops) {
       const start = performance.now();

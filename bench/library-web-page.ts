@@ -1,11 +1,10 @@
 // Bundled into a bare page by `library-web.ts`: the web engine on Chromium's IndexedDB, as the
 // store reads it at start-up, against JSON.parse of the same record's export text.
-import { encodeLibrary, type LibraryState } from '../src/data/library-core';
+import { decodeRecord, encodeLibrary, type LibraryState } from '../src/data/library-core';
 import { exportFile } from '../src/data/library-import';
 import { createIdbEngine } from '../src/data/library/storage/idb-engine';
 import { readRows } from '../src/data/library/storage/read-rows';
 import { createTracker, emptyLayout } from '../src/data/library/storage/record-rows';
-import { decodeRecord } from '../src/data/library-core';
 import { DECADE_NOW, decade } from './decade';
 
 let exportText = '';
@@ -38,24 +37,3 @@ function parse() {
 
 (window as unknown as { bench: object }).bench = { seed, read, parse };
 
-import { recordOfRows } from '../src/data/library/storage/record-rows';
-async function parts() {
-  const engine = await createIdbEngine('quillora-bench');
-  let t = performance.now();
-  const rows = await engine.all('library');
-  const a = performance.now() - t;
-  t = performance.now();
-  const { record } = recordOfRows(rows, []);
-  const b = performance.now() - t;
-  t = performance.now();
-  decodeRecord(record, DECADE_NOW);
-  const c = performance.now() - t;
-  t = performance.now();
-  const p = JSON.parse(JSON.stringify(record));
-  const d = performance.now() - t;
-  t = performance.now();
-  decodeRecord(p, DECADE_NOW);
-  const e = performance.now() - t;
-  return { getAll: a, assemble: b, decode: c, roundtrip: d, decodeAgain: e };
-}
-(window as unknown as { parts: object }).parts = parts;

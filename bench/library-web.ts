@@ -44,7 +44,6 @@ export async function run(): Promise<BenchRow[]> {
         parses.push(parse.ms);
       }
     }
-    if (process.env.PARTS) for (let i = 0; i < 3; i++) console.log(await page.evaluate(() => (window as any).parts()));
     const value = median(reads);
     const base = median(parses);
     return [

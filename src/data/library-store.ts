@@ -17,7 +17,7 @@ import {
 } from './library-core';
 import { createAside } from './library-aside';
 import { faultOf, type KeyValueStorage, type WriteFault } from './library-copies';
-import { BEFORE_IMPORT, putCopy, readCopies, removeCopy, setAsideOps } from './library/storage/copies';
+import { BEFORE_IMPORT, copyNames as storedCopyNames, putCopy, removeCopy, setAsideOps } from './library/storage/copies';
 import type { Engine, Op } from './library/storage/layout';
 import { migrateV1 } from './library/storage/migrate';
 import { readRows } from './library/storage/read-rows';
@@ -94,7 +94,7 @@ export function createLibraryStore(storage: LibraryStorage, clock: () => number 
         writable = false;
       } else {
         const rows = migration.kind === 'done' ? migration.read : await readRows(engine, now());
-        for (const name of (await readCopies(engine)).keys()) copyNames.add(name);
+        for (const name of await storedCopyNames(engine)) copyNames.add(name);
         decoded = rows;
         tracker = createTracker(rows.layout);
         // A new database holds the empty record from the start.
@@ -141,7 +141,7 @@ export function createLibraryStore(storage: LibraryStorage, clock: () => number 
       const read = migration.kind === 'done' ? migration.read : await readRows(engine!, now());
       tracker = createTracker(read.layout);
       tracker.diff(read.state, state);
-      for (const name of (await readCopies(engine!)).keys()) copyNames.add(name);
+      for (const name of await storedCopyNames(engine!)) copyNames.add(name);
       writable = true;
       return true;
     } catch {

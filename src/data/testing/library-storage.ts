@@ -35,6 +35,7 @@ export function faultyEngine(engine: Engine) {
   };
   const faulty: Engine = {
     all: (table) => engine.all(table),
+    keys: (table) => engine.keys(table),
     bytes: () => engine.bytes(),
     async write(ops) {
       const error = state.refuse?.(ops);

@@ -17,6 +17,11 @@ export async function readCopies(engine: Engine): Promise<Map<string, string>> {
   return copies;
 }
 
+/** The copies' names, without reading their texts. */
+export async function copyNames(engine: Engine): Promise<Set<string>> {
+  return new Set((await engine.keys('copies')).map(([name]) => String(name)));
+}
+
 export const putCopy = (name: string, text: string): Op[] => textOps('copies', NAME, [name], text);
 
 export const removeCopy = (name: string): Op => ({ remove: 'copies', key: [name] });

@@ -26,6 +26,7 @@ describe.each(ENGINES)('%s', (_, open) => {
     expect((await engine.all('library')).map((r) => r.id)).toEqual(['', 'b']);
     await engine.write(textOps('copies', ['name'], ['one'], 'x'.repeat(70_000)));
     await engine.write(textOps('copies', ['name'], ['two'], 'y'));
+    expect(await engine.keys('copies')).toEqual([['one', 0], ['one', 1], ['two', 0]]);
     await engine.write([{ remove: 'copies', key: ['one'] }]);
     expect((await engine.all('copies')).map((r) => r.name)).toEqual(['two']);
     await engine.write([{ remove: 'library', key: [] }]);

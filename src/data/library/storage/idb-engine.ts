@@ -24,6 +24,7 @@ export async function createIdbEngine(name: string = DATABASE_NAME): Promise<Eng
 
   return {
     all: (table) => db.getAll(table),
+    keys: async (table) => (await db.getAllKeys(table)) as (string | number)[][],
     async write(ops: readonly Op[]) {
       const tx = db.transaction(NAMES, 'readwrite');
       const requests: Promise<unknown>[] = [];

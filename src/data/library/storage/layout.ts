@@ -36,6 +36,8 @@ export type Op = { put: TableName; row: Row } | { remove: TableName; key: readon
 export type Engine = {
   /** Every row of a table, in key order. */
   all(table: TableName): Promise<Row[]>;
+  /** The keys of a table's rows, without their values, in key order. */
+  keys(table: TableName): Promise<KeyValue[][]>;
   /** Applies the operations in order, in one transaction: all of them or none. */
   write(ops: readonly Op[]): Promise<void>;
   /** How many bytes the database takes on the device, as far as the platform tells. */

@@ -76,6 +76,12 @@ export async function createSqliteEngine(db: SqlDatabase): Promise<Engine> {
   return {
     all: (table) =>
       queued(() => db.getAllAsync<Row>(`SELECT ${columnsOf(table).join(', ')} FROM ${table} ORDER BY ${TABLES[table].join(', ')}`, [])),
+    keys: (table) =>
+      queued(async () => {
+        const columns = TABLES[table];
+        const rows = await db.getAllAsync<Row>(`SELECT ${columns.join(', ')} FROM ${table} ORDER BY ${columns.join(', ')}`, []);
+        return rows.map((row) => columns.map((column) => row[column] as KeyValue));
+      }),
     write: (ops) => queued(() => db.withTransactionAsync(() => apply(ops))),
     bytes: () =>
       queued(async () => {
