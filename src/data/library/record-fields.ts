@@ -76,6 +76,8 @@ const none = <E>() => Object.freeze(emptyMap<E>()) as Record<string, E>;
 const saved = {
   schema: SavedEntrySchema,
   read: readSavedEntry,
+  rows: 'entries',
+  onPurpose: true,
   inEmptyRecord: true,
   notAMap: 'record-unreadable',
   empty: none<SavedEntry>(),
@@ -94,6 +96,7 @@ const saved = {
 const progress = {
   schema: ProgressEntrySchema,
   read: readProgressEntry,
+  rows: 'entries',
   inEmptyRecord: true,
   notAMap: 'record-unreadable',
   empty: none<ProgressEntry>(),
@@ -112,6 +115,8 @@ const progress = {
 const notes = {
   schema: NoteSchema,
   read: readNote,
+  rows: 'entries',
+  onPurpose: true,
   // The learner's own words: a note cut or dated anew stays as stored until it is edited.
   keepsAsStored: keptAsStored,
   inEmptyRecord: false,
@@ -134,6 +139,7 @@ const notes = {
 const settings = {
   schema: SettingSchema,
   read: readSetting,
+  rows: 'whole',
   inEmptyRecord: false,
   notAMap: 'kept-until-changed',
   empty: DEFAULT_SETTINGS,
@@ -164,6 +170,8 @@ function cardsOf(lesson: CardLesson, now: number): ReviewEntry[] {
 const reviews = {
   schema: ReviewEntrySchema,
   read: readReviewEntry,
+  rows: 'entries',
+  onPurpose: true,
   inEmptyRecord: false,
   notAMap: 'kept-until-changed',
   empty: none<ReviewEntry>(),
@@ -196,6 +204,7 @@ const learned =
 const activity = {
   schema: ActivityDaySchema,
   read: readActivityDay,
+  rows: 'entries',
   // Only the latest 400 days: older ones go, however they are stored.
   keepsAsStored: keepsActivityDay,
   inEmptyRecord: false,
