@@ -137,7 +137,8 @@ describe('a review session', () => {
     await page.keyboard.press(' ');
     await page.keyboard.press('4');
     await shown(page, 'Done for today. Next review in 10 min.').waitFor();
-    const stored = await storedReviews(page);
+    // The database's write ends a moment after the screen has moved on.
+    const stored = await poll(() => storedReviews(page), (r) => r[cards[1]!.id]?.schedule.lastReview !== undefined, 'both answers stored');
     assert.equal(stored[cards[0]!.id].schedule.scheduledDays, 0, 'Good on a new card: a learning step');
     assert.ok(stored[cards[1]!.id].schedule.due - Date.now() > 7 * DAY, 'Easy on a new card: days away');
 

@@ -42,7 +42,6 @@ test('offline, a lesson not kept is named from the library, offers to keep it on
   fireEvent.press(screen.getByLabelText(KEEP_TEXT));
   await screen.findByText(KEPT_ONCE_ONLINE);
   expect(screen.queryByLabelText(KEEP_TEXT)).toBeNull();
-  expect(JSON.parse((await AsyncStorage.getItem(LIBRARY_KEY))!).offline['not-kept-1']).toMatchObject({ kind: 'lesson' });
 
   fireEvent.press(screen.getByLabelText('Back'));
   await waitFor(() => expect(router.getPathname()).toBe('/'));

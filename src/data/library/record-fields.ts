@@ -85,6 +85,8 @@ const none = <E>() => Object.freeze(emptyMap<E>()) as Record<string, E>;
 const saved = {
   schema: SavedEntrySchema,
   read: readSavedEntry,
+  rows: 'entries',
+  onPurpose: true,
   inEmptyRecord: true,
   notAMap: 'record-unreadable',
   empty: none<SavedEntry>(),
@@ -103,6 +105,7 @@ const saved = {
 const progress = {
   schema: ProgressEntrySchema,
   read: readProgressEntry,
+  rows: 'entries',
   inEmptyRecord: true,
   notAMap: 'record-unreadable',
   empty: none<ProgressEntry>(),
@@ -121,6 +124,8 @@ const progress = {
 const notes = {
   schema: NoteSchema,
   read: readNote,
+  rows: 'entries',
+  onPurpose: true,
   // The learner's own words: a note cut or dated anew stays as stored until it is edited.
   keepsAsStored: keptAsStored,
   inEmptyRecord: false,
@@ -143,6 +148,7 @@ const notes = {
 const settings = {
   schema: SettingSchema,
   read: readSetting,
+  rows: 'whole',
   inEmptyRecord: false,
   notAMap: 'kept-until-changed',
   empty: DEFAULT_SETTINGS,
@@ -173,6 +179,8 @@ function cardsOf(lesson: CardLesson, now: number): ReviewEntry[] {
 const reviews = {
   schema: ReviewEntrySchema,
   read: readReviewEntry,
+  rows: 'entries',
+  onPurpose: true,
   inEmptyRecord: false,
   notAMap: 'kept-until-changed',
   empty: none<ReviewEntry>(),
@@ -205,6 +213,7 @@ const learned =
 const activity = {
   schema: ActivityDaySchema,
   read: readActivityDay,
+  rows: 'entries',
   // Only the latest 400 days: older ones go, however they are stored.
   keepsAsStored: keepsActivityDay,
   inEmptyRecord: false,
@@ -230,6 +239,9 @@ const isId = (id: unknown): id is string => typeof id === 'string';
 const offline = {
   schema: OfflineChoiceSchema,
   read: readOfflineChoice,
+  rows: 'entries',
+  // Keeping a course is asked for: the web then asks the browser to keep what is stored.
+  onPurpose: true,
   inEmptyRecord: false,
   notAMap: 'kept-until-changed',
   empty: none<OfflineChoice>(),

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors, radius, space } from '@/theme';
 import { Icon, IconButton, PressableArea, T } from '@/ui';
 
+import { StorageLine } from './storage-line';
 import { useLibraryFiles, type LibraryNotice } from './use-library-files';
 
 function Notice({ notice, onDismiss }: { notice: LibraryNotice; onDismiss: () => void }) {
@@ -65,6 +66,7 @@ export function TitleRow({ clearOn }: { clearOn?: unknown }) {
           onPress={files.importFromFile}
         />
       </View>
+      <StorageLine />
       {files.notice ? <Notice notice={files.notice} onDismiss={files.dismiss} /> : null}
     </View>
   );
