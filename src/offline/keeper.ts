@@ -42,8 +42,10 @@ export type Keeper = {
   keptLessons: () => readonly VideoDetail[];
   /** Every stored copy of a lesson or a course, with its size; the same list until that changes. */
   keptCopies: () => readonly KeptCopy[];
-  /** Whether copies are being fetched now. */
+  /** Whether copies are being read back, fetched or stored now. */
   busy: () => boolean;
+  /** Asks again for the copies that could not be fetched. */
+  retry: () => void;
   subscribe: (listener: () => void) => () => void;
   stop: () => void;
 };
@@ -73,6 +75,7 @@ export function createKeeper(queryClient: QueryClient, storage: KeptStorage, opt
   let wishes: KeepWishes = { keepSaved: false, savedIds: [], choices: NO_CHOICES, progress: NO_PROGRESS };
   let playlistHint: KeeperInput['playlistHint'];
   let stopSaving: (() => void) | undefined;
+  let restoring = false;
   const listeners = new Set<() => void>();
   const emit = () => listeners.forEach((listener) => listener());
 
@@ -136,6 +139,7 @@ export function createKeeper(queryClient: QueryClient, storage: KeptStorage, opt
 
   function turnOn() {
     mode = 'on';
+    restoring = true;
     let stopped = false;
     const unsubscribe: (() => void)[] = [];
     stopSaving = () => {
@@ -146,6 +150,8 @@ export function createKeeper(queryClient: QueryClient, storage: KeptStorage, opt
       // A stored text that cannot be read back is removed by the restore; keeping goes on.
       .catch(ignore)
       .then(() => {
+        restoring = false;
+        emit();
         if (stopped) return;
         // The restored lessons name their playlists, and the restored courses their lessons.
         holdKept();
@@ -217,7 +223,11 @@ export function createKeeper(queryClient: QueryClient, storage: KeptStorage, opt
       if (copiesOf?.from !== queries) copiesOf = { from: queries, list: keptCopiesOf(queries, stored.sizeOf) };
       return copiesOf.list;
     },
-    busy: () => prefetcher.busy(),
+    busy: () => mode === 'on' && (restoring || prefetcher.busy() || stored.writing()),
+    retry() {
+      prefetcher.forget();
+      prefetcher.run().catch(ignore);
+    },
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);

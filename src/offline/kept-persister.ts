@@ -54,6 +54,8 @@ const isLesson = (key: QueryKey) => key[0] === endpoints.video.name;
 export function createKeptPersister(storage: KeptStorage, hooks: KeptPersisterHooks) {
   let stored: readonly KeptQuery[] = [];
   let lastSignature = '';
+  /** Writes asked for and not yet done: the last of them stores what was last asked. */
+  let writing = 0;
   let summary = EMPTY_SUMMARY;
   let readBytes = 0;
   let lessonsOf: { from: readonly KeptQuery[]; list: readonly VideoDetail[] } = { from: stored, list: NO_LESSONS };
@@ -94,7 +96,13 @@ export function createKeptPersister(storage: KeptStorage, hooks: KeptPersisterHo
         setStored([], 0);
         return storage.removeItem(OFFLINE_KEY).catch(ignore);
       }
-      return inner.persistClient({ ...client, buster: KEPT_BUSTER, clientState: { queries, mutations: [] } });
+      writing += 1;
+      if (writing === 1) hooks.onChange();
+      const written = inner.persistClient({ ...client, buster: KEPT_BUSTER, clientState: { queries, mutations: [] } });
+      return Promise.resolve(written).finally(() => {
+        writing -= 1;
+        if (writing === 0) hooks.onChange();
+      });
     },
     restoreClient: async () => {
       // Stored text is outside input: only copies that read as the service's answers come back.
@@ -129,6 +137,8 @@ export function createKeptPersister(storage: KeptStorage, hooks: KeptPersisterHo
       }
       return lessonsOf.list;
     },
+    /** Whether a write is on its way. */
+    writing: () => writing > 0,
     /** Keeping has stopped: the copies are forgotten and removed. */
     clear() {
       lastSignature = '';

@@ -26,6 +26,7 @@ const mockKeeper = {
   keptLessons: () => [],
   keptCopies: () => [],
   busy: () => false,
+  retry: jest.fn(),
   subscribe: () => () => {},
   stop: jest.fn(),
 } satisfies Keeper;

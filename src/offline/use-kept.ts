@@ -1,6 +1,8 @@
 // What the screens read of the kept copies: what is stored, whether a lesson or a course reads
 // offline, and how keeping a course goes.
-import { useKeeperValue } from './keeper-context';
+import { useCallback, useContext } from 'react';
+
+import { KeeperContext, useKeeperValue } from './keeper-context';
 import type { Keeper } from './keeper';
 import type { KeptCopy } from './kept-copies';
 
@@ -42,16 +44,26 @@ export function useCourseKept(id: string): boolean {
   return useKeeperValue((keeper) => readableNow(keeper).courses.has(id), false);
 }
 
-/** The stored lessons of a list: how many of them, and what they take. */
-export function useKeptOf(ids: readonly string[]): { kept: number; bytes: number } {
-  const copies = useKeptCopies();
-  const lessons = readable(copies).lessons;
+/** The stored copies among `ids` (lessons, or a course): how many of them, and what they take. */
+export function keptOf(copies: readonly KeptCopy[], ids: readonly string[]): { kept: number; bytes: number } {
+  const wanted = new Set(ids);
+  let kept = 0;
   let bytes = 0;
-  for (const copy of copies) if (copy.kind === 'lesson' && ids.includes(copy.id)) bytes += copy.bytes;
-  return { kept: ids.filter((id) => lessons.has(id)).length, bytes };
+  for (const copy of copies) {
+    if (!wanted.has(copy.id)) continue;
+    bytes += copy.bytes;
+    if (copy.kind === 'lesson') kept += 1;
+  }
+  return { kept, bytes };
 }
 
-/** Whether copies are being fetched now. */
+/** Whether copies are being read back, fetched or stored now; true until the keeper's code is there. */
 export function useKeepingBusy(): boolean {
-  return useKeeperValue((keeper) => keeper.busy(), false);
+  return useKeeperValue((keeper) => keeper.busy(), true);
+}
+
+/** Asks again for the copies that could not be fetched. */
+export function useRetryKeeping(): () => void {
+  const keeper = useContext(KeeperContext);
+  return useCallback(() => keeper?.retry(), [keeper]);
 }

@@ -100,7 +100,7 @@ export function VideoBody({ detail, start }: VideoBodyProps) {
     onNote: addNote,
     onRate: rateMenu.choose,
   });
-  const { actions, more } = useLessonActions({ video, entry, addNote, rate, rateMenu, share });
+  const { actions, more } = useLessonActions({ video, entry, addNote, rate, rateMenu, share, show });
 
   const following = segment.segment === 'read';
   return (
