@@ -10,7 +10,6 @@ import type { PlaylistDetail, VideoDetail } from '@/data/content/answers';
 import { endpointOfKey, endpoints, queryKeys } from '@/data/content/endpoints';
 import type { ProgressEntry } from '@/data/library';
 import type { OfflineChoices } from '@/data/library/fields/offline-choices';
-import { prefetchPictures } from '@/ui/prefetch-pictures';
 
 import { createHolder } from './kept-holder';
 import { keptCopiesOf, type KeptCopy } from './kept-copies';
@@ -50,8 +49,11 @@ export type Keeper = {
   stop: () => void;
 };
 
-/** `budget`: the most text the copies may take, in UTF-8 bytes; `KEPT_BUDGET` by default. */
-export type KeeperOptions = { throttleTime?: number; budget?: number };
+/**
+ * `budget`: the most text the copies may take, in UTF-8 bytes; `KEPT_BUDGET` by default.
+ * `pictures`: asks for the pictures of copies just stored, so they show offline too.
+ */
+export type KeeperOptions = { throttleTime?: number; budget?: number; pictures?: (uris: readonly string[]) => void };
 
 const NO_CHOICES: Readonly<OfflineChoices> = Object.freeze({});
 const NO_PROGRESS: Readonly<Record<string, ProgressEntry>> = Object.freeze({});
@@ -87,7 +89,7 @@ export function createKeeper(queryClient: QueryClient, storage: KeptStorage, opt
     has: (key) => queryClient.getQueryData(key) !== undefined,
     onChange: emit,
     // A kept lesson or course shows its picture offline too, on every list that shows it.
-    onAdded: (queries) => prefetchPictures(picturesOf(queries)),
+    onAdded: (queries) => options.pictures?.(picturesOf(queries)),
   });
 
   const dataOf = <T>(key: QueryKey) =>

@@ -2,7 +2,7 @@
 // (with the setting on), the courses and lessons kept on purpose, and, with the setting on, the
 // next lessons of the courses in progress. Pure rules.
 import type { PlaylistDetail } from '@/data/content/answers';
-import { isDone, type ProgressEntry } from '@/data/library';
+import { isDone, type ProgressEntry } from '@/data/library/fields/entries';
 import { choicesOf, type OfflineChoices } from '@/data/library/fields/offline-choices';
 
 import { keptSet, type KeptSet } from './kept-rules';

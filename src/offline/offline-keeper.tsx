@@ -10,6 +10,7 @@ import { ignore } from '@/data/base/guards';
 import type { VideoDetail } from '@/data/content/answers';
 import { useLibrary } from '@/data/library';
 import { libraryStorage } from '@/data/library/storage/platform';
+import { prefetchPictures } from '@/ui/prefetch-pictures';
 
 import type { Keeper } from './keeper';
 import { KeeperContext, useKeeperValue } from './keeper-context';
@@ -34,7 +35,7 @@ function useLoadedKeeper(wanted: boolean): Keeper | null {
       .then(([createKeeper, budget]) => {
         if (!live) return;
         const { open, v1 } = libraryStorage();
-        made = createKeeper(queryClient, keptStorage(open, v1), { budget });
+        made = createKeeper(queryClient, keptStorage(open, v1), { budget, pictures: prefetchPictures });
         setKeeper(made);
       })
       // Without its code (a chunk that did not load) nothing is kept; the screens draw as usual.
