@@ -180,6 +180,11 @@ describe('a course kept in one tap', () => {
         if (i < course.videos.length - 1) await page.getByRole('button', { name: 'Next lesson' }).filter({ visible: true }).click();
       }
 
+      // The Playlists tab, whose list is not kept, shows the courses the device has.
+      await page.goto(`${BASE_URL}/playlists`);
+      await button(page, `${course.playlist.title}, kept`).waitFor();
+      assert.equal(await page.getByText('Couldn’t load this').filter({ visible: true }).count(), 0);
+
       // Saved lists it with the room it takes, and frees it.
       await page.goto(`${BASE_URL}/saved`);
       await shown(page, 'On this device').waitFor();
