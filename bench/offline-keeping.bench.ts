@@ -20,7 +20,7 @@ import { print } from './print';
 import { proseLesson } from './prose-lesson';
 
 const LESSONS = 25;
-/** About 12 KB of article each, as a lesson of a quarter of an hour reads. */
+/** About 15 KB of article each, as a lesson of a quarter of an hour reads. */
 const BLOCKS = 28;
 const ROUNDS = 3;
 const COURSE = 'PLbenchCourse25';
