@@ -82,3 +82,12 @@ test('a stored setting that keeps lessons loads the keeper once; it follows the 
   view.unmount();
   expect(mockKeeper.stop).toHaveBeenCalledTimes(1);
 });
+
+test('with the setting off, a course kept on purpose loads the keeper and is handed to it', async () => {
+  const offline = { PLcourse: { id: 'PLcourse', kind: 'course', at: 1 } };
+  mockLibrary = { ready: true, settings: { keepOffline: false }, saved: {}, offline };
+  render(tree());
+  await screen.findByText('kept 2');
+  expect(mockLoad).toHaveBeenCalledTimes(1);
+  expect(mockKeeper.update).toHaveBeenLastCalledWith(expect.objectContaining({ on: false, choices: offline }));
+});

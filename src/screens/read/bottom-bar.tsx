@@ -37,9 +37,11 @@ export function BottomBar({ partStart, bottomInset, hasPrev, hasNext, onPrev, on
         <IconButton icon="chevron-right" label="Next lesson" size="large" tone="raised" disabled={!hasNext} onPress={onNext} />
       </View>
       {online ? null : (
-        <T variant="caption" role="status" style={[readingPage, styles.why]}>
-          {WATCH_OFFLINE}
-        </T>
+        <View style={readingPage}>
+          <T variant="caption" role="status" style={styles.why}>
+            {WATCH_OFFLINE}
+          </T>
+        </View>
       )}
     </View>
   );
