@@ -13,7 +13,7 @@ import { Chip, Page, QueryView, SectionHeader, usePageTop, useWide } from '@/ui'
 
 import { AppBar } from './app-bar';
 import { ContinueCard } from './continue-card';
-import { LibraryHome } from './library-home';
+import { HomeWhenFeedFails } from './home-when-feed-fails';
 import { FILTERS, feedVideos, listTitle, type FeedFilter } from './home-feed';
 import { ReviewDueCard } from './review-due-card';
 
@@ -44,7 +44,7 @@ export function HomeScreen() {
 
   // What the device knows it shows: a feed that can't load leaves the library's lessons and
   // the way into review, under one line that says so.
-  if (home.error != null && home.data == null && !home.pending) return <LibraryHome feed={home} />;
+  if (home.error != null && home.data == null && !home.pending) return <HomeWhenFeedFails feed={home} />;
 
   return (
     <Page>
