@@ -97,6 +97,7 @@ export const screens = {
       : () => require('@/screens/read/read-screen').ReadScreen,
     useTitle: useLessonTitle,
     deepLink: true,
+    ownHeading: true,
   }),
   review: screen(routes.review, {
     title: 'Review',

@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { space } from '@/theme';
-import { T } from '@/ui';
+import { Heading } from '@/ui';
 
 import type { ReadingSection } from '@/data/lesson/reading-list';
 
@@ -19,7 +19,7 @@ export const SectionItem = memo(function SectionItem({ item, onLayoutAt }: Secti
   );
   return (
     <View onLayout={onLayout} style={styles.section}>
-      <T variant="overline">{`Chapter ${number} of ${total} · ${title}`}</T>
+      <Heading level={2} variant="overline">{`Chapter ${number} of ${total} · ${title}`}</Heading>
     </View>
   );
 });

@@ -3,7 +3,7 @@ import { FlatList, Keyboard, StyleSheet, TextInput, View, type ListRenderItem } 
 
 import { VideoRow } from '@/cards';
 import { colors, page, space } from '@/theme';
-import { Chip, EmptyText, Page, T } from '@/ui';
+import { Chip, EmptyText, Heading, Page, T } from '@/ui';
 import { useSearchFocus } from '@/ui/use-keys';
 
 import { HitCard } from './hit-card';
@@ -51,6 +51,10 @@ export function SearchScreen() {
 
   return (
     <Page top>
+      {/* The tab bar names the screen on screen. */}
+      <Heading level={1} hidden>
+        Search
+      </Heading>
       <View style={[page, styles.header]}>
         <SearchField value={field} onChange={setField} inputRef={input} />
         <View style={styles.chips}>

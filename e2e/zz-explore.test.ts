@@ -1,0 +1,25 @@
+import { test } from 'node:test';
+import { browserForFile, openApp, NARROW, WIDE } from './support';
+import { playerReady, withFakePlayer } from './video-support';
+const browser = browserForFile();
+const active = (page: any) => page.evaluate(() => { const a = document.activeElement as HTMLElement; return a ? `${a.tagName} ${a.getAttribute('role') ?? ''} ${(a.getAttribute('aria-label') ?? a.textContent ?? '').slice(0, 60)}` : 'none'; });
+test('explore', async () => {
+  const { page, context } = await openApp(browser, '/playlist/PLIApT8jLKxqUezSlPuhUawtdonDE6lzqz', { setup: withFakePlayer, viewport: process.env.W === '1280' ? WIDE : NARROW });
+  await page.getByRole('button', { name: /^Lesson 2:/ }).filter({ visible: true }).focus();
+  await page.keyboard.press('Enter');
+  await playerReady(page);
+  await page.waitForTimeout(500);
+  console.log('after open:', await active(page));
+  console.log(await page.locator('body').ariaSnapshot());
+  await page.goBack();
+  await page.waitForTimeout(500);
+  console.log('after back:', await active(page));
+  await page.keyboard.press('?');
+  await page.waitForTimeout(300);
+  console.log('panel:', await active(page));
+  await page.screenshot({ path: '/tmp/i32/panel.png' });
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(300);
+  console.log('after panel:', await active(page));
+  await context.close();
+});

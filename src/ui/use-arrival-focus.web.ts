@@ -1,0 +1,79 @@
+// Web: a navigation draws another screen in the same page, and the browser leaves the focus on
+// the control that was pressed (now hidden) or on the body. As on a page that loads, the focus
+// moves to the level-1 heading of the screen that came into view, so a screen reader starts
+// there and Tab goes on from there. The page's first screen leaves the focus to the browser.
+import { useIsFocused } from 'expo-router';
+import { useEffect, type RefObject } from 'react';
+import type { View } from 'react-native';
+
+const HEADING = 'h1, [role="heading"][aria-level="1"]';
+
+/** How long a screen may take to draw its heading (a lesson that loads); then the focus is left alone. */
+const WAIT_MS = 15_000;
+
+let firstShown = false;
+
+const shown = (el: Element) =>
+  !el.closest('[aria-hidden="true"]') && el.checkVisibility({ visibilityProperty: true, contentVisibilityAuto: true });
+
+/** The screen's own heading, or else one over it that is in no screen (a stack header's title). */
+function headingOf(screen: HTMLElement): HTMLElement | undefined {
+  const own = Array.from(screen.querySelectorAll<HTMLElement>(HEADING)).find(shown);
+  if (own) return own;
+  return Array.from(document.querySelectorAll<HTMLElement>(HEADING)).find(
+    (el) => shown(el) && !el.closest('[role="main"], main, [role="dialog"], [role="alertdialog"]'),
+  );
+}
+
+/** A field the screen has put the focus in itself, as Search does when "/" opens it. */
+function typingIn(screen: HTMLElement): boolean {
+  const active = document.activeElement as HTMLElement | null;
+  if (!active || !screen.contains(active)) return false;
+  return active.matches('input, textarea, select, [contenteditable="true"]');
+}
+
+/** Moves the focus to the screen's level-1 heading each time the screen comes into view. */
+export function useArrivalFocus(screen: RefObject<View | null>): void {
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (!focused) return;
+    if (!firstShown) {
+      firstShown = true;
+      return;
+    }
+    const host = screen.current as unknown as HTMLElement | null;
+    if (!host) return;
+    let done = false;
+    const observer = new MutationObserver(() => land());
+    const stop = () => {
+      done = true;
+      observer.disconnect();
+      clearTimeout(timer);
+      document.removeEventListener('focusin', onFocusIn);
+    };
+    // A learner who has already moved into the screen keeps the focus where they put it.
+    const onFocusIn = (event: FocusEvent) => {
+      if (event.target instanceof Node && host.contains(event.target)) stop();
+    };
+    const land = () => {
+      if (done) return;
+      if (typingIn(host)) return stop();
+      const heading = headingOf(host);
+      if (!heading) return;
+      stop();
+      if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+      // Not a control: no ring around it, and the reader's jump to a block keeps its place.
+      heading.style.outline = 'none';
+      heading.focus({ preventScroll: true });
+    };
+    const timer = setTimeout(stop, WAIT_MS);
+    // After this draw's own effects, and after a closing menu has given the focus back to its opener.
+    const first = setTimeout(land, 0);
+    observer.observe(document.body, { childList: true, subtree: true });
+    document.addEventListener('focusin', onFocusIn);
+    return () => {
+      clearTimeout(first);
+      stop();
+    };
+  }, [focused, screen]);
+}
