@@ -21,6 +21,7 @@ const GROUPS: { title: string; keys: [string, string][] }[] = [
       ['F', 'Full screen'],
       ['< / >', 'Slower or faster'],
       ['N', 'Add a note'],
+      ['Ctrl/Cmd + Enter', 'Save the note'],
       ['Shift + N', 'Next lesson'],
       ['R', 'Read from here'],
     ],

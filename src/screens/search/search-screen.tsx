@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Keyboard, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
 
 import { VideoRow } from '@/cards';
@@ -8,6 +8,7 @@ import { useSearchFocus } from '@/ui/use-keys';
 
 import { HitCard } from './hit-card';
 import { SearchField } from './search-field';
+import { searchedFor } from './searched-for';
 import { FILTERS, OFFLINE_SEARCH_LINE, emptyText, searchItems, type SearchFilter, type SearchItem } from './search-items';
 import { useDebounced } from './use-debounced';
 import { useLessonSearch } from './use-lesson-search';
@@ -46,6 +47,7 @@ export function SearchScreen() {
   const [filter, setFilter] = useState<SearchFilter>('all');
   const query = useDebounced(field, PAUSE_MS).trim();
   const { data, fetching, error, offline } = useLessonSearch(query);
+  useEffect(() => searchedFor.set(query), [query]);
 
   const items = useMemo(() => searchItems(data, query, filter), [data, query, filter]);
 
