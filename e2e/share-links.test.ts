@@ -66,7 +66,7 @@ describe('share', () => {
       await page.getByRole('button', { name: 'More actions', exact: true }).click();
       await page.getByRole('menuitem', { name: 'Share', exact: true }).click();
       await page.getByRole('button', { name: 'Share note at 0:42' }).click();
-      const moment = link ? `Noted lesson at 0:42\nhttps://youtu.be/abc?si=abc&t=42s` : 'Noted lesson at 0:42';
+      const moment = link ? `Noted lesson at 0:42\nHere\nhttps://youtu.be/abc?si=abc&t=42s` : 'Noted lesson at 0:42\nHere';
       assert.deepEqual(await shared(page), [link ? `${video.title}\n${link}` : video.title, moment]);
       assert.deepEqual(errors, []);
       await context.close();
@@ -98,7 +98,7 @@ describe('times past the end of a lesson', () => {
     // In Saved, once the lesson has progress, the note's moment is within it too.
     await page.goto(`${BASE_URL}/saved`);
     await page.getByRole('tab', { name: 'Notes' }).click();
-    await page.getByRole('button', { name: `Noted lesson at ${end}: Far past the end` }).click();
+    await page.getByRole('button', { name: `Noted lesson at ${end}`, exact: true }).click();
     await page.waitForURL(`${BASE_URL}/video/${video._id}?t=${video.duration}`);
     assert.deepEqual(errors, []);
     await context.close();

@@ -13,13 +13,17 @@ export type SectionItemProps = {
 
 export const SectionItem = memo(function SectionItem({ item, onLayoutAt }: SectionItemProps) {
   const { key, number, total, title } = item;
+  const line = `Chapter ${number} of ${total} · ${title}`;
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => onLayoutAt(key, e.nativeEvent.layout.y, e.nativeEvent.layout.height),
     [onLayoutAt, key],
   );
   return (
     <View onLayout={onLayout} style={styles.section}>
-      <Heading level={2} variant="overline">{`Chapter ${number} of ${total} · ${title}`}</Heading>
+      {/* Named as written: the overline's capitals are its look, and browsers read them as drawn. */}
+      <Heading level={2} variant="overline" aria-label={line}>
+        {line}
+      </Heading>
     </View>
   );
 });

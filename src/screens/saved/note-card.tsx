@@ -25,7 +25,7 @@ export const NoteCard = memo(function NoteCard({ note }: { note: Note }) {
   const open = () => router.push(videoHref(note.videoId, start));
   return (
     <Card style={styles.card}>
-      <PressableArea focusable={false} onPress={open} style={styles.main}>
+      <PressableArea tabIndex={-1} accessible={false} onPress={open} style={styles.main}>
         <PressableArea role="button" aria-label={`${note.title} at ${at}`} onPress={open}>
           <T variant="headline" numberOfLines={2}>
             {note.title}

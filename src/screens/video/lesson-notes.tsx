@@ -91,7 +91,7 @@ const NoteRow = memo(function NoteRow({ note, youtubeUrl, duration, onSeek, onEd
   return (
     <View testID="note-row" style={styles.row}>
       {/* The whole row plays; its one control is the moment, so the note is read as text. */}
-      <PressableArea focusable={false} onPress={() => onSeek(start)} style={styles.main}>
+      <PressableArea tabIndex={-1} accessible={false} onPress={() => onSeek(start)} style={styles.main}>
         <PressableArea role="button" aria-label={`Play from ${at}`} hitSlop={8} onPress={() => onSeek(start)}>
           <TimeTag text={at} />
         </PressableArea>

@@ -77,7 +77,7 @@ export function RateChoice({ rate, onChoose, onPick, onClose }: RateChoiceProps)
             aria-checked={on}
             aria-label={rateLabel(choice)}
             // One Tab stop: the current speed, or the first when the speed is none of these.
-            focusable={on || (current === -1 && i === 0)}
+            tabIndex={on || (current === -1 && i === 0) ? 0 : -1}
             onPress={() => onChoose(choice)}
             style={[styles.option, on && styles.on]}
           >

@@ -37,7 +37,8 @@ export const SpokenBlock = memo(function SpokenBlock({ item, noted, spoken, onPl
       role="region"
       aria-label={block.heading || `From ${time}`}
       aria-current={active || undefined}
-      focusable={false}
+      tabIndex={-1}
+      accessible={false}
       onPress={play}
       style={[styles.block, active && styles.active]}
     >
