@@ -142,5 +142,5 @@ const styles = StyleSheet.create({
   tools: { flexDirection: 'row', justifyContent: 'flex-end', gap: space.md },
   confirm: { flexDirection: 'row', alignItems: 'center', gap: space.sm, flexWrap: 'wrap' },
   confirmText: { flex: 1 },
-  danger: { backgroundColor: colors.danger },
+  danger: { backgroundColor: colors.dangerFill },
 });
