@@ -109,4 +109,31 @@ describe('a lesson by keyboard alone', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  test('the reader: its title takes the focus, Find gives it back, and the next article takes it again', async () => {
+    const home = await getJson('/api/home');
+    const course = home.playlists[0]._id as string;
+    const { videos } = await getJson(`/api/playlists/${course}`);
+    const { video, next } = await lesson(videos[1]._id);
+    const { page, context, errors } = await openApp(browser, `/video/${video._id}`, { viewport: WIDE, setup: withFakePlayer });
+    await playerReady(page);
+    await page.keyboard.press('r');
+    await page.waitForURL(/\/read\//);
+    await focusIs(page, `heading: ${video.title}`);
+
+    await page.keyboard.press('Control+f');
+    await focusIs(page, 'input: Find in lesson');
+    await page.keyboard.press('Escape');
+    await focusIs(page, `heading: ${video.title}`);
+    await page.getByRole('button', { name: 'Find in lesson' }).filter({ visible: true }).click();
+    await focusIs(page, 'input: Find in lesson');
+    await page.keyboard.press('Escape');
+    await focusIs(page, 'button: Find in lesson');
+
+    await page.keyboard.press(']');
+    await page.waitForURL(new RegExp(`/read/${next!._id}$`));
+    await focusIs(page, `heading: ${next!.title}`);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });
