@@ -6,7 +6,7 @@ import { describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { WIDE, browserForFile, getJson, openApp, poll, storedLibrary } from './support';
+import { API_URL, WIDE, browserForFile, getJson, openApp, poll, storedLibrary } from './support';
 import { fakeLog, lesson, playerReady, setFakeTime, withFakePlayer } from './video-support';
 
 const browser = browserForFile();
@@ -17,6 +17,7 @@ const focused = (page: Page) =>
     const el = document.activeElement as HTMLElement | null;
     if (!el || el === document.body) return 'body';
     const role = el.getAttribute('role') ?? el.tagName.toLowerCase();
+    if (role === 'main') return 'main';
     return `${role}: ${el.getAttribute('aria-label') ?? el.textContent ?? ''}`;
   });
 
@@ -134,6 +135,22 @@ describe('a lesson by keyboard alone', () => {
     await page.waitForURL(new RegExp(`/read/${next!._id}$`));
     await focusIs(page, `heading: ${next!.title}`);
     assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a lesson that can’t load holds the focus in its own screen, not on the row left beneath it', async () => {
+    const home = await getJson('/api/home');
+    const course = home.playlists[0]._id as string;
+    const { videos } = await getJson(`/api/playlists/${course}`);
+    const { page, context } = await openApp(browser, `/playlist/${course}`, { viewport: WIDE, setup: withFakePlayer });
+    await page.getByRole('heading', { level: 1 }).filter({ visible: true }).waitFor();
+    await context.route(`${API_URL}/api/videos/**`, (route) => route.fulfill({ status: 500, body: '{}' }));
+    await tabTo(page, `button: Lesson 2: ${videos[1].title}`);
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Try again' }).filter({ visible: true }).waitFor({ timeout: 15_000 });
+    await focusIs(page, 'main');
+    await page.keyboard.press('Tab');
+    await focusIs(page, 'button: Try again');
     await context.close();
   });
 });

@@ -11,6 +11,12 @@ const HEADING = 'h1, [role="heading"][aria-level="1"]';
 /** How long a screen may take to draw its heading (a lesson that loads); then the focus is left alone. */
 const WAIT_MS = 15_000;
 
+/**
+ * A screen still without its heading by then (loading, or a lesson that could not load) holds
+ * the focus itself, so it is not left on a control of the screen now hidden beneath.
+ */
+const HOLD_MS = 1500;
+
 let firstShown = false;
 
 const shown = (el: Element) =>
@@ -32,6 +38,14 @@ function typingIn(screen: HTMLElement): boolean {
   return active.matches('input, textarea, select, [contenteditable="true"]');
 }
 
+/** Focuses what is no control: reached by script, not by Tab, with no ring, the page left where it is. */
+function take(el: HTMLElement) {
+  if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1');
+  el.style.outline = 'none';
+  // The reader's jump to a block keeps its place.
+  el.focus({ preventScroll: true });
+}
+
 /** Moves the focus to the screen's level-1 heading each time the screen comes into view. */
 export function useArrivalFocus(screen: RefObject<View | null>): void {
   const focused = useIsFocused();
@@ -49,11 +63,13 @@ export function useArrivalFocus(screen: RefObject<View | null>): void {
       done = true;
       observer.disconnect();
       clearTimeout(timer);
+      clearTimeout(hold);
       document.removeEventListener('focusin', onFocusIn);
     };
-    // A learner who has already moved into the screen keeps the focus where they put it.
+    // A learner who has already moved into the screen keeps the focus where they put it; the
+    // screen holding it until its heading shows does not count.
     const onFocusIn = (event: FocusEvent) => {
-      if (event.target instanceof Node && host.contains(event.target)) stop();
+      if (event.target !== host && event.target instanceof Node && host.contains(event.target)) stop();
     };
     const land = () => {
       if (done) return;
@@ -61,12 +77,12 @@ export function useArrivalFocus(screen: RefObject<View | null>): void {
       const heading = headingOf(host);
       if (!heading) return;
       stop();
-      if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
-      // Not a control: no ring around it, and the reader's jump to a block keeps its place.
-      heading.style.outline = 'none';
-      heading.focus({ preventScroll: true });
+      take(heading);
     };
     const timer = setTimeout(stop, WAIT_MS);
+    const hold = setTimeout(() => {
+      if (!done && !host.contains(document.activeElement)) take(host);
+    }, HOLD_MS);
     // After this draw's own effects, and after a closing menu has given the focus back to its opener.
     const first = setTimeout(land, 0);
     observer.observe(document.body, { childList: true, subtree: true });
