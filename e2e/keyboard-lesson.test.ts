@@ -6,6 +6,7 @@ import { describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { at } from '../src/data/testing/time';
 import { API_URL, WIDE, browserForFile, getJson, openApp, poll, storedLibrary } from './support';
 import { fakeLog, lesson, playerReady, setFakeTime, withFakePlayer } from './video-support';
 
@@ -151,6 +152,26 @@ describe('a lesson by keyboard alone', () => {
     await focusIs(page, 'main');
     await page.keyboard.press('Tab');
     await focusIs(page, 'button: Try again');
+    await context.close();
+  });
+
+  test('a note edited by keyboard: its text with the caret at its end, Cmd+Enter, the focus back on its Edit', async () => {
+    const { video } = await lesson((await getJson('/api/home')).latest[0]._id);
+    const note = { id: 'n1', videoId: video._id, start: 65, text: 'Span', title: video.title, meta: 'M', thumbnail: '', createdAt: at(1), updatedAt: at(1) };
+    const library = { saved: {}, progress: {}, notes: { n1: note } };
+    const { page, context } = await openApp(browser, `/video/${video._id}`, { viewport: WIDE, setup: withFakePlayer, library });
+    await playerReady(page);
+    await tabTo(page, 'button: Edit note at 1:05');
+    await page.keyboard.press('Enter');
+    await focusIs(page, 'textarea: Note text');
+    await page.keyboard.type(' = all reachable points');
+    await page.keyboard.press('Meta+Enter');
+    await focusIs(page, 'button: Edit note at 1:05');
+    const saved = page.getByText('Note saved at 1:05');
+    await saved.filter({ visible: true }).waitFor();
+    assert.equal(await inView(saved), true, '“Note saved at 1:05” in sight');
+    const stored = await poll(() => storedLibrary(page), (l) => l?.notes?.n1?.text !== 'Span', 'the edit stored');
+    assert.equal(stored.notes.n1.text, 'Span = all reachable points');
     await context.close();
   });
 });

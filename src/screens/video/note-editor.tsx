@@ -43,12 +43,14 @@ export function NoteEditor({ start, initial, onSave, onCancel, onUnsaved, focusT
     onUnsaved(differs);
   };
 
-  // Web: the whole editor in sight, Save included, with the focus in its text.
+  // Web: the whole editor in sight, Save included, with the focus at the end of its text.
   const box = useRef<View>(null);
   useFocusReturn(box, returnFocus);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
-    field.current?.focus();
+    const area = field.current as unknown as HTMLTextAreaElement | null;
+    area?.focus();
+    area?.setSelectionRange?.(area.value.length, area.value.length);
     (box.current as unknown as HTMLElement | null)?.scrollIntoView({ block: 'nearest' });
   }, []);
 
