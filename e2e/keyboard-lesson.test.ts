@@ -43,12 +43,18 @@ const inView = (element: Locator) =>
     return box.top >= 0 && box.bottom <= window.innerHeight;
   });
 
+/** The first course of the sample library, and its lessons. */
+async function firstCourse() {
+  const home = await getJson('/api/home');
+  const course = home.playlists[0]._id as string;
+  const { videos } = await getJson(`/api/playlists/${course}`);
+  return { course, videos: videos as { _id: string; title: string }[] };
+}
+
 describe('a lesson by keyboard alone', () => {
   test('open, play, seek, speed, a note with Ctrl+Enter, the end and the next lesson', async () => {
-    const home = await getJson('/api/home');
-    const course = home.playlists[0]._id as string;
-    const { videos } = await getJson(`/api/playlists/${course}`);
-    const { video, next } = await lesson(videos[1]._id);
+    const { course, videos } = await firstCourse();
+    const { video, next } = await lesson(videos[1]!._id);
     const { page, context, errors } = await openApp(browser, `/playlist/${course}`, { viewport: WIDE, setup: withFakePlayer });
 
     // Open: Tab to the lesson's row; Enter; the focus on the lesson's title.
@@ -113,10 +119,8 @@ describe('a lesson by keyboard alone', () => {
   });
 
   test('the reader: its title takes the focus, Find gives it back, and the next article takes it again', async () => {
-    const home = await getJson('/api/home');
-    const course = home.playlists[0]._id as string;
-    const { videos } = await getJson(`/api/playlists/${course}`);
-    const { video, next } = await lesson(videos[1]._id);
+    const { videos } = await firstCourse();
+    const { video, next } = await lesson(videos[1]!._id);
     const { page, context, errors } = await openApp(browser, `/video/${video._id}`, { viewport: WIDE, setup: withFakePlayer });
     await playerReady(page);
     await page.keyboard.press('r');
@@ -140,13 +144,11 @@ describe('a lesson by keyboard alone', () => {
   });
 
   test('a lesson that can’t load holds the focus in its own screen, not on the row left beneath it', async () => {
-    const home = await getJson('/api/home');
-    const course = home.playlists[0]._id as string;
-    const { videos } = await getJson(`/api/playlists/${course}`);
+    const { course, videos } = await firstCourse();
     const { page, context } = await openApp(browser, `/playlist/${course}`, { viewport: WIDE, setup: withFakePlayer });
     await page.getByRole('heading', { level: 1 }).filter({ visible: true }).waitFor();
     await context.route(`${API_URL}/api/videos/**`, (route) => route.fulfill({ status: 500, body: '{}' }));
-    await tabTo(page, `button: Lesson 2: ${videos[1].title}`);
+    await tabTo(page, `button: Lesson 2: ${videos[1]!.title}`);
     await page.keyboard.press('Enter');
     await page.getByRole('button', { name: 'Try again' }).filter({ visible: true }).waitFor({ timeout: 15_000 });
     await focusIs(page, 'main');

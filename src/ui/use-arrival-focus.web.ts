@@ -6,6 +6,8 @@ import { useIsFocused } from 'expo-router';
 import { useEffect, type RefObject } from 'react';
 import type { View } from 'react-native';
 
+import { isTypingTarget } from './use-keys';
+
 const HEADING = 'h1, [role="heading"][aria-level="1"]';
 
 /** How long a screen may take to draw its heading (a lesson that loads); then the focus is left alone. */
@@ -33,9 +35,8 @@ function headingOf(screen: HTMLElement): HTMLElement | undefined {
 
 /** A field the screen has put the focus in itself, as Search does when "/" opens it. */
 function typingIn(screen: HTMLElement): boolean {
-  const active = document.activeElement as HTMLElement | null;
-  if (!active || !screen.contains(active)) return false;
-  return active.matches('input, textarea, select, [contenteditable="true"]');
+  const active = document.activeElement;
+  return !!active && screen.contains(active) && isTypingTarget(active);
 }
 
 /** Focuses what is no control: reached by script, not by Tab, with no ring, the page left where it is. */

@@ -5,6 +5,7 @@ import type { Video } from '@/data/content/answers';
 import { colors, radius, shades, space } from '@/theme';
 import { Button, T } from '@/ui';
 import { useFocusReturn } from '@/ui/use-focus-return';
+import { isTypingTarget } from '@/ui/use-keys';
 
 export type EndCardProps = {
   next: Pick<Video, '_id' | 'title'> | null | undefined;
@@ -12,9 +13,6 @@ export type EndCardProps = {
   onRead: () => void;
   onWatchAgain: () => void;
 };
-
-/** A field the learner is writing in (a note) keeps the focus. */
-const writing = () => document.activeElement?.matches('input, textarea, [contenteditable="true"]') === true;
 
 /**
  * Over the player once the lesson has played to its end; nothing starts until the learner picks.
@@ -25,7 +23,8 @@ export function EndCard({ next, onNext, onRead, onWatchAgain }: EndCardProps) {
   // Watch again: the focus goes back to where it was before the end.
   useFocusReturn(card);
   useEffect(() => {
-    if (Platform.OS !== 'web' || writing()) return;
+    // A field the learner is writing in (a note) keeps the focus.
+    if (Platform.OS !== 'web' || isTypingTarget(document.activeElement)) return;
     const host = card.current as unknown as HTMLElement | null;
     host?.querySelector<HTMLElement>('button, [role="button"]')?.focus({ preventScroll: true });
   }, []);
