@@ -5,7 +5,7 @@ import Svg, { Rect } from 'react-native-svg';
 import { hasLearned, streak, streakText, week, weekText, type WeekDay } from '@/data/learning/activity-week';
 import type { Activity } from '@/data/library/fields/activity-entry';
 import { colors, fonts, space } from '@/theme';
-import { Card, Icon, T } from '@/ui';
+import { Card, Heading, Icon, T } from '@/ui';
 
 export type WeekPanelProps = {
   activity: Activity;
@@ -53,9 +53,9 @@ export const WeekPanel = memo(function WeekPanel({ activity, now }: WeekPanelPro
   const scale = Math.max(MIN_SCALE, ...days.map((day) => day.minutes));
   return (
     <Card style={styles.card}>
-      <T variant="headline" role="heading">
+      <Heading level={2} variant="headline">
         Your week
-      </T>
+      </Heading>
       {learned ? (
         // The totals sit beside the chart where there is room, and under it on a phone.
         <View style={styles.body}>
