@@ -10,10 +10,17 @@ config.cacheVersion = `${config.cacheVersion}:${process.env.EXPO_PUBLIC_API_URL 
 // `expo-router/ui` is an `export *` of a CommonJS build; tree shaking cannot see through that
 // and empties it. The build itself is kept whole.
 const routerUi = path.join(path.dirname(require.resolve('expo-router/package.json')), 'build/ui/index.js');
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  moduleName === 'expo-router/ui'
-    ? { type: 'sourceFile', filePath: routerUi }
-    : context.resolveRequest(context, moduleName, platform);
+// On the web the app's own imports of `expo-router` take only what it uses (see the file).
+const routerForApp = path.join(__dirname, 'src/app-shell/router-exports.web.ts');
+const inPackages = `${path.sep}node_modules${path.sep}`;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'expo-router/ui') return { type: 'sourceFile', filePath: routerUi };
+  if (moduleName === 'expo-router' && platform === 'web' && !context.originModulePath.includes(inPackages)) {
+    return { type: 'sourceFile', filePath: routerForApp };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 // On the web a module that its package declares free of side effects is evaluated when it is
 // first used rather than when the bundle starts: the first screen no longer waits for the parts
