@@ -25,7 +25,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // On the web a module that its package declares free of side effects is evaluated when it is
 // first used rather than when the bundle starts: the first screen no longer waits for the parts
 // of react-native-web and the router it never draws. Modules with side effects keep their
-// order. Phones keep the default, as nothing here runs their bundles.
+// order. Phones keep the default: no test here runs a phone bundle, so it is not checked there.
 config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
   transform: { experimentalImportSupport: true, inlineRequires: platform === 'web' },
 });
