@@ -19,6 +19,7 @@ const benches: Bench[] = [
   { name: 'web-offline', load: () => import('./web-offline') },
   { name: 'offline-keeping', load: () => import('./offline-keeping') },
   { name: 'native', load: () => import('./native') },
+  { name: 'phone-start', load: () => import('./phone-start') },
   { name: 'service', load: () => import('./service') },
 ];
 

@@ -7,7 +7,7 @@ import { queryKeys } from '@/data/content/endpoints';
 import { useLibrary, type Library } from '@/data/library';
 import { tabHrefs } from '@/data/links/routes';
 import { colors, space } from '@/theme';
-import { Button, Center, Icon, T, Thumbnail } from '@/ui';
+import { Button, Center, Heading, Icon, T, Thumbnail } from '@/ui';
 
 import { useKeeperValue } from './keeper-context';
 import { useOnline } from './use-online';
@@ -45,18 +45,25 @@ export function NotKeptState({ id }: { id: string }) {
       {lesson ? (
         <View style={styles.lesson}>
           <Thumbnail uri={lesson.thumbnail} style={styles.cover} />
-          <T variant="title" style={centred} numberOfLines={2}>
+          {/* The screen is the lesson's, so its heading names the lesson. */}
+          <Heading level={1} variant="title" style={centred} numberOfLines={2}>
             {lesson.title}
-          </T>
+          </Heading>
           <T variant="caption" style={centred} numberOfLines={1}>
             {lesson.meta}
           </T>
         </View>
       ) : null}
       <Icon name="wifi-off" size={28} color={colors.textMuted} />
-      <T variant="headline" style={centred}>
-        {NOT_KEPT_TEXT}
-      </T>
+      {lesson ? (
+        <T variant="headline" style={centred}>
+          {NOT_KEPT_TEXT}
+        </T>
+      ) : (
+        <Heading level={1} variant="headline" style={centred}>
+          {NOT_KEPT_TEXT}
+        </Heading>
+      )}
       {wanted || chosen ? (
         <T variant="caption" role="status" style={centred}>
           {KEPT_ONCE_ONLINE}

@@ -9,7 +9,7 @@ import { queryKeys } from '@/data/content/endpoints';
 import { tabHrefs } from '@/data/links/routes';
 import { useKeptNotice } from '@/offline/offline-keeper';
 import { colors, page, space } from '@/theme';
-import { Chip, Page, QueryView, SectionHeader, usePageTop, useWide } from '@/ui';
+import { Chip, Heading, Page, QueryView, SectionHeader, usePageTop, useWide } from '@/ui';
 
 import { AppBar } from './app-bar';
 import { ContinueCard } from './continue-card';
@@ -18,6 +18,8 @@ import { FILTERS, feedVideos, listTitle, type FeedFilter } from './home-feed';
 import { ReviewDueCard } from './review-due-card';
 
 const keyExtractor = (video: Video) => video._id;
+
+const FIRST_ROWS = 2;
 
 const renderNarrow: ListRenderItem<Video> = ({ item }) => (
   <View style={styles.cell}>
@@ -48,6 +50,10 @@ export function HomeScreen() {
 
   return (
     <Page>
+      {/* The tab bar names the screen on screen. */}
+      <Heading level={1} hidden>
+        Home
+      </Heading>
       <QueryView query={home} notice={notice}>
       {(data) => (
         <Page>
@@ -60,6 +66,8 @@ export function HomeScreen() {
             keyExtractor={keyExtractor}
             renderItem={wide ? renderWide : renderNarrow}
             numColumns={wide ? 2 : 1}
+            // The first draw holds the header and two rows; the list fills in right after it.
+            initialNumToRender={FIRST_ROWS}
             columnWrapperStyle={wide ? styles.wideRow : undefined}
             ListHeaderComponent={<FeedHeader data={data} wide={wide} filter={filter} onFilter={setFilter} />}
             refreshControl={

@@ -8,7 +8,7 @@ import { useLibrary } from '@/data/library';
 import { tabHrefs } from '@/data/links/routes';
 import { useOnline } from '@/offline/use-online';
 import { colors, page, radius, space } from '@/theme';
-import { Button, EmptyText, Icon, Page, SectionHeader, T, usePageTop, useWide } from '@/ui';
+import { Button, EmptyText, Heading, Icon, Page, SectionHeader, T, usePageTop, useWide } from '@/ui';
 
 import { AppBar } from './app-bar';
 import { ContinueCard } from './continue-card';
@@ -53,6 +53,10 @@ export function LibraryHome({ feed }: { feed: QueryState<HomeFeed> }) {
 
   return (
     <Page>
+      {/* The tab bar names the screen on screen. */}
+      <Heading level={1} hidden>
+        Home
+      </Heading>
       <ScrollView
         style={styles.fill}
         contentContainerStyle={[page, styles.content, top]}

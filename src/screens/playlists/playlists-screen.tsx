@@ -6,7 +6,7 @@ import type { Playlist, PlaylistIndex } from '@/data/content/answers';
 import { useKeptCopies } from '@/offline/use-kept';
 import { useOnline } from '@/offline/use-online';
 import { colors, page, space } from '@/theme';
-import { Page, QueryView, Segmented, STUDY_MIN_WIDTH, T, usePageTop } from '@/ui';
+import { Heading, Page, QueryView, Segmented, STUDY_MIN_WIDTH, T, usePageTop } from '@/ui';
 
 import { SEGMENTS, playlistsOfKind, tileColumns } from './completion';
 import { PlaylistTile } from './playlist-tile';
@@ -80,7 +80,9 @@ export function PlaylistsScreen() {
             ListEmptyComponent={stand ? NoneKept : Empty}
             ListHeaderComponent={
               <View style={styles.header}>
-                <T variant="display">Playlists</T>
+                <Heading level={1} variant="display">
+                  Playlists
+                </Heading>
                 <Segmented items={SEGMENTS} value={kind} onChange={setKind} />
               </View>
             }

@@ -5,7 +5,7 @@ import { clock } from '@/data/format';
 import { cardOverline } from '@/data/library/fields/review-cards';
 import type { ReviewEntry } from '@/data/library/fields/review-entry';
 import { colors, radius, readingPage, space } from '@/theme';
-import { Button, Card, T } from '@/ui';
+import { Button, Card, Heading, T } from '@/ui';
 
 import { AnswerButtons, type Answer } from './answer-buttons';
 
@@ -35,9 +35,9 @@ export function ReviewCard({ card, left, revealed, answers, onReveal, onAnswer, 
         <T variant="overline" numberOfLines={1}>
           {cardOverline(card)}
         </T>
-        <T variant="title" role="heading">
+        <Heading level={2} variant="title">
           {card.heading}
-        </T>
+        </Heading>
         <T variant="caption">{card.title}</T>
         {revealed ? (
           <View style={styles.back}>

@@ -4,7 +4,7 @@ import type { Grade } from 'ts-fsrs';
 
 import { readHref, tabHrefs, videoHref } from '@/data/links/routes';
 import { colors, readingPage, space } from '@/theme';
-import { Button, Icon, Loading, Page, T } from '@/ui';
+import { Button, Heading, Icon, Loading, Page, T } from '@/ui';
 import { useScreenKeys } from '@/ui/use-keys';
 
 import { ReviewCard } from './review-card';
@@ -70,9 +70,9 @@ function NothingDue({ hasCards, next, onHome }: NothingDueProps) {
   return (
     <View style={[readingPage, styles.empty]}>
       <Icon name={hasCards ? 'check-circle' : 'refresh-cw'} size={40} color={hasCards ? colors.success : colors.accent} />
-      <T variant="headline" role="heading" style={styles.centred}>
+      <Heading level={2} variant="headline" style={styles.centred}>
         {title}
-      </T>
+      </Heading>
       <T variant="caption" style={styles.centred}>
         {text}
       </T>

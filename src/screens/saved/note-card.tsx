@@ -11,7 +11,10 @@ import { videoHref } from '@/data/links/routes';
 import { colors, space } from '@/theme';
 import { Card, PressableArea, T, TimeTag } from '@/ui';
 
-/** A note in Saved; a tap opens its lesson at its moment. */
+/**
+ * A note in Saved; a tap opens its lesson at its moment. Its control is named by the lesson and
+ * the moment, so a screen reader reads the note itself as text, not as a button's name.
+ */
 export const NoteCard = memo(function NoteCard({ note }: { note: Note }) {
   const router = useRouter();
   // The lesson's length is known once it has progress.
@@ -19,17 +22,15 @@ export const NoteCard = memo(function NoteCard({ note }: { note: Note }) {
   const body = noteBody(note.text);
   const start = withinLesson(note.start, duration);
   const at = clock(start);
+  const open = () => router.push(videoHref(note.videoId, start));
   return (
     <Card style={styles.card}>
-      <PressableArea
-        role="button"
-        aria-label={`${note.title} at ${at}: ${body.text}`}
-        onPress={() => router.push(videoHref(note.videoId, start))}
-        style={styles.main}
-      >
-        <T variant="headline" numberOfLines={2}>
-          {note.title}
-        </T>
+      <PressableArea tabIndex={-1} accessible={false} onPress={open} style={styles.main}>
+        <PressableArea role="button" aria-label={`${note.title} at ${at}`} onPress={open}>
+          <T variant="headline" numberOfLines={2}>
+            {note.title}
+          </T>
+        </PressableArea>
         <T variant="caption" numberOfLines={1}>
           {note.meta}
         </T>

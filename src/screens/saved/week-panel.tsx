@@ -1,11 +1,12 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Rect } from 'react-native-svg';
 
 import { hasLearned, streak, streakText, week, weekText, type WeekDay } from '@/data/learning/activity-week';
 import type { Activity } from '@/data/library/fields/activity-entry';
 import { colors, fonts, space } from '@/theme';
-import { Card, Icon, T } from '@/ui';
+import { Card, Heading, Icon, T } from '@/ui';
+
+import { BarShape } from './bar-shape';
 
 export type WeekPanelProps = {
   activity: Activity;
@@ -28,16 +29,12 @@ function Bar({ day, scale }: { day: WeekDay; scale: number }) {
     // One element for assistive tech: its name says it all, so what draws it stays hidden.
     <View accessible role="img" aria-label={day.label} style={styles.column}>
       <View aria-hidden style={styles.column}>
-        <Svg width={BAR_WIDTH} height={CHART_HEIGHT}>
-          <Rect
-            x={0}
-            y={CHART_HEIGHT - height}
-            width={BAR_WIDTH}
-            height={height}
-            rx={Math.min(6, height / 2)}
-            fill={day.today ? colors.accent : colors.surface2}
-          />
-        </Svg>
+        <BarShape
+          width={BAR_WIDTH}
+          room={CHART_HEIGHT}
+          height={height}
+          color={day.today ? colors.accent : colors.surface2}
+        />
         <T variant="caption" style={day.today && styles.todayLetter}>
           {day.letter}
         </T>
@@ -53,9 +50,9 @@ export const WeekPanel = memo(function WeekPanel({ activity, now }: WeekPanelPro
   const scale = Math.max(MIN_SCALE, ...days.map((day) => day.minutes));
   return (
     <Card style={styles.card}>
-      <T variant="headline" role="heading">
+      <Heading level={2} variant="headline">
         Your week
-      </T>
+      </Heading>
       {learned ? (
         // The totals sit beside the chart where there is room, and under it on a phone.
         <View style={styles.body}>

@@ -4,11 +4,13 @@ import { useCallback, useState } from 'react';
 import { View } from 'react-native';
 
 import type { VideoDetail } from '@/data/content/answers';
+import type { LiveValue } from '@/ui';
 import { readHref, videoHref } from '@/data/links/routes';
 import { useOnline } from '@/offline/use-online';
 import { YouTubePlayer } from '@/player/youtube-player';
 
 import { EndCard } from './end-card';
+import { KeySign, type KeySignShown } from './key-sign';
 import { OfflineVideo } from './offline-video';
 import type { LessonPlayer as Player } from './use-lesson-player';
 
@@ -25,6 +27,8 @@ export type LessonPlayerProps = VideoDetail & {
   onSeek: (seconds: number) => void;
   /** Beside the segments' column, the player keeps within this width. */
   maxWidth?: number;
+  /** What the last key did to the player. */
+  sign: LiveValue<KeySignShown>;
 };
 
 /**
@@ -42,9 +46,12 @@ function useWaitForConnection() {
   return { ...state, onError };
 }
 
-/** The lesson's video, and once it has played to its end, the card of what comes next. */
+/**
+ * The lesson's video, and once it has played to its end, the card of what comes next; over it,
+ * the sign of the last key.
+ */
 export function LessonPlayer(props: LessonPlayerProps) {
-  const { video, next, start, rate, handle, ended, onProgress, onPlayingChange, onEndedChange, onSeek, maxWidth } = props;
+  const { video, next, start, rate, handle, ended, onProgress, onPlayingChange, onEndedChange, onSeek, maxWidth, sign } = props;
   const router = useRouter();
   const connection = useWaitForConnection();
   const vertical = video.format === 'short';
@@ -74,6 +81,7 @@ export function LessonPlayer(props: LessonPlayerProps) {
           onWatchAgain={() => onSeek(0)}
         />
       ) : null}
+      <KeySign sign={sign} />
     </View>
   );
 }

@@ -15,10 +15,12 @@ import { useNotice } from '@/ui/use-notice';
 
 import { DiscardNoteAsk } from './discard-note-ask';
 import { FollowPill } from './follow-pill';
+import { useKeySign } from './key-sign';
 import { LessonHead } from './lesson-head';
 import { LessonNotes } from './lesson-notes';
 import { LessonPlayer } from './lesson-player';
 import { SegmentBody } from './segment-body';
+import { SharePanel } from './share-panel';
 import { UpNext } from './up-next';
 import { useFocusSeek } from './use-focus-seek';
 import { useFollow } from './use-follow';
@@ -28,6 +30,7 @@ import { useNoteDraft } from './use-note-draft';
 import { useNoteGuard } from './use-note-guard';
 import { usePauseWhileWriting } from './use-pause-while-writing';
 import { usePlaybackRate, useRateMenu } from './use-playback-rate';
+import { useLessonShare } from './use-lesson-share';
 import { useSegment } from './use-segment';
 import { useShare } from './use-share';
 import { useVideoKeys } from './use-video-keys';
@@ -90,6 +93,7 @@ export function VideoBody({ detail, start }: VideoBodyProps) {
     () => atTimeNow((seconds) => startAt(Math.min(seconds, duration))),
     [atTimeNow, startAt, duration],
   );
+  const keySign = useKeySign();
   useVideoKeys({
     player: player.ref,
     duration,
@@ -99,8 +103,10 @@ export function VideoBody({ detail, start }: VideoBodyProps) {
     onRead: readNow,
     onNote: addNote,
     onRate: rateMenu.choose,
+    onSign: keySign.show,
   });
-  const { actions, more } = useLessonActions({ video, entry, addNote, rate, rateMenu, share, show });
+  const sharing = useLessonShare(video, atTimeNow, share);
+  const { actions, more, noteButton } = useLessonActions({ video, entry, addNote, rate, rateMenu, onShare: sharing.open, show });
 
   const following = segment.segment === 'read';
   return (
@@ -119,6 +125,7 @@ export function VideoBody({ detail, start }: VideoBodyProps) {
             onEndedChange={player.onEndedChange}
             onSeek={seek}
             maxWidth={wide ? window.width - SIDE_COLUMN_WIDTH - 1 : undefined}
+            sign={keySign.sign}
           />
         }
         head={
@@ -131,6 +138,7 @@ export function VideoBody({ detail, start }: VideoBodyProps) {
             rateMenu={rateMenu}
             notes={notes}
             notice={notice.at('actions')}
+            noteButton={noteButton}
             onRead={readNow}
           />
         }
@@ -174,6 +182,9 @@ export function VideoBody({ detail, start }: VideoBodyProps) {
         scrollProps={scrollProps}
       />
       {notes.asking ? <DiscardNoteAsk onDiscard={notes.asking.discard} onKeepEditing={notes.asking.keepEditing} /> : null}
+      {sharing.at !== null ? (
+        <SharePanel title={video.title} address={video.youtubeUrl} at={sharing.at} onShare={sharing.send} onClose={sharing.close} />
+      ) : null}
     </>
   );
 }
