@@ -199,6 +199,26 @@ describe('a course kept in one tap', () => {
   }
 });
 
+describe('a course kept in two tabs', () => {
+  test('kept in one tab, the other follows; stopped in the other, both offer to keep it again', async () => {
+    const course = await firstCourse();
+    const path = `/playlist/${course.playlist._id}`;
+    const { context, page: first, errors } = await openApp(browser, path);
+    const second = await context.newPage();
+    second.on('pageerror', (error) => errors.push(error));
+    await second.goto(BASE_URL + path);
+    await button(first, 'Keep this course for offline').click();
+    const kept = new RegExp(`^Kept on this device · ${course.videos.length} lessons`);
+    for (const page of [first, second]) await page.getByText(kept).filter({ visible: true }).waitFor({ timeout: 15_000 });
+
+    await button(second, 'Stop keeping this course for offline').click();
+    for (const page of [second, first]) await button(page, 'Keep this course for offline').waitFor({ timeout: 5000 });
+    assert.equal(await first.getByText('Couldn’t load this').count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
 describe('search finds the learner’s words', () => {
   test('a note’s text shows under “Your notes” and opens its lesson at its moment; counts and courses named', async () => {
     const course = await firstCourse();

@@ -104,6 +104,10 @@ test('a freed lesson leaves its course, and stopping the course leaves what else
 
   keeper.update({ on: false, savedIds: [], choices: {} });
   await until(async () => (await memory.storage.getItem(OFFLINE_KEY)) === null, 'nothing kept');
+  // With nothing kept, what the screens read stays the same list: they draw once, not forever.
+  expect(keeper.keptCopies()).toBe(keeper.keptCopies());
+  expect(keeper.keptLessons()).toBe(keeper.keptLessons());
+  expect(keeper.summary()).toBe(keeper.summary());
 });
 
 test('with the setting on, the three lessons after the one opened last are kept; offline they wait', async () => {

@@ -59,6 +59,7 @@ const NO_CHOICES: Readonly<OfflineChoices> = Object.freeze({});
 const NO_PROGRESS: Readonly<Record<string, ProgressEntry>> = Object.freeze({});
 
 const NO_LESSONS: readonly VideoDetail[] = Object.freeze([]);
+const NO_QUERIES: readonly KeptQuery[] = Object.freeze([]);
 
 const isLesson = (key: QueryKey) => key[0] === endpoints.video.name;
 
@@ -221,7 +222,8 @@ export function createKeeper(queryClient: QueryClient, storage: KeptStorage, opt
     summary: () => (mode === 'on' ? stored.summary() : EMPTY_SUMMARY),
     keptLessons: () => (mode === 'on' ? stored.lessons() : NO_LESSONS),
     keptCopies() {
-      const queries = mode === 'on' ? stored.queries() : [];
+      // The same list until what is stored changes, so a screen reading it draws once.
+      const queries = mode === 'on' ? stored.queries() : NO_QUERIES;
       if (copiesOf?.from !== queries) copiesOf = { from: queries, list: keptCopiesOf(queries, stored.sizeOf) };
       return copiesOf.list;
     },
