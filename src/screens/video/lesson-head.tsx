@@ -43,7 +43,7 @@ export function LessonHead({ video, meta, actions, more, rate, rateMenu, notes, 
       </View>
       <ActionRow actions={actions} more={more} />
       {rateMenu.open ? <RateChoice rate={rate} onChoose={rateMenu.choose} /> : null}
-      {draft && !draft.note ? <NoteEditor key={draft.serial} start={draft.start} initial="" {...notes.editor} /> : null}
+      {draft && !draft.note ? <NoteEditor key={draft.serial} start={draft.start} {...notes.editor} /> : null}
       <NoticeLine notice={notice} />
       <Button primary icon="book-open" label={`Read the lesson · ${video.article.readMinutes} min`} onPress={onRead} />
     </>
