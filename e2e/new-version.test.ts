@@ -104,8 +104,12 @@ describe('a new version under an open page', () => {
       // The first tab still runs the old version, whose lazy screens the server no longer has.
       assert.equal(await isNewPage(old), false);
       await old.getByRole('tab', { name: 'Saved' }).click();
-      await visible(old, UPDATE_LINE).first().waitFor();
-      await old.getByRole('button', { name: 'Reload' }).filter({ visible: true }).first().click();
+      // In place of the screen, whether or not the line under the header offers it too.
+      await old.getByRole('button', { name: 'Reload' }).filter({ visible: true }).first().waitFor();
+      await old.waitForTimeout(1000);
+      assert.equal(await visible(old, CHUNK_FAILED).count(), 0);
+      assert.equal(await old.getByRole('button', { name: 'Try again' }).filter({ visible: true }).count(), 0);
+      await old.getByRole('button', { name: 'Reload' }).filter({ visible: true }).last().click();
       await old.getByRole('switch', { name: 'Keep saved lessons for offline reading' }).waitFor();
       assert.equal(await isNewPage(old), true);
     } finally {
