@@ -39,23 +39,29 @@ const placeInView = (locator: Locator) =>
   });
 
 /**
- * Scrolls the view that holds `locator` so that it stands about `depth` points below the view's
- * top (less near the end of the view); gives back where it stands then.
+ * Scrolls the view that holds `locator` with the mouse wheel, as a learner does, so that it
+ * stands about `depth` points below the view's top (less near the end of the view); gives back
+ * where it stands then.
  */
 async function scrollToShow(locator: Locator, depth: number): Promise<number> {
-  await locator.evaluate((el, want) => {
+  const page = locator.page();
+  const { top, frame } = await locator.evaluate((el) => {
     let view = el.parentElement;
     while (view && !(view.scrollHeight > view.clientHeight && /auto|scroll/.test(getComputedStyle(view).overflowY))) {
       view = view.parentElement;
     }
     if (!view) throw new Error('No scroll view holds the element.');
-    view.scrollTop += el.getBoundingClientRect().top - view.getBoundingClientRect().top - want;
-  }, depth);
+    const box = view.getBoundingClientRect();
+    return { top: el.getBoundingClientRect().top - box.top, frame: { x: box.x + box.width / 2, y: box.y + box.height / 2 } };
+  });
+  await page.mouse.move(frame.x, frame.y);
+  await page.mouse.wheel(0, top - depth);
+  await poll(() => placeInView(locator), (p) => Math.abs(p.top - depth) < 4 || p.end, 'The scroll by hand');
   // Past the scroll view's reports.
-  await locator.page().waitForTimeout(300);
-  const { top, inView } = await placeInView(locator);
-  assert.ok(inView && top <= depth + 1, `scrolled to ${top}`);
-  return top;
+  await page.waitForTimeout(300);
+  const place = await placeInView(locator);
+  assert.ok(place.inView && place.top <= depth + 1, `scrolled to ${place.top}`);
+  return place.top;
 }
 
 async function lessonWithNotes(count: number) {

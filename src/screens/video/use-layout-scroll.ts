@@ -1,7 +1,8 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
-import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollView, ScrollViewProps } from 'react-native';
+import { Dimensions, Platform, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollView, type ScrollViewProps } from 'react-native';
 
 import { space } from '@/theme';
+import { STUDY_MIN_WIDTH } from '@/ui';
 
 import type { Follow } from './use-follow';
 
@@ -70,8 +71,15 @@ export function targetsOnTurn(toWide: boolean, at: Places): { main?: Target | 't
   return {};
 }
 
-/** After a turn, how long the parts may still change their size (rows wrap again, lists measure) and be followed. */
+/**
+ * After a turn the parts still change their size for a while (rows wrap again, lists measure
+ * their items): the place is kept while they do, each change giving a second more, for three
+ * seconds at most, unless the learner scrolls first.
+ */
 const SETTLE_MS = 1000;
+const SETTLE_AT_MOST_MS = 3000;
+
+const WEB = Platform.OS === 'web';
 
 /**
  * Keeps the lesson's scroll position across a change of layout (from 1,100 points the segments
@@ -81,7 +89,7 @@ const SETTLE_MS = 1000;
 export function useLayoutScroll(wide: boolean, follow: Follow, followRef: RefObject<ScrollView | null>, followProps: ScrollViewProps) {
   const views = useRef<{ main: ScrollView | null; side: ScrollView | null }>({ main: null, side: null });
   const places = useRef<Places>({ mainY: 0, sideY: 0, sideLast: false, heights: { head: 0, segments: 0, tail: 0 } });
-  const pending = useRef<{ main?: Target; side?: Target; until: number }>({ until: 0 });
+  const pending = useRef<{ main?: Target; side?: Target; until: number; last: number }>({ until: 0, last: 0 });
   const wideNow = useRef(wide);
 
   // The view the read-along follows in is whichever holds the segments; on a turn the layout
@@ -101,6 +109,11 @@ export function useLayoutScroll(wide: boolean, follow: Follow, followRef: RefObj
     [followRef],
   );
 
+  // Between the window's change and the body's next draw the old layout stands at the new width
+  // (beside a side column wider than the window, the head is a tall sliver): what is measured or
+  // scrolled then belongs to neither layout.
+  const turning = useCallback(() => Dimensions.get('window').width >= STUDY_MIN_WIDTH !== wideNow.current, []);
+
   /** Scrolls to what is still pending, from the heights known now. */
   const restore = useCallback(() => {
     const { main, side, until } = pending.current;
@@ -109,10 +122,19 @@ export function useLayoutScroll(wide: boolean, follow: Follow, followRef: RefObj
     const toWide = wideNow.current;
     const to = (target: Target) => {
       const into = target.part === 'tail' ? target.into : target.share * heights.segments;
-      return { y: Math.max(0, Math.round(partTop(target.part, toWide, heights) + into)), animated: false };
+      return { y: Math.max(0, Math.round(partTop(target.part, toWide, heights) + into)) };
     };
-    if (main) views.current.main?.scrollTo(to(main));
-    if (side && toWide) views.current.side?.scrollTo(to(side));
+    // Taken as the new offsets at once: the scroll views report them only in a while.
+    if (main) {
+      const { y } = to(main);
+      views.current.main?.scrollTo({ y, animated: false });
+      places.current.mainY = y;
+    }
+    if (side && toWide) {
+      const { y } = to(side);
+      views.current.side?.scrollTo({ y, animated: false });
+      places.current.sideY = y;
+    }
   }, []);
 
   useLayoutEffect(() => {
@@ -120,7 +142,8 @@ export function useLayoutScroll(wide: boolean, follow: Follow, followRef: RefObj
     wideNow.current = wide;
     const at = places.current;
     const { main, side } = targetsOnTurn(wide, at);
-    pending.current = { main: main === 'top' ? undefined : main, side, until: Date.now() + SETTLE_MS };
+    const now = Date.now();
+    pending.current = { main: main === 'top' ? undefined : main, side, until: now + SETTLE_MS, last: now + SETTLE_AT_MOST_MS };
     if (main === 'top') views.current.main?.scrollTo({ y: 0, animated: false });
     // Wide, the followed view is the new side column; narrow, the main view again.
     followRef.current = wide ? views.current.side : views.current.main;
@@ -131,27 +154,59 @@ export function useLayoutScroll(wide: boolean, follow: Follow, followRef: RefObj
   }, [wide, follow, followRef, restore]);
 
   return useMemo((): LayoutScroll => {
-    const { onScroll: followScroll } = followProps;
+    const { onScroll: followScroll, onScrollBeginDrag: followDrag, onWheel: followWheel, onTouchMove: followTouch } =
+      followProps as ScrollViewProps & { onWheel?: (e: unknown) => void };
     const mainScrolled = (e: ScrollEvent) => {
-      places.current.mainY = e.nativeEvent.contentOffset.y;
-      places.current.sideLast = false;
+      if (!turning()) places.current.mainY = e.nativeEvent.contentOffset.y;
+    };
+    // Which column the learner scrolled last is told by their own gestures, not by scroll
+    // events: the read-along scrolls its column too. A gesture also ends the keeping of a place.
+    const byHand = (side: boolean) => {
+      places.current.sideLast = side;
+      pending.current.until = 0;
     };
     const measured = (part: Part, e: LayoutChangeEvent) => {
+      if (turning()) return;
       places.current.heights[part] = e.nativeEvent.layout.height;
+      const now = Date.now();
+      const held = pending.current;
+      if (now <= held.until) held.until = Math.min(held.last, now + SETTLE_MS);
       restore();
     };
+    const mainHand = () => byHand(false);
+    const followHand = () => byHand(wide);
     return {
       mainRef,
       sideRef,
-      mainProps: { scrollEventThrottle: 64, onScroll: mainScrolled },
+      mainProps: {
+        scrollEventThrottle: 64,
+        onScroll: mainScrolled,
+        onScrollBeginDrag: mainHand,
+        ...(WEB ? { onWheel: mainHand, onTouchMove: mainHand } : null),
+      },
       followProps: {
         ...followProps,
         onScroll: (e: ScrollEvent) => {
           followScroll?.(e);
-          if (!wide) return mainScrolled(e);
-          places.current.sideY = e.nativeEvent.contentOffset.y;
-          places.current.sideLast = true;
+          if (!wide) mainScrolled(e);
+          else if (!turning()) places.current.sideY = e.nativeEvent.contentOffset.y;
         },
+        onScrollBeginDrag: (e) => {
+          followDrag?.(e);
+          followHand();
+        },
+        ...(WEB
+          ? {
+              onWheel: (e: unknown) => {
+                followWheel?.(e);
+                followHand();
+              },
+              onTouchMove: (e: Parameters<NonNullable<ScrollViewProps['onTouchMove']>>[0]) => {
+                followTouch?.(e);
+                followHand();
+              },
+            }
+          : null),
       },
       onPartLayout: {
         head: (e) => measured('head', e),
@@ -159,5 +214,5 @@ export function useLayoutScroll(wide: boolean, follow: Follow, followRef: RefObj
         tail: (e) => measured('tail', e),
       },
     };
-  }, [wide, mainRef, sideRef, followProps, restore]);
+  }, [wide, mainRef, sideRef, followProps, restore, turning]);
 }
