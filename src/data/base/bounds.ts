@@ -12,7 +12,15 @@ export const TEXT_LIMITS = {
   meta: 500,
   /** A playlist's description; YouTube allows 5,000 characters. */
   description: 10_000,
+  /** The content service's own `error` text, shown under the error state's heading. */
+  serviceError: 300,
 } as const;
+
+/**
+ * The most bytes of one content answer that are read; past it the answer is refused without
+ * reading the rest. A sample lesson is a few KB; one of 10,000 blocks of lesson prose about 5 MB.
+ */
+export const MAX_ANSWER_BYTES = 16 * 1024 * 1024;
 
 /** Arrays and objects inside one another, the record itself counted: a real record has four. */
 export const MAX_NESTING = 64;
