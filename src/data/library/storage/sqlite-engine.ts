@@ -29,9 +29,16 @@ CREATE TABLE IF NOT EXISTS copies (name TEXT, part INTEGER, value TEXT, PRIMARY 
 CREATE TABLE IF NOT EXISTS kept (key TEXT, part INTEGER, value TEXT, PRIMARY KEY (key, part));
 `;
 
+// An upsert changes a row where it is; REPLACE would delete it and insert it anew at the table's
+// end, which touches more pages the larger the table is.
 const putSql = (table: TableName) => {
   const columns = columnsOf(table);
-  return `INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+  const keys: readonly string[] = TABLES[table];
+  const rest = columns.filter((column) => !keys.includes(column));
+  return (
+    `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')}) ` +
+    `ON CONFLICT (${keys.join(', ')}) DO UPDATE SET ${rest.map((column) => `${column} = excluded.${column}`).join(', ')}`
+  );
 };
 
 const removeSql = (table: TableName, length: number) => {
@@ -49,27 +56,26 @@ export async function createSqliteEngine(db: SqlDatabase): Promise<Engine> {
     return run;
   };
 
+  // Statements are prepared once for the engine's life: a few shapes of put and removal.
+  const statements = new Map<string, Promise<SqlStatement>>();
+  const statement = (sql: string) => {
+    let prepared = statements.get(sql);
+    if (!prepared) {
+      prepared = db.prepareAsync(sql);
+      statements.set(sql, prepared);
+      prepared.catch(() => statements.delete(sql));
+    }
+    return prepared;
+  };
+
   async function apply(ops: readonly Op[]) {
-    const statements = new Map<string, SqlStatement>();
-    const statement = async (sql: string) => {
-      let prepared = statements.get(sql);
-      if (!prepared) {
-        prepared = await db.prepareAsync(sql);
-        statements.set(sql, prepared);
+    for (const op of ops) {
+      if ('put' in op) {
+        const row = op.row;
+        await (await statement(putSql(op.put))).executeAsync(columnsOf(op.put).map((column) => row[column] ?? null));
+      } else {
+        await (await statement(removeSql(op.remove, op.key.length))).executeAsync([...op.key] as KeyValue[]);
       }
-      return prepared;
-    };
-    try {
-      for (const op of ops) {
-        if ('put' in op) {
-          const row = op.row;
-          await (await statement(putSql(op.put))).executeAsync(columnsOf(op.put).map((column) => row[column] ?? null));
-        } else {
-          await (await statement(removeSql(op.remove, op.key.length))).executeAsync([...op.key] as KeyValue[]);
-        }
-      }
-    } finally {
-      for (const prepared of statements.values()) await prepared.finalizeAsync().catch(() => undefined);
     }
   }
 
