@@ -45,29 +45,34 @@ async function open(record: Record<string, unknown> | null, dir: string, name: s
   store.start();
   while (!store.getSnapshot().ready) await settle();
   await settle();
-  return { db, engine, writes, next, store, tick: () => (clock += 1000) };
+  return { db, engine, writes, next, store, tick: () => (clock += 1000), ids: Object.keys(store.getSnapshot().reviews) };
 }
 
 type Opened = Awaited<ReturnType<typeof open>>;
 
-/** From an answer to its transaction stored, and the transaction alone: medians of `rounds`, in ms. */
-async function answerTime({ store, writes, next, tick }: Opened, rounds: number) {
-  const ids = Object.keys(store.getSnapshot().reviews);
-  const times: number[] = [];
+/** One answer and the day's count: ms from the action to its transaction stored, and the transaction's own. */
+async function answerOnce({ store, writes, next, tick, ids }: Opened, i: number) {
+  const id = ids[(i * 7919) % ids.length]!;
+  const card = store.getSnapshot().reviews[id]!;
+  tick();
+  const stored = next();
+  const start = performance.now();
+  store.answerReview(id, { ...card.schedule, reps: card.schedule.reps + 1 });
+  store.countReviewed();
+  await stored;
+  return { all: performance.now() - start, database: writes[writes.length - 1]!.ms };
+}
+
+/** Medians of `rounds` answers, in ms: from the action to its transaction stored, and the transaction alone. */
+async function answerTimes(library: Opened, rounds: number) {
+  const all: number[] = [];
   const database: number[] = [];
   for (let i = 0; i < rounds; i++) {
-    const id = ids[(i * 7919) % ids.length]!;
-    const card = store.getSnapshot().reviews[id]!;
-    tick();
-    const stored = next();
-    const start = performance.now();
-    store.answerReview(id, { ...card.schedule, reps: card.schedule.reps + 1 });
-    store.countReviewed();
-    await stored;
-    times.push(performance.now() - start);
-    database.push(writes[writes.length - 1]!.ms);
+    const times = await answerOnce(library, i);
+    all.push(times.all);
+    database.push(times.database);
   }
-  return { all: median(times), database: median(database) };
+  return { all: median(all), database: median(database) };
 }
 
 const rowBytes = (ops: readonly Op[]) =>
@@ -84,10 +89,11 @@ export async function run(): Promise<BenchRow[]> {
     const big = await open(record, dir, 'decade');
     // An empty library with one lesson's cards to answer.
     const small = await open({ saved: {}, progress: {}, reviews: Object.fromEntries(Object.entries(record.reviews as object).slice(0, 10)) }, dir, 'empty');
-    await answerTime(small, 20);
-    await answerTime(big, 20);
-    const empty = await answerTime(small, 100);
-    const ten = await answerTime(big, 100);
+    // Each library warmed up, then measured in steady state, as a learner uses one.
+    await answerTimes(small, 50);
+    const empty = await answerTimes(small, 300);
+    await answerTimes(big, 50);
+    const ten = await answerTimes(big, 300);
 
     const before = big.writes.length;
     const entry = big.store.getSnapshot().progress[idOf(2500)]!;

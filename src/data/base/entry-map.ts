@@ -24,6 +24,16 @@ type Core = {
 /** A canonical array index: plain objects list these first, in numeric order. */
 const isIndex = (key: string) => /^(?:0|[1-9]\d*)$/.test(key) && Number(key) < 4294967295;
 
+/** How many versions back a version knows where it came from. */
+const MEMORY = 16;
+
+/** The key under which a published map answers with its version; no plain map has it. */
+const VERSION: unique symbol = Symbol('version');
+
+/** The version behind a map made by `withPuts`. */
+const versionOf = (map: object | undefined): Version | undefined =>
+  map ? ((map as { [VERSION]?: Version })[VERSION] ?? undefined) : undefined;
+
 class Version {
   keys: string[] | undefined;
 
@@ -33,9 +43,14 @@ class Version {
     readonly size: number,
     readonly joined: number,
     /** The version this one was made from, and the ids whose entries it put. */
-    readonly parent: object | undefined,
+    public parent: object | undefined,
     readonly changed: readonly string[],
-  ) {}
+  ) {
+    // A version remembers the few it came from, not all of them: older ones can then be collected.
+    let at: Version | undefined = this;
+    for (let depth = 0; at && depth < MEMORY; depth++) at = versionOf(at.parent);
+    if (at) at.parent = undefined;
+  }
 
   cell(id: string): Cell | undefined {
     let cell = this.core.cells.get(id);
@@ -66,7 +81,7 @@ class Version {
 
   // The proxy's traps: a version reads as an object, and refuses to be written.
   get(_target: object, key: string | symbol): unknown {
-    if (typeof key !== 'string') return undefined;
+    if (typeof key !== 'string') return key === VERSION ? this : undefined;
     const value = this.read(key);
     return value === ABSENT ? undefined : value;
   }
@@ -95,12 +110,8 @@ class Version {
   }
 }
 
-const versions = new WeakMap<object, Version>();
-
 function publish<E>(version: Version): Record<string, E> {
-  const map = new Proxy(Object.create(null) as object, version as ProxyHandler<object>) as Record<string, E>;
-  versions.set(map, version);
-  return map;
+  return new Proxy(Object.create(null) as object, version as ProxyHandler<object>) as Record<string, E>;
 }
 
 /** A fresh table holding `ids` with their values from `read`, in their order, as version 0. */
@@ -120,7 +131,7 @@ function coreOf(ids: readonly string[], read: (id: string) => unknown): Core {
  */
 export function withPuts<E>(map: Readonly<Record<string, E>>, puts: EntryPuts<E>): Record<string, E> {
   if (puts.length === 0) return map as Record<string, E>;
-  let base = versions.get(map);
+  let base = versionOf(map);
   // A plain map, or a version that others were already made from: a table of its own first.
   if (!base || base.version !== base.core.latest) {
     const ids = base ? base.ownIds() : Object.keys(map);
@@ -147,7 +158,7 @@ export function withPuts<E>(map: Readonly<Record<string, E>>, puts: EntryPuts<E>
   const next = new Version(core, version, size, core.log.length, map, changed);
   // Once the table holds more history than entries, the newest version moves to a fresh one:
   // the older versions keep theirs, and the cost is spread over as many changes as it copies.
-  if (core.written > 2 * size + 64 || core.log.length > 2 * size + 64) {
+  if (core.written > size + 64 || core.log.length > 2 * size + 64) {
     const ids = next.ownIds();
     return publish(new Version(coreOf(ids, (id) => next.read(id)), 0, size, ids.length, map, changed));
   }
@@ -156,12 +167,12 @@ export function withPuts<E>(map: Readonly<Record<string, E>>, puts: EntryPuts<E>
 
 /** How many entries a map holds, at once for a map made by `withPuts`. */
 export function entryCount(map: Readonly<Record<string, unknown>>): number {
-  return versions.get(map)?.size ?? Object.keys(map).length;
+  return versionOf(map)?.size ?? Object.keys(map).length;
 }
 
 /** Whether a map holds no entry; for a plain map without listing its ids. */
 export function isEmptyMap(map: Readonly<Record<string, unknown>>): boolean {
-  const version = versions.get(map);
+  const version = versionOf(map);
   if (version) return version.size === 0;
   for (const id in map) if (Object.prototype.hasOwnProperty.call(map, id)) return false;
   return true;
@@ -172,7 +183,7 @@ export function isEmptyMap(map: Readonly<Record<string, unknown>>): boolean {
  * made by `withPuts`.
  */
 export function stepOf<E>(map: Readonly<Record<string, E>>): { from: Readonly<Record<string, E>>; changed: readonly string[] } | undefined {
-  const version = versions.get(map);
+  const version = versionOf(map);
   return version?.parent ? { from: version.parent as Record<string, E>, changed: version.changed } : undefined;
 }
 
@@ -202,7 +213,7 @@ export function changedSince(map: Readonly<Record<string, unknown>>, ancestor: R
 export function foldOf<E, R>(
   whole: (map: Readonly<Record<string, E>>) => R,
   step: (before: R, map: Readonly<Record<string, E>>, changed: readonly string[], from: Readonly<Record<string, E>>) => R | undefined,
-  steps = 16,
+  steps = MEMORY,
 ): (map: Readonly<Record<string, E>>) => R {
   const known = new WeakMap<object, { value: R }>();
   return (map) => {

@@ -189,8 +189,8 @@ export function createTracker(layout: Layout) {
             seq = layout.next++;
             seqsOf(field).set(id, seq);
           }
-          const name = longKey(field, id);
-          if (layout.long.has(name) && (text === undefined || text.length <= PART_UNITS)) {
+          const name = layout.long.size > 0 || (text !== undefined && text.length > PART_UNITS) ? longKey(field, id) : '';
+          if (name !== '' && layout.long.has(name) && (text === undefined || text.length <= PART_UNITS)) {
             ops.push({ remove: 'library_parts', key: [field, id] });
             layout.long.delete(name);
           }
