@@ -59,7 +59,7 @@ describe('a version reads as the plain map the same puts make', () => {
     const puts = fc.array(fc.tuple(id, fc.option(fc.integer(), { nil: undefined })), { maxLength: 4 });
     fc.assert(
       fc.property(fc.array(fc.tuple(fc.nat(), puts), { maxLength: 40 }), (steps) => {
-        const versions: [Record<string, number | undefined>, Record<string, number | undefined>][] = [[emptyMap(), emptyMap()]];
+        const versions: [Record<string, number>, Record<string, number>][] = [[emptyMap(), emptyMap()]];
         for (const [from, put] of steps) {
           // Mostly the newest version, now and then an older one: a branch.
           const [map, expected] = versions[from % 5 === 0 ? from % versions.length : versions.length - 1]!;
@@ -97,13 +97,13 @@ test.each([
   ['a plain map', plain({ a: 1 }), false],
   ['an empty plain map', plain({}), true],
   ['a version with entries', withPuts(plain({}), [['a', 1]]), false],
-  ['a version whose entries were all removed', withPuts(plain({ a: 1 }), [['a', undefined]]), true],
+  ['a version whose entries were all removed', withPuts<number>(plain({ a: 1 }), [['a', undefined]]), true],
 ])('isEmptyMap of %s', (_, map, empty) => {
   expect(isEmptyMap(map)).toBe(empty);
 });
 
 test('changedSince names the ids a few puts changed, and gives up on a map not made from the other', () => {
-  const start = plain({ a: 1, b: 2 });
+  const start: Record<string, number> = plain({ a: 1, b: 2 });
   const one = withPuts(start, [['b', 3]]);
   const two = withPuts(one, [['c', 4], ['b', 5]]);
   expect(changedSince(two, start)).toEqual(['b', 'c']);

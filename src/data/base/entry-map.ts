@@ -170,12 +170,24 @@ export function entryCount(map: Readonly<Record<string, unknown>>): number {
   return versionOf(map)?.size ?? Object.keys(map).length;
 }
 
-/** Whether a map holds no entry; for a plain map without listing its ids. */
+const emptiness = new WeakMap<object, boolean>();
+
+/** Whether a map holds no entry, known at once for a version and after the first look for a plain map. */
 export function isEmptyMap(map: Readonly<Record<string, unknown>>): boolean {
   const version = versionOf(map);
   if (version) return version.size === 0;
-  for (const id in map) if (Object.prototype.hasOwnProperty.call(map, id)) return false;
-  return true;
+  let empty = emptiness.get(map);
+  if (empty === undefined) {
+    empty = true;
+    for (const id in map) {
+      if (Object.prototype.hasOwnProperty.call(map, id)) {
+        empty = false;
+        break;
+      }
+    }
+    emptiness.set(map, empty);
+  }
+  return empty;
 }
 
 /**
@@ -208,12 +220,13 @@ export function changedSince(map: Readonly<Record<string, unknown>>, ancestor: R
 /**
  * A value worked out from a map, remembered for each version. A version made from one already
  * worked out (a few steps back) gets it from `step` for each step, given the ids that changed;
- * `step` may give up (undefined), and then `whole` works it out again.
+ * `step` may give up (undefined), and then `whole` works it out again. With `moves`, `step` may
+ * change the value it is given in place: the version it came from then forgets it.
  */
 export function foldOf<E, R>(
   whole: (map: Readonly<Record<string, E>>) => R,
   step: (before: R, map: Readonly<Record<string, E>>, changed: readonly string[], from: Readonly<Record<string, E>>) => R | undefined,
-  steps = MEMORY,
+  { steps = MEMORY, moves = false }: { steps?: number; moves?: boolean } = {},
 ): (map: Readonly<Record<string, E>>) => R {
   const known = new WeakMap<object, { value: R }>();
   return (map) => {
@@ -240,6 +253,7 @@ export function foldOf<E, R>(
     for (let i = chain.length - 1; i >= 0; i--) {
       const { map: next, changed } = chain[i]!;
       const stepped = step(value, next, changed, at);
+      if (moves) known.delete(at);
       value = stepped === undefined ? whole(next) : stepped;
       known.set(next, { value });
       at = next;

@@ -5,7 +5,7 @@
 import type * as v from 'valibot';
 
 import { MAX_NESTING, nestsDeeperThan } from '../base/bounds';
-import { withPuts } from '../base/entry-map';
+import { isEmptyMap, withPuts } from '../base/entry-map';
 import { emptyMap, hasOwn, isRecord } from '../base/guards';
 import { hasTextId, toggleOf, type ProgressInput, type SavedChange, type SavedInput } from './fields/entries';
 import type { FieldActions, FieldChange, FieldView, Puts, StoredField } from './fields/stored-field';
@@ -174,7 +174,7 @@ export function holdsOnPurpose(state: LibraryState): boolean {
   for (const name of FIELD_NAMES) {
     if (!fieldOf(name).onPurpose) continue;
     const entries = (state as Record<string, unknown>)[name];
-    if (isRecord(entries)) for (const _id in entries) return true;
+    if (isRecord(entries) && !isEmptyMap(entries)) return true;
   }
   return false;
 }
