@@ -1,6 +1,7 @@
 // The record as rows of the `library` table and back: a row per entry of a map field, one under
 // the id "" per top-level field, `seq` giving the order in which each joined. What a change or
 // an import changed becomes the rows to put or remove, and nothing else.
+import { isEmptyMap } from '../../base/entry-map';
 import { emptyMap, hasOwn, isRecord } from '../../base/guards';
 import { hasEntryRows, storedField, type LibraryState } from '../core';
 import type { Puts } from '../fields/stored-field';
@@ -18,6 +19,26 @@ export const emptyLayout = (): Layout => ({ seqs: new Map(), next: 1, long: new 
 
 const longKey = (field: string, id: string) => JSON.stringify([field, id]);
 
+/** How many rows a sort by number can tell apart; a `seq` must stay below 2^31 for it. */
+const MANY = 2 ** 21;
+
+/**
+ * The rows in `seq` order, rows of the same `seq` in the order given. Whole numbers, as the store
+ * writes them, sort as plain numbers; anything else as before, by comparison.
+ */
+function bySeq(rows: readonly Row[]): readonly Row[] {
+  const keys = new Float64Array(rows.length);
+  let plain = rows.length < MANY;
+  for (let i = 0; plain && i < rows.length; i++) {
+    const seq = rows[i]!.seq;
+    if (typeof seq !== 'number' || !Number.isInteger(seq) || seq < 0 || seq >= 2 ** 31) plain = false;
+    else keys[i] = seq * MANY + i;
+  }
+  if (!plain) return [...rows].sort((a, b) => Number(a.seq) - Number(b.seq));
+  keys.sort();
+  return Array.from(keys, (key) => rows[key % MANY]!);
+}
+
 /**
  * The record that the rows make, with its layout. A row whose text can't be read is left out,
  * and stays in the table as stored until its entry is written.
@@ -26,7 +47,7 @@ export function recordOfRows(rows: readonly Row[], parts: readonly Row[]): { rec
   const long = joinTexts(parts, PART_KEY);
   const layout = emptyLayout();
   for (const name of long.keys()) layout.long.add(name);
-  const sorted = [...rows].sort((a, b) => Number(a.seq) - Number(b.seq));
+  const sorted = bySeq(rows);
   const heads = new Map<string, unknown>();
   const entries = new Map<string, Record<string, unknown>>();
   // The fields in the order in which they joined: by the first row each has.
@@ -62,6 +83,7 @@ export function recordOfRows(rows: readonly Row[], parts: readonly Row[]): { rec
     const head = heads.get(field);
     const map = entries.get(field);
     if (head !== undefined && (!isRecord(head) || !map)) record[field] = head;
+    else if (map && isRecord(head) && isEmptyMap(head)) record[field] = map;
     else {
       const whole = emptyMap<unknown>();
       if (isRecord(head)) for (const key of Object.keys(head)) whole[key] = head[key];
