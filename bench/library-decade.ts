@@ -13,7 +13,7 @@ import type { Engine, Op } from '../src/data/library/storage/layout';
 import { createSqliteEngine } from '../src/data/library/storage/sqlite-engine';
 import { memoryStorage } from '../src/data/testing/memory-storage';
 import { sqliteDatabase } from '../src/data/testing/sqlite';
-import { DECADE_NOW, decade, decadeId } from './decade';
+import { DECADE_NOW, decade, decadeId } from '../src/data/testing/decade';
 import { median, printTable, type BenchRow } from './util';
 
 const NOW = DECADE_NOW;

@@ -5,7 +5,7 @@ import { exportFile } from '../src/data/library/import';
 import { createIdbEngine } from '../src/data/library/storage/idb-engine';
 import { readRows } from '../src/data/library/storage/read-rows';
 import { createTracker, emptyLayout } from '../src/data/library/storage/record-rows';
-import { DECADE_NOW, decade } from './decade';
+import { DECADE_NOW, decade } from '../src/data/testing/decade';
 
 let exportText = '';
 

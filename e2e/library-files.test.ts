@@ -126,9 +126,9 @@ describe('library files', () => {
     ['another kind', jsonFile({ ...envelope, kind: 'notes' }), 'This file is not a Quillora library.'],
     ['a newer version', jsonFile({ ...envelope, version: 2, saved: {} }), 'This library was made by a newer version of Quillora.'],
     [
-      'over 10 MB',
-      jsonFile({ ...envelope, saved: {}, padding: 'x'.repeat(10 * 1024 * 1024) }),
-      'This file is larger than 10 MB, so nothing was imported.',
+      'over 50 MB',
+      jsonFile({ ...envelope, saved: {}, padding: 'x'.repeat(50 * 1024 * 1024) }),
+      'This file is larger than 50 MB, so nothing was imported.',
     ],
     [
       'only bad entries',
