@@ -99,6 +99,7 @@ function* goodEntries(name: FieldName, raw: Record<string, unknown>, now: number
 function* checking(text: string, now: number): Generator<void, FileCheck> {
   // Nothing nested this deep is a library, and whatever walks it later could run out of stack.
   if (textNestsDeeperThan(text, MAX_NESTING)) return { ok: false, message: NOT_A_LIBRARY };
+  yield;
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
