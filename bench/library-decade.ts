@@ -87,6 +87,10 @@ export async function run(): Promise<BenchRow[]> {
   try {
     const record = decade();
     const big = await open(record, dir, 'decade');
+    // The decade as it is stored, before the answers below change rows in place.
+    big.db.raw.pragma('wal_checkpoint(TRUNCATE)');
+    const storedFirst = await pageBytes(big.engine);
+    const exportFirst = Buffer.byteLength(JSON.stringify(exportFile(big.store.getRecord()!, NOW)));
     // An empty library with one lesson's cards to answer.
     const small = await open({ saved: {}, progress: {}, reviews: Object.fromEntries(Object.entries(record.reviews as object).slice(0, 10)) }, dir, 'empty');
     // Each library warmed up, then measured in steady state, as a learner uses one.
@@ -123,7 +127,8 @@ export async function run(): Promise<BenchRow[]> {
       { name: 'library decade: one review answer stored (SQLite), its transaction', value: `${ten.database.toFixed(3)} ms`, baseline: `${empty.database.toFixed(3)} ms empty library`, ratio: ten.database / empty.database, goal: '≤ 1.2×' },
       { name: 'library decade: bytes written by one progress report', value: `${reportBytes} B`, baseline: `${mb(wholeRecord)} whole record`, ratio: reportBytes / 4096, goal: '≤ 4 KB' },
       { name: 'library decade: largest stored row', value: kb(largest.n), baseline: '256 KB', ratio: largest.n / (256 * 1024), goal: '≤ 256 KB' },
-      { name: 'library decade: stored size (SQLite pages)', value: mb(stored), baseline: `${mb(exportBytes)} export file`, ratio: stored / exportBytes, goal: '≤ 1.2×' },
+      { name: 'library decade: stored size (SQLite pages), as stored', value: mb(storedFirst), baseline: `${mb(exportFirst)} export file`, ratio: storedFirst / exportFirst, goal: '≤ 1.2×' },
+      { name: 'library decade: stored size (SQLite pages), after 350 answers in place', value: mb(stored), baseline: `${mb(exportBytes)} export file`, ratio: stored / exportBytes, goal: '≤ 1.2×' },
     ];
   } finally {
     rmSync(dir, { recursive: true, force: true });
