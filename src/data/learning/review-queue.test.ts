@@ -4,6 +4,7 @@ import { withPuts } from '../base/entry-map';
 import { hasLessonCards } from '../library/fields/review-cards';
 import type { ReviewEntry, Reviews } from '../library/fields/review-entry';
 import { reviewEntry } from '../testing/entries';
+import { reviewHead } from './review-head';
 import { dueCount, newCardsLeft, nextReviewAt, nextReviewText, reviewQueue } from './review-queue';
 import { answerCard } from './review-schedule';
 
@@ -122,6 +123,31 @@ describe('what is worked out from the cards as they change', () => {
           for (const videoId of ['vidAAAAAAAA', 'vidBAAAAAAA', 'vidCAAAAAAA']) {
             expect(hasLessonCards(reviews, videoId)).toBe(Object.keys(reviews).some((key) => reviews[key]?.videoId === videoId));
           }
+        }
+      }),
+      { numRuns: 200 },
+    );
+  });
+});
+
+describe('the head of the queue as the cards change', () => {
+  // Cards of a few lessons added at the same moments, so that order among equals matters too.
+  const card = (i: number, kind: number): ReviewEntry => {
+    const base = reviewEntry(`vid${'ABC'[i % 3]}AAAAAAA`, i, { addedAt: at(1 + (i % 2)) });
+    if (kind === 0) return base;
+    const due = kind === 1 ? NOW - (i % 3) * MIN : NOW + i * MIN;
+    return { ...base, introducedAt: kind === 3 ? NOW - MIN : at(1), schedule: { ...base.schedule, reps: 1, lastReview: at(1), due } };
+  };
+  const step = fc.tuple(fc.integer({ min: 0, max: 11 }), fc.integer({ min: 0, max: 4 }));
+
+  test('reviewHead is the first of reviewQueue and its length, at any time, after any changes', () => {
+    fc.assert(
+      fc.property(fc.array(step, { maxLength: 40 }), fc.constantFrom(NOW, NOW + DAY, at(1)), fc.integer({ min: 0, max: 3 }), (steps, now, perDay) => {
+        let reviews: Reviews = mapOf(card(20, 0), card(21, 1), card(22, 0));
+        for (const [i, kind] of steps) {
+          reviews = withPuts(reviews, [[card(i, 0).id, kind === 4 ? undefined : card(i, kind)]]);
+          const queue = reviewQueue(reviews, now, perDay);
+          expect(reviewHead(reviews, now, perDay)).toEqual({ id: queue[0], left: queue.length });
         }
       }),
       { numRuns: 200 },
