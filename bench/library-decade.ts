@@ -6,7 +6,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
+import { reviewHead } from '../src/data/learning/review-head';
+import { dueCount } from '../src/data/learning/review-queue';
 import { encodeLibrary } from '../src/data/library/core';
+import { hasLessonCards } from '../src/data/library/fields/review-cards';
 import { exportFile } from '../src/data/library/import';
 import { LIBRARY_KEY, createLibraryStore } from '../src/data/library/store';
 import type { Engine, Op } from '../src/data/library/storage/layout';
@@ -59,6 +62,12 @@ async function answerOnce({ store, writes, next, tick, ids }: Opened, i: number)
   const start = performance.now();
   store.answerReview(id, { ...card.schedule, reps: card.schedule.reps + 1 });
   store.countReviewed();
+  // What the screens that show the cards work out again, as they draw before the write starts:
+  // Home's count, the review screen's next card, and the lesson's "in Review".
+  const { reviews } = store.getSnapshot();
+  dueCount(reviews, NOW);
+  reviewHead(reviews, NOW + i);
+  hasLessonCards(reviews, card.videoId);
   await stored;
   return { all: performance.now() - start, database: writes[writes.length - 1]!.ms };
 }
@@ -123,7 +132,7 @@ export async function run(): Promise<BenchRow[]> {
     const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
     const mb = (n: number) => `${(n / 1_000_000).toFixed(1)} MB`;
     return [
-      { name: 'library decade: one review answer stored (SQLite), answer to commit', value: `${ten.all.toFixed(2)} ms`, baseline: `${empty.all.toFixed(2)} ms empty library`, ratio: ten.all / empty.all, goal: '≤ 1.2×' },
+      { name: 'library decade: one review answer stored (SQLite), answer to commit with what the screens work out', value: `${ten.all.toFixed(2)} ms`, baseline: `${empty.all.toFixed(2)} ms empty library`, ratio: ten.all / empty.all, goal: '≤ 1.2×' },
       { name: 'library decade: one review answer stored (SQLite), its transaction', value: `${ten.database.toFixed(3)} ms`, baseline: `${empty.database.toFixed(3)} ms empty library`, ratio: ten.database / empty.database, goal: '≤ 1.2×' },
       { name: 'library decade: bytes written by one progress report', value: `${reportBytes} B`, baseline: `${mb(wholeRecord)} whole record`, ratio: reportBytes / 4096, goal: '≤ 4 KB' },
       { name: 'library decade: largest stored row', value: kb(largest.n), baseline: '256 KB', ratio: largest.n / (256 * 1024), goal: '≤ 256 KB' },

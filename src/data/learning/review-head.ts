@@ -12,9 +12,9 @@ type Place = { at: number; order: number; id: string };
 
 type Index = {
   /** Cards answered before, by when they are due. */
-  due: Place[];
+  due: Line;
   /** New cards, by when they were added. */
-  fresh: Place[];
+  fresh: Line;
   /** Each card's place in the map's order. */
   order: Map<string, number>;
   next: number;
@@ -36,6 +36,69 @@ function slot(line: readonly Place[], place: Place): number {
   return low;
 }
 
+/** Places per part of a line: a change moves at most a part's places, whatever the line's length. */
+const PART = 256;
+
+/** Places in order, in parts, so that putting one in or taking one out costs little. */
+class Line {
+  parts: Place[][];
+
+  constructor(sorted: Place[]) {
+    this.parts = [];
+    for (let at = 0; at < sorted.length; at += PART) this.parts.push(sorted.slice(at, at + PART));
+    if (this.parts.length === 0) this.parts.push([]);
+  }
+
+  /** The part where `place` goes: the first whose last place does not come before it. */
+  private partOf(place: Place): number {
+    let low = 0;
+    let high = this.parts.length - 1;
+    while (low < high) {
+      const mid = (low + high) >> 1;
+      const part = this.parts[mid]!;
+      if (part.length > 0 && before(part[part.length - 1]!, place)) low = mid + 1;
+      else high = mid;
+    }
+    return low;
+  }
+
+  put(place: Place) {
+    const at = this.partOf(place);
+    const part = this.parts[at]!;
+    part.splice(slot(part, place), 0, place);
+    if (part.length > 2 * PART) this.parts.splice(at, 1, part.slice(0, PART), part.slice(PART));
+  }
+
+  take(place: Place) {
+    const at = this.partOf(place);
+    const part = this.parts[at]!;
+    const where = slot(part, place);
+    if (part[where]?.id !== place.id) return;
+    part.splice(where, 1);
+    if (part.length === 0 && this.parts.length > 1) this.parts.splice(at, 1);
+  }
+
+  first(): Place | undefined {
+    return this.parts.find((part) => part.length > 0)?.[0];
+  }
+
+  /** How many places come before `bound`. */
+  countBefore(bound: Place): number {
+    let count = 0;
+    for (const part of this.parts) {
+      if (part.length > 0 && before(part[part.length - 1]!, bound)) count += part.length;
+      else return count + slot(part, bound);
+    }
+    return count;
+  }
+
+  get size(): number {
+    let size = 0;
+    for (const part of this.parts) size += part.length;
+    return size;
+  }
+}
+
 const placeOf = (entry: ReviewEntry, order: number): Place => ({
   at: isNewCard(entry) ? entry.addedAt : entry.schedule.due,
   order,
@@ -45,11 +108,8 @@ const placeOf = (entry: ReviewEntry, order: number): Place => ({
 function count(index: Index, entry: ReviewEntry, order: number, sign: 1 | -1) {
   const line = isNewCard(entry) ? index.fresh : index.due;
   const place = placeOf(entry, order);
-  if (sign === 1) line.splice(slot(line, place), 0, place);
-  else {
-    const at = slot(line, place);
-    if (line[at]?.id === entry.id) line.splice(at, 1);
-  }
+  if (sign === 1) line.put(place);
+  else line.take(place);
   if (entry.introducedAt !== undefined) {
     const day = dayKey(entry.introducedAt);
     index.introduced.set(day, (index.introduced.get(day) ?? 0) + sign);
@@ -58,21 +118,23 @@ function count(index: Index, entry: ReviewEntry, order: number, sign: 1 | -1) {
 
 const indexOf = foldOf<ReviewEntry, Index>(
   (reviews) => {
-    const index: Index = { due: [], fresh: [], order: new Map(), next: 0, introduced: new Map() };
+    const due: Place[] = [];
+    const fresh: Place[] = [];
+    const order = new Map<string, number>();
+    const introduced = new Map<string, number>();
     for (const id of Object.keys(reviews)) {
-      const order = index.next++;
-      index.order.set(id, order);
+      order.set(id, order.size);
       const entry = reviews[id] as ReviewEntry;
-      (isNewCard(entry) ? index.fresh : index.due).push(placeOf(entry, order));
+      (isNewCard(entry) ? fresh : due).push(placeOf(entry, order.size - 1));
       if (entry.introducedAt !== undefined) {
         const day = dayKey(entry.introducedAt);
-        index.introduced.set(day, (index.introduced.get(day) ?? 0) + 1);
+        introduced.set(day, (introduced.get(day) ?? 0) + 1);
       }
     }
     // Array sort is stable: equal times keep the map's order.
-    index.due.sort((a, b) => a.at - b.at);
-    index.fresh.sort((a, b) => a.at - b.at);
-    return index;
+    due.sort((a, b) => a.at - b.at);
+    fresh.sort((a, b) => a.at - b.at);
+    return { due: new Line(due), fresh: new Line(fresh), order, next: order.size, introduced };
   },
   (index, reviews, changed, from) => {
     for (const id of changed) {
@@ -97,10 +159,6 @@ const indexOf = foldOf<ReviewEntry, Index>(
   { moves: true },
 );
 
-/** How many places of `line` are due by `now`. */
-function dueBy(line: readonly Place[], now: number): number {
-  return slot(line, { at: now, order: Infinity, id: '' });
-}
 
 /**
  * The first card of the day's queue at `now` and how many the queue holds: `reviewQueue(…)[0]`
@@ -108,9 +166,9 @@ function dueBy(line: readonly Place[], now: number): number {
  */
 export function reviewHead(reviews: Reviews, now: number, perDay: number = NEW_CARDS_PER_DAY): { id: string | undefined; left: number } {
   const index = indexOf(reviews);
-  const due = dueBy(index.due, now);
+  const due = index.due.countBefore({ at: now, order: Infinity, id: '' });
   const newLeft = Math.max(0, perDay - (index.introduced.get(dayKey(now)) ?? 0));
-  const fresh = Math.min(index.fresh.length, newLeft);
-  const id = due > 0 ? index.due[0]!.id : fresh > 0 ? index.fresh[0]!.id : undefined;
+  const fresh = Math.min(index.fresh.size, newLeft);
+  const id = due > 0 ? index.due.first()?.id : fresh > 0 ? index.fresh.first()?.id : undefined;
   return { id, left: due + fresh };
 }

@@ -153,4 +153,20 @@ describe('the head of the queue as the cards change', () => {
       { numRuns: 200 },
     );
   });
+
+  test('with cards enough to fill many parts of its lines, it follows answers, additions and removals', () => {
+    const many = Array.from({ length: 1500 }, (_, i) => card(i, i % 4));
+    fc.assert(
+      fc.property(fc.array(fc.tuple(fc.integer({ min: 0, max: 1999 }), fc.integer({ min: 0, max: 4 })), { minLength: 50, maxLength: 200 }), (steps) => {
+        let reviews: Reviews = mapOf(...many);
+        reviewHead(reviews, NOW);
+        for (const [i, kind] of steps) {
+          reviews = withPuts(reviews, [[card(i, 0).id, kind === 4 ? undefined : card(i, kind)]]);
+          const queue = reviewQueue(reviews, NOW);
+          expect(reviewHead(reviews, NOW)).toEqual({ id: queue[0], left: queue.length });
+        }
+      }),
+      { numRuns: 5 },
+    );
+  });
 });
