@@ -1,6 +1,11 @@
+import * as fc from 'fast-check';
+
+import { withPuts } from '../base/entry-map';
+import { hasLessonCards } from '../library/fields/review-cards';
 import type { ReviewEntry, Reviews } from '../library/fields/review-entry';
 import { reviewEntry } from '../testing/entries';
-import { newCardsLeft, nextReviewAt, nextReviewText, reviewQueue } from './review-queue';
+import { reviewHead } from './review-head';
+import { dueCount, newCardsLeft, nextReviewAt, nextReviewText, reviewQueue } from './review-queue';
 import { answerCard } from './review-schedule';
 
 const MIN = 60_000;
@@ -94,4 +99,74 @@ test.each([
 
 test('just before midnight, a review minutes later is not “tomorrow”', () => {
   expect(nextReviewText(at(10, 23, 58) + 10 * MIN, at(10, 23, 58))).toBe('in 10 min');
+});
+
+describe('what is worked out from the cards as they change', () => {
+  // Cards of three lessons, each new, due, not yet due, or introduced today; changes put,
+  // answer and remove them one at a time, as the store does.
+  const card = (i: number, kind: number): ReviewEntry => {
+    const base = reviewEntry(`vid${'ABC'[i % 3]}AAAAAAA`, i);
+    if (kind === 0) return base;
+    const due = kind === 1 ? NOW - i * MIN : NOW + i * MIN;
+    return { ...base, introducedAt: kind === 3 ? NOW - MIN : at(1), schedule: { ...base.schedule, reps: 1, lastReview: at(1), due } };
+  };
+  const step = fc.tuple(fc.integer({ min: 0, max: 11 }), fc.integer({ min: 0, max: 4 }));
+
+  test('dueCount is the queue’s length and hasLessonCards the plain answer, after any changes', () => {
+    fc.assert(
+      fc.property(fc.array(step, { maxLength: 40 }), fc.constantFrom(NOW, NOW + DAY, at(1)), (steps, now) => {
+        let reviews: Reviews = mapOf(card(20, 0), card(21, 1));
+        for (const [i, kind] of steps) {
+          const id = card(i, 0).id;
+          reviews = withPuts(reviews, [[id, kind === 4 ? undefined : card(i, kind)]]);
+          expect(dueCount(reviews, now)).toBe(reviewQueue(reviews, now).length);
+          for (const videoId of ['vidAAAAAAAA', 'vidBAAAAAAA', 'vidCAAAAAAA']) {
+            expect(hasLessonCards(reviews, videoId)).toBe(Object.keys(reviews).some((key) => reviews[key]?.videoId === videoId));
+          }
+        }
+      }),
+      { numRuns: 200 },
+    );
+  });
+});
+
+describe('the head of the queue as the cards change', () => {
+  // Cards of a few lessons added at the same moments, so that order among equals matters too.
+  const card = (i: number, kind: number): ReviewEntry => {
+    const base = reviewEntry(`vid${'ABC'[i % 3]}AAAAAAA`, i, { addedAt: at(1 + (i % 2)) });
+    if (kind === 0) return base;
+    const due = kind === 1 ? NOW - (i % 3) * MIN : NOW + i * MIN;
+    return { ...base, introducedAt: kind === 3 ? NOW - MIN : at(1), schedule: { ...base.schedule, reps: 1, lastReview: at(1), due } };
+  };
+  const step = fc.tuple(fc.integer({ min: 0, max: 11 }), fc.integer({ min: 0, max: 4 }));
+
+  test('reviewHead is the first of reviewQueue and its length, at any time, after any changes', () => {
+    fc.assert(
+      fc.property(fc.array(step, { maxLength: 40 }), fc.constantFrom(NOW, NOW + DAY, at(1)), fc.integer({ min: 0, max: 3 }), (steps, now, perDay) => {
+        let reviews: Reviews = mapOf(card(20, 0), card(21, 1), card(22, 0));
+        for (const [i, kind] of steps) {
+          reviews = withPuts(reviews, [[card(i, 0).id, kind === 4 ? undefined : card(i, kind)]]);
+          const queue = reviewQueue(reviews, now, perDay);
+          expect(reviewHead(reviews, now, perDay)).toEqual({ id: queue[0], left: queue.length });
+        }
+      }),
+      { numRuns: 200 },
+    );
+  });
+
+  test('with cards enough to fill many parts of its lines, it follows answers, additions and removals', () => {
+    const many = Array.from({ length: 1500 }, (_, i) => card(i, i % 4));
+    fc.assert(
+      fc.property(fc.array(fc.tuple(fc.integer({ min: 0, max: 1999 }), fc.integer({ min: 0, max: 4 })), { minLength: 50, maxLength: 200 }), (steps) => {
+        let reviews: Reviews = mapOf(...many);
+        reviewHead(reviews, NOW);
+        for (const [i, kind] of steps) {
+          reviews = withPuts(reviews, [[card(i, 0).id, kind === 4 ? undefined : card(i, kind)]]);
+          const queue = reviewQueue(reviews, NOW);
+          expect(reviewHead(reviews, NOW)).toEqual({ id: queue[0], left: queue.length });
+        }
+      }),
+      { numRuns: 5 },
+    );
+  });
 });

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { reviewQueue } from '@/data/learning/review-queue';
+import { dueCount } from '@/data/learning/review-queue';
 import { useLibrary } from '@/data/library';
 import { reviewHref } from '@/data/links/routes';
 import { colors, radius, space } from '@/theme';
@@ -14,7 +14,7 @@ export function ReviewDueCard() {
   const router = useRouter();
   const reviews = useLibrary((library) => library.reviews);
   const now = useShownAt();
-  const due = useMemo(() => reviewQueue(reviews, now).length, [reviews, now]);
+  const due = useMemo(() => dueCount(reviews, now), [reviews, now]);
   if (due === 0) return null;
   return (
     <Card style={styles.card}>

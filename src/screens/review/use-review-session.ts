@@ -2,7 +2,9 @@ import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Grade } from 'ts-fsrs';
 
-import { nextReviewAt, nextReviewText, reviewQueue } from '@/data/learning/review-queue';
+import { isEmptyMap } from '@/data/base/entry-map';
+import { reviewHead } from '@/data/learning/review-head';
+import { nextReviewAt, nextReviewText } from '@/data/learning/review-queue';
 import { answerChoices, type AnswerChoice } from '@/data/learning/review-schedule';
 import { useLibrary } from '@/data/library';
 import type { ReviewEntry } from '@/data/library/fields/review-entry';
@@ -52,9 +54,10 @@ export function useReviewSession(): ReviewSession {
     wasFocused.current = focused;
   }, [focused]);
 
-  const queue = useMemo(() => reviewQueue(reviews, at), [reviews, at]);
-  const hasCards = useMemo(() => Object.keys(reviews).length > 0, [reviews]);
-  const card = queue.length > 0 ? reviews[queue[0]!] : undefined;
+  // The queue's head and length follow each answer by what it changed, not by sorting every card.
+  const queue = useMemo(() => reviewHead(reviews, at), [reviews, at]);
+  const hasCards = !isEmptyMap(reviews);
+  const card = queue.id !== undefined ? reviews[queue.id] : undefined;
   // Each wait is counted from when the back was shown, which is when the learner answers.
   const answers = useMemo(
     () => (card && shownAt !== null ? answerChoices(card.schedule, shownAt) : []),
@@ -88,7 +91,7 @@ export function useReviewSession(): ReviewSession {
   return {
     ready,
     card,
-    left: queue.length,
+    left: queue.left,
     revealed: card !== undefined && shownAt !== null,
     answers,
     answered,

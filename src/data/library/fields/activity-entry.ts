@@ -3,7 +3,8 @@
 
 import * as v from 'valibot';
 
-import { copyMap, emptyMap, isRecord, splitMap } from '../../base/guards';
+import { entryCount, foldOf } from '../../base/entry-map';
+import { copyMap, emptyMap, hasOwn, isRecord, splitMap } from '../../base/guards';
 import { DAY_MS, dayKey, parseDayKey, shiftDay } from '../../base/local-day';
 
 export const ACTIVITY_DAYS = 400;
@@ -74,12 +75,35 @@ export function mergeActivityDay(ours: ActivityDay, theirs: ActivityDay): Activi
   };
 }
 
+/** The earliest key of a map of days, carried from each version to the next. */
+export const earliestDay = foldOf<ActivityDay, string | undefined>(
+  (activity) => {
+    let earliest: string | undefined;
+    for (const key of Object.keys(activity)) if (earliest === undefined || key < earliest) earliest = key;
+    return earliest;
+  },
+  (before, activity, changed) => {
+    let earliest = before;
+    for (const key of changed) {
+      if (hasOwn(activity, key)) {
+        if (earliest === undefined || key < earliest) earliest = key;
+      } else if (key === earliest) return undefined;
+    }
+    return earliest;
+  },
+);
+
 /**
  * Only the latest 400 days: today and the 399 before it (and tomorrow, should the clock have
  * moved back, in place of the oldest). The same map when nothing is dropped.
  */
 export function pruneActivity(activity: Activity, now: number): Activity {
   const oldest = oldestKeptDay(now);
+  // Nothing to drop, as on most changes: found without listing the days.
+  if (entryCount(activity) <= ACTIVITY_DAYS) {
+    const earliest = earliestDay(activity);
+    if (earliest === undefined || earliest >= oldest) return activity;
+  }
   const keys = Object.keys(activity);
   let recent = keys.filter((key) => key >= oldest);
   if (recent.length > ACTIVITY_DAYS) recent = [...recent].sort().slice(-ACTIVITY_DAYS);

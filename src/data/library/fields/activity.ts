@@ -3,9 +3,19 @@
 // added to the local days it covers, split at midnight.
 
 import { EARLIEST_DATE } from '../../base/bounds';
-import { copyMap, hasOwn, isRecord } from '../../base/guards';
+import { entryCount, withPuts } from '../../base/entry-map';
+import { hasOwn, isRecord } from '../../base/guards';
 import { dayKey, nextDayStart } from '../../base/local-day';
-import { ACTIVITY_BOUNDS, EMPTY_DAY, pruneActivity, type Activity, type ActivityDay } from './activity-entry';
+import {
+  ACTIVITY_BOUNDS,
+  ACTIVITY_DAYS,
+  EMPTY_DAY,
+  earliestDay,
+  oldestKeptDay,
+  pruneActivity,
+  type Activity,
+  type ActivityDay,
+} from './activity-entry';
 import type { FieldView, Puts } from './stored-field';
 
 /** Wall time from `from` to `to`, epoch ms. */
@@ -75,35 +85,38 @@ export function readStep(lastTick: number | null, tick: ReadTick): { lastTick: n
 // Thousandths of a second are enough, and keep sums from growing long decimal tails.
 const tidy = (s: number) => Math.round(s * 1000) / 1000;
 
-function withDay(activity: Activity, key: string, change: (day: ActivityDay) => ActivityDay): Activity {
-  const next = copyMap(activity);
-  next[key] = change(activity[key] ?? EMPTY_DAY);
-  return next;
+/** A day's counts as a change finds it: changed already, stored, or none yet. */
+type DayOf = (key: string) => ActivityDay | undefined;
+
+/** The days `span` adds to, each at most a day's length, with what `read` finds of them. */
+function spanDays(read: DayOf, field: TimeField, span: Span): Map<string, ActivityDay> {
+  const days = new Map<string, ActivityDay>();
+  for (let cursor = span.from; cursor < span.to; ) {
+    const end = Math.min(span.to, nextDayStart(cursor));
+    const key = dayKey(cursor);
+    const day = days.get(key) ?? read(key) ?? EMPTY_DAY;
+    days.set(key, { ...day, [field]: Math.min(ACTIVITY_BOUNDS.seconds, tidy(day[field] + (end - cursor) / 1000)) });
+    cursor = end;
+  }
+  return days;
+}
+
+/** The day of `at` with one more card reviewed. */
+function reviewedDay(read: DayOf, at: number): Map<string, ActivityDay> {
+  const key = dayKey(at);
+  const day = read(key) ?? EMPTY_DAY;
+  return new Map([[key, { ...day, cardsReviewed: Math.min(ACTIVITY_BOUNDS.cards, day.cardsReviewed + 1) }]]);
 }
 
 /** `span` added to watched or read seconds of the days it covers; at most a day's length each. */
 export function addSpan(activity: Activity, field: 'watchedSeconds' | 'readSeconds', span: Span, now: number): Activity {
-  let next = activity;
-  let cursor = span.from;
-  while (cursor < span.to) {
-    const end = Math.min(span.to, nextDayStart(cursor));
-    const seconds = (end - cursor) / 1000;
-    next = withDay(next, dayKey(cursor), (day) => ({
-      ...day,
-      [field]: Math.min(ACTIVITY_BOUNDS.seconds, tidy(day[field] + seconds)),
-    }));
-    cursor = end;
-  }
-  return next === activity ? activity : pruneActivity(next, now);
+  const days = spanDays((key) => activity[key], field, span);
+  return days.size === 0 ? activity : pruneActivity(withPuts(activity, [...days]), now);
 }
 
 /** One more card reviewed on the day of `at`. */
 export function addReviewed(activity: Activity, at: number): Activity {
-  const next = withDay(activity, dayKey(at), (day) => ({
-    ...day,
-    cardsReviewed: Math.min(ACTIVITY_BOUNDS.cards, day.cardsReviewed + 1),
-  }));
-  return pruneActivity(next, at);
+  return pruneActivity(withPuts(activity, [...reviewedDay((key) => activity[key], at)]), at);
 }
 
 /** The longest span one report adds; the recorders' are seconds long. */
@@ -146,32 +159,30 @@ function salvaged(value: unknown): ActivityDay {
   };
 }
 
-/** The local days a span touches, the first first. */
-function daysOf(span: Span): string[] {
-  const days: string[] = [];
-  for (let cursor = span.from; cursor < span.to; cursor = nextDayStart(cursor)) days.push(dayKey(cursor));
-  return days;
-}
-
 /**
  * The days a change adds to, and the days it drops as older than the 400 kept. A day stored in a
  * form the app can't read is added to from what can be read of it.
  */
 export function activityPuts(activity: FieldView<ActivityDay>, change: ActivityChange): Puts<ActivityDay> {
   if (change.kind === 'learned' && !isSpan(change.span)) return [];
-  const touched = change.kind === 'learned' ? daysOf(change.span) : [dayKey(change.at)];
-  let start = activity.entries as Activity;
-  for (const key of touched) {
-    if (hasOwn(start, key)) continue;
+  const { entries } = activity;
+  const read: DayOf = (key) => {
+    if (hasOwn(entries, key)) return entries[key];
     const stored = activity.stored(key);
-    if (stored === undefined) continue;
-    if (start === activity.entries) start = copyMap(start);
-    start[key] = salvaged(stored);
+    return stored === undefined ? undefined : salvaged(stored);
+  };
+  const days = change.kind === 'learned' ? spanDays(read, change.field, change.span) : reviewedDay(read, change.at);
+  const puts: [string, ActivityDay | undefined][] = [...days];
+  // Days older than the 400 kept go too; most changes find none without going through the days.
+  const added = puts.filter(([key]) => !hasOwn(entries, key)).map(([key]) => key);
+  const oldest = oldestKeptDay(change.at);
+  const earliest = earliestDay(entries);
+  if (entryCount(entries) + added.length <= ACTIVITY_DAYS && (earliest === undefined || earliest >= oldest) && added.every((key) => key >= oldest)) {
+    return puts;
   }
-  const next =
-    change.kind === 'learned' ? addSpan(start, change.field, change.span, change.at) : addReviewed(start, change.at);
-  const puts: [string, ActivityDay | undefined][] = [];
-  for (const key of Object.keys(activity.entries)) if (!hasOwn(next, key)) puts.push([key, undefined]);
-  for (const key of Object.keys(next)) if (next[key] !== activity.entries[key]) puts.push([key, next[key]]);
+  const next = pruneActivity(withPuts(entries, puts), change.at);
+  puts.length = 0;
+  for (const key of Object.keys(entries)) if (!hasOwn(next, key)) puts.push([key, undefined]);
+  for (const key of Object.keys(next)) if (next[key] !== entries[key]) puts.push([key, next[key]]);
   return puts;
 }
