@@ -10,7 +10,7 @@ const LAYERS = {
   ui: ['data', 'cards', 'offline', 'player', 'screens', 'app-shell', 'routes'],
   player: ['cards', 'offline', 'screens', 'app-shell', 'routes'],
   offline: ['cards', 'player', 'screens', 'app-shell', 'routes'],
-  cards: ['offline', 'player', 'screens', 'app-shell', 'routes'],
+  cards: ['player', 'screens', 'app-shell', 'routes'],
   screens: ['app-shell', 'routes'],
   'app-shell': ['routes'],
   routes: [],
