@@ -1,7 +1,11 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const config = getDefaultConfig(__dirname);
+const { plainOwnExportsPlugin } = require('./scripts/plain-own-exports');
+
+// Before a bundle is written, a module's exports of its own bindings become plain values rather
+// than getter functions, each a function of its own in the phones' bytecode (see the file).
+const config = getDefaultConfig(__dirname, { unstable_beforeAssetSerializationPlugins: [plainOwnExportsPlugin] });
 
 // The content service's address is inlined when a file is transformed, but Metro's transform
 // cache does not key on it: without this, a build could carry the address of an earlier one.
