@@ -5,7 +5,15 @@
 import { EARLIEST_DATE } from '../../base/bounds';
 import { copyMap, hasOwn, isRecord } from '../../base/guards';
 import { dayKey, nextDayStart } from '../../base/local-day';
-import { ACTIVITY_BOUNDS, EMPTY_DAY, pruneActivity, type Activity, type ActivityDay } from './activity-entry';
+import {
+  ACTIVITY_BOUNDS,
+  EMPTY_DAY,
+  addedDays,
+  foldDaysAhead,
+  pruneActivity,
+  type Activity,
+  type ActivityDay,
+} from './activity-entry';
 import type { FieldView, Puts } from './stored-field';
 
 /** Wall time from `from` to `to`, epoch ms. */
@@ -81,9 +89,13 @@ function withDay(activity: Activity, key: string, change: (day: ActivityDay) => 
   return next;
 }
 
+/** The map as a change at `now` starts from: days written while the clock ran ahead laid into today. */
+export const settledActivity = (activity: Activity, now: number): Activity => foldDaysAhead(activity, now, EMPTY_DAY, addedDays);
+
 /** `span` added to watched or read seconds of the days it covers; at most a day's length each. */
 export function addSpan(activity: Activity, field: 'watchedSeconds' | 'readSeconds', span: Span, now: number): Activity {
-  let next = activity;
+  const start = settledActivity(activity, now);
+  let next = start;
   let cursor = span.from;
   while (cursor < span.to) {
     const end = Math.min(span.to, nextDayStart(cursor));
@@ -94,16 +106,16 @@ export function addSpan(activity: Activity, field: 'watchedSeconds' | 'readSecon
     }));
     cursor = end;
   }
-  return next === activity ? activity : pruneActivity(next, now);
+  return next === activity ? activity : pruneActivity(next);
 }
 
 /** One more card reviewed on the day of `at`. */
 export function addReviewed(activity: Activity, at: number): Activity {
-  const next = withDay(activity, dayKey(at), (day) => ({
+  const next = withDay(settledActivity(activity, at), dayKey(at), (day) => ({
     ...day,
     cardsReviewed: Math.min(ACTIVITY_BOUNDS.cards, day.cardsReviewed + 1),
   }));
-  return pruneActivity(next, at);
+  return pruneActivity(next);
 }
 
 /** The longest span one report adds; the recorders' are seconds long. */
@@ -159,7 +171,8 @@ function daysOf(span: Span): string[] {
  */
 export function activityPuts(activity: FieldView<ActivityDay>, change: ActivityChange): Puts<ActivityDay> {
   if (change.kind === 'learned' && !isSpan(change.span)) return [];
-  const touched = change.kind === 'learned' ? daysOf(change.span) : [dayKey(change.at)];
+  // Today too: days ahead are laid into it.
+  const touched = change.kind === 'learned' ? [...daysOf(change.span), dayKey(change.at)] : [dayKey(change.at)];
   let start = activity.entries as Activity;
   for (const key of touched) {
     if (hasOwn(start, key)) continue;
@@ -172,6 +185,7 @@ export function activityPuts(activity: FieldView<ActivityDay>, change: ActivityC
     change.kind === 'learned' ? addSpan(start, change.field, change.span, change.at) : addReviewed(start, change.at);
   const puts: [string, ActivityDay | undefined][] = [];
   for (const key of Object.keys(activity.entries)) if (!hasOwn(next, key)) puts.push([key, undefined]);
-  for (const key of Object.keys(next)) if (next[key] !== activity.entries[key]) puts.push([key, next[key]]);
+  // A day salvaged that the change did not add to stays as stored.
+  for (const key of Object.keys(next)) if (next[key] !== activity.entries[key] && next[key] !== start[key]) puts.push([key, next[key]]);
   return puts;
 }

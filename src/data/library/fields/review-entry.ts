@@ -30,11 +30,14 @@ export function cardId(videoId: string, start: number): string | undefined {
 }
 
 const text = (max: number) => v.pipe(v.string(), v.maxLength(max));
-const count = (max: number) => v.pipe(v.number(), v.integer(), v.minValue(0), v.maxValue(max));
-const amount = (max: number) => v.pipe(v.number(), v.finite(), v.minValue(0), v.maxValue(max));
+export const cardCount = (max: number) => v.pipe(v.number(), v.integer(), v.minValue(0), v.maxValue(max));
+const count = cardCount;
+export const cardAmount = (max: number) => v.pipe(v.number(), v.finite(), v.minValue(0), v.maxValue(max));
+const amount = cardAmount;
 
-/** A date no earlier than 2005; how far ahead of the clock it may be, the reader checks. */
-const date = v.pipe(v.number(), v.finite(), v.minValue(EARLIEST_DATE));
+/** A date no earlier than 2005; one ahead of the clock, the reader reads as now. */
+export const cardDate = v.pipe(v.number(), v.finite(), v.minValue(EARLIEST_DATE));
+const date = cardDate;
 
 /**
  * The scheduler's state of a card, as plain JSON: dates in epoch milliseconds. `state` is
@@ -93,42 +96,62 @@ export function newSchedule(now: number): ReviewSchedule {
   };
 }
 
-/** An instant that has happened by `now`, give or take a clock a little ahead. */
-const happened = (ms: number | undefined, now: number) => ms === undefined || ms <= now + DATE_LEEWAY_MS;
+/** What every card of Review has, a lesson's or the learner's own: its dates and scheduling state. */
+export type ScheduledCard = { id: string; addedAt: number; introducedAt?: number; schedule: ReviewSchedule };
+type Dated = Omit<ScheduledCard, 'id'>;
 
 /**
- * A well-formed card stored under its own id, which its video and start make. Its dates have
- * happened by `now` (a day's leeway), and it is due at most the longest interval after that.
+ * A card's dates as read at `now`. One that has not happened yet, past a day's leeway (the clock
+ * ran ahead when it was written, or is behind now), is read as now: a last review so dated takes
+ * its wait along, so the card comes back after the same interval from now; a due date past any
+ * interval is now. The same object when nothing moves. A clock before any real date moves nothing.
  */
-export function isReviewEntry(id: string, value: unknown, now: number = Date.now()): value is ReviewEntry {
-  if (!v.is(ReviewEntrySchema, value) || value.id !== id || cardId(value.videoId, value.start) !== id) return false;
-  const { schedule } = value;
-  return (
-    happened(value.addedAt, now) &&
-    happened(value.introducedAt, now) &&
-    happened(schedule.lastReview, now) &&
-    schedule.due <= now + (MAX_INTERVAL_DAYS + 2) * DAY_MS
-  );
+export function cardAtNow<C extends Dated>(card: C, now: number): C {
+  if (!(now >= EARLIEST_DATE)) return card;
+  const limit = now + DATE_LEEWAY_MS;
+  const ahead = (ms: number | undefined): ms is number => ms !== undefined && ms > limit;
+  const { schedule } = card;
+  const { lastReview } = schedule;
+  let due = schedule.due;
+  if (ahead(lastReview)) due = now + Math.max(0, due - lastReview);
+  else if (lastReview === undefined && ahead(card.addedAt)) due = now;
+  const from = ahead(lastReview) ? now : Math.max(now, lastReview ?? now);
+  if (due > from + (MAX_INTERVAL_DAYS + 1) * DAY_MS) due = now;
+  const moved = ahead(card.addedAt) || ahead(card.introducedAt) || ahead(lastReview) || due !== schedule.due;
+  if (!moved) return card;
+  const next: C = { ...card, schedule: { ...schedule, due } };
+  if (ahead(card.addedAt)) next.addedAt = now;
+  if (ahead(card.introducedAt)) next.introducedAt = now;
+  if (ahead(lastReview)) next.schedule.lastReview = now;
+  return next;
 }
 
-/** One stored or imported card as the app reads it: as it is, or nothing. */
+/** A card the schema takes, stored under its own id, which its video and start make. */
+const isWellFormed = (id: string, value: unknown): value is ReviewEntry =>
+  v.is(ReviewEntrySchema, value) && value.id === id && cardId(value.videoId, value.start) === id;
+
+/** A well-formed card stored under its own id that reads back as itself at `now`: no date of it is ahead. */
+export function isReviewEntry(id: string, value: unknown, now: number = Date.now()): value is ReviewEntry {
+  return isWellFormed(id, value) && cardAtNow(value, now) === value;
+}
+
+/** One stored or imported card as the app reads it: its dates read at `now`, or nothing. */
 export function readReviewEntry(id: string, value: unknown, now: number): ReviewEntry | undefined {
-  return isReviewEntry(id, value, now) ? value : undefined;
+  return isWellFormed(id, value) ? cardAtNow(value, now) : undefined;
 }
 
 /** The well-formed cards of a stored `reviews` value, in stored order, and how many were not. */
 export function readReviews(raw: unknown, now: number = Date.now()): { good: Reviews; skipped: number } {
-  return splitMap(isRecord(raw) ? raw : {}, (id, value): value is ReviewEntry => isReviewEntry(id, value, now));
+  return splitMap(isRecord(raw) ? raw : {}, (id, value) => readReviewEntry(id, value, now));
 }
 
 /** Never answered: it counts against the day's new cards when it is shown. */
-export const isNewCard = (entry: ReviewEntry): boolean => entry.schedule.lastReview === undefined;
+export const isNewCard = (entry: Dated): boolean => entry.schedule.lastReview === undefined;
 
-const reviewedAt = (entry: ReviewEntry) => entry.schedule.lastReview ?? -Infinity;
+const reviewedAt = (entry: Dated) => entry.schedule.lastReview ?? -Infinity;
 
 /** An imported card over the library's: the one reviewed last; on a tie, the library's. */
-export const laterReviewed = (ours: ReviewEntry, theirs: ReviewEntry): ReviewEntry =>
-  reviewedAt(theirs) > reviewedAt(ours) ? theirs : ours;
+export const laterReviewed = <C extends Dated>(ours: C, theirs: C): C => (reviewedAt(theirs) > reviewedAt(ours) ? theirs : ours);
 
 /**
  * A file's cards merged into the library's by `laterReviewed`. Library order first, then the
