@@ -1,6 +1,6 @@
 import type { ReviewEntry, Reviews } from '../library/fields/review-entry';
 import { reviewEntry } from '../testing/entries';
-import { newCardsLeft, nextReviewAt, nextReviewText, reviewQueue } from './review-queue';
+import { dueCounts, newCardsLeft, nextDueAfter, nextQueueChange, nextReviewAt, nextReviewText, reviewQueue } from './review-queue';
 import { answerCard } from './review-schedule';
 
 const MIN = 60_000;
@@ -27,7 +27,7 @@ describe('the day’s queue', () => {
       reviewed(3, at(2)),
       reviewed(4, NOW),
     );
-    expect(reviewQueue(reviews, NOW)).toEqual(['vidAAAAAAAA@3', 'vidAAAAAAAA@1', 'vidAAAAAAAA@4', 'vidNEW00001@0', 'vidNEW00002@0']);
+    expect(reviewQueue([reviews], NOW)).toEqual(['vidAAAAAAAA@3', 'vidAAAAAAAA@1', 'vidAAAAAAAA@4', 'vidNEW00001@0', 'vidNEW00002@0']);
   });
 
   test.each([
@@ -42,8 +42,8 @@ describe('the day’s queue', () => {
         return i < introducedToday ? answerCard(card, 3, at(10, 8)) : card;
       }),
     );
-    expect(newCardsLeft(reviews, NOW)).toBe(left);
-    const queue = reviewQueue(reviews, NOW);
+    expect(newCardsLeft([reviews], NOW)).toBe(left);
+    const queue = reviewQueue([reviews], NOW);
     expect(queue.slice(0, introducedToday).every((id) => reviews[id]?.introducedAt !== undefined)).toBe(true);
     expect(queue.length - introducedToday).toBe(left);
   });
@@ -54,14 +54,15 @@ describe('the day’s queue', () => {
     );
     const fresh = Array.from({ length: 30 }, (_, i) => reviewEntry('vidBBBBBBBB', i));
     const reviews = mapOf(...late, ...fresh);
-    expect(newCardsLeft(reviews, at(9, 23, 59))).toBe(0);
-    expect(newCardsLeft(reviews, at(10, 0, 0))).toBe(20);
-    expect(reviewQueue(reviews, at(10, 0, 0)).filter((id) => id.startsWith('vidBBBBBBBB'))).toHaveLength(20);
+    expect(newCardsLeft([reviews], at(9, 23, 59))).toBe(0);
+    expect(newCardsLeft([reviews], at(10, 0, 0))).toBe(20);
+    expect(reviewQueue([reviews], at(10, 0, 0)).filter((id) => id.startsWith('vidBBBBBBBB'))).toHaveLength(20);
   });
 
   test('no cards, no queue and no next review', () => {
-    expect(reviewQueue({}, NOW)).toEqual([]);
-    expect(nextReviewAt({}, NOW)).toBeUndefined();
+    expect(reviewQueue([{}, {}], NOW)).toEqual([]);
+    expect(nextReviewAt([{}, {}], NOW)).toBeUndefined();
+    expect(nextQueueChange([{}, {}], NOW)).toBeUndefined();
   });
 
   test.each([
@@ -77,7 +78,39 @@ describe('the day’s queue', () => {
       at(11, 0),
     ],
   ])('the next review is %s', (_, reviews, expected) => {
-    expect(nextReviewAt(reviews(), NOW)).toBe(expected);
+    expect(nextReviewAt([reviews()], NOW)).toBe(expected);
+  });
+
+  test('the learner’s own cards take their place among the lesson’s: due by due, new by when they joined', () => {
+    const own = { mine: { ...reviewEntry('vidOWN00001', 0, { addedAt: at(4) }), id: 'mine' } };
+    const lesson = mapOf(reviewEntry('vidNEW00001', 0, { addedAt: at(3) }), reviewEntry('vidNEW00002', 0, { addedAt: at(5) }));
+    expect(reviewQueue([lesson, own], NOW)).toEqual(['vidNEW00001@0', 'mine', 'vidNEW00002@0']);
+    const answered = { mine: answerCard(own.mine, 1, NOW - 2 * MIN) };
+    expect(reviewQueue([lesson, answered], NOW)[0]).toBe('mine');
+    expect(newCardsLeft([lesson, answered], NOW, 2)).toBe(1);
+  });
+
+  test.each([
+    [0, []],
+    [10, ['vidNEW00001@0']],
+    [50, ['vidNEW00001@0']],
+  ])('with %p new cards a day, the new ones shown are %p', (perDay, expected) => {
+    const reviews = mapOf(reviewEntry('vidNEW00001', 0));
+    expect(reviewQueue([reviews], NOW, perDay)).toEqual(expected);
+    expect(dueCounts([reviews], NOW, perDay)).toEqual({ due: 0, fresh: expected.length });
+  });
+
+  test('a card in its learning steps is due soon: the next due, and when the queue next changes', () => {
+    const again = answerCard(reviewEntry('vidAAAAAAAA', 0), 1, NOW);
+    const later = reviewed(2, NOW + 3 * DAY);
+    const reviews = mapOf(again, later);
+    expect(reviewQueue([reviews], NOW)).toEqual([]);
+    expect(nextDueAfter([reviews], NOW)).toBe(NOW + MIN);
+    expect(nextQueueChange([reviews], NOW)).toBe(NOW + MIN);
+    expect(reviewQueue([reviews], NOW + MIN)).toEqual([again.id]);
+    // New cards past the day's limit wait for the next local day.
+    const full = mapOf(...Array.from({ length: 3 }, (_, i) => answerCard(reviewEntry('vidBBBBBBBB', i), 4, NOW)), reviewEntry('vidNEW00001', 0));
+    expect(nextQueueChange([full], NOW, 3)).toBe(at(11, 0));
   });
 });
 

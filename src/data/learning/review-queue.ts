@@ -1,24 +1,36 @@
-// The day's review queue and when the next review comes. Kept apart from the scheduler, so a
-// screen that only counts what is due (Home) does not load it.
+// The day's review queue and when the next card comes. Kept apart from the scheduler, so a
+// screen that only counts what is due (Home) does not load it. The queue is drawn from decks:
+// the lessons' cards and the learner's own, one map each.
 
 import { interval } from '../base/format';
 import { daysBetween, dayKey, nextDayStart } from '../base/local-day';
-import { isNewCard, type ReviewEntry, type Reviews } from '../library/fields/review-entry';
+import { isNewCard, type ScheduledCard } from '../library/fields/review-entry';
 
-/** New cards a learner is shown in one local day. */
+/** New cards a learner is shown in one local day, unless the settings say otherwise. */
 export const NEW_CARDS_PER_DAY = 20;
+
+/**
+ * Cards due within this long keep a session going: it waits for them rather than end, as
+ * flash-card apps let learning cards come back before saying the day is done.
+ */
+export const LEARN_AHEAD_MS = 20 * 60_000;
 
 const HALF_DAY_MS = 43_200_000;
 
-const entriesOf = (reviews: Reviews) => Object.keys(reviews).map((id) => reviews[id] as ReviewEntry);
+export type Deck = Readonly<Record<string, ScheduledCard>>;
+export type Decks = readonly Deck[];
+
+function forEachCard(decks: Decks, visit: (card: ScheduledCard) => void) {
+  for (const deck of decks) for (const id of Object.keys(deck)) visit(deck[id] as ScheduledCard);
+}
 
 /** How many new cards may still be introduced on the local day of `now`. */
-export function newCardsLeft(reviews: Reviews, now: number, perDay: number = NEW_CARDS_PER_DAY): number {
+export function newCardsLeft(decks: Decks, now: number, perDay: number = NEW_CARDS_PER_DAY): number {
   const today = dayKey(now);
   let introduced = 0;
-  for (const entry of entriesOf(reviews)) {
-    if (entry.introducedAt !== undefined && dayKey(entry.introducedAt) === today) introduced += 1;
-  }
+  forEachCard(decks, (card) => {
+    if (card.introducedAt !== undefined && dayKey(card.introducedAt) === today) introduced += 1;
+  });
   return Math.max(0, perDay - introduced);
 }
 
@@ -26,30 +38,72 @@ export function newCardsLeft(reviews: Reviews, now: number, perDay: number = NEW
  * The ids to review now: cards that are due, the longest overdue first, then new cards in the
  * order they joined, as many as the day's limit still allows.
  */
-export function reviewQueue(reviews: Reviews, now: number, perDay: number = NEW_CARDS_PER_DAY): string[] {
-  const due: ReviewEntry[] = [];
-  const fresh: ReviewEntry[] = [];
-  for (const entry of entriesOf(reviews)) {
-    if (isNewCard(entry)) fresh.push(entry);
-    else if (entry.schedule.due <= now) due.push(entry);
-  }
-  // Array sort is stable: equal keys keep the map's order.
+export function reviewQueue(decks: Decks, now: number, perDay: number = NEW_CARDS_PER_DAY): string[] {
+  const due: ScheduledCard[] = [];
+  const fresh: ScheduledCard[] = [];
+  forEachCard(decks, (card) => {
+    if (isNewCard(card)) fresh.push(card);
+    else if (card.schedule.due <= now) due.push(card);
+  });
+  // Array sort is stable: equal keys keep the decks' order.
   due.sort((a, b) => a.schedule.due - b.schedule.due);
-  fresh.sort((a, b) => a.addedAt - b.addedAt);
-  const newToday = fresh.slice(0, newCardsLeft(reviews, now, perDay));
-  return [...due, ...newToday].map((entry) => entry.id);
+  const left = newCardsLeft(decks, now, perDay);
+  const newToday = left === 0 ? [] : fresh.sort((a, b) => a.addedAt - b.addedAt).slice(0, left);
+  return [...due, ...newToday].map((card) => card.id);
+}
+
+/** What is due now and what is new today: the review screen's header and Home's count. */
+export function dueCounts(decks: Decks, now: number, perDay: number = NEW_CARDS_PER_DAY): { due: number; fresh: number } {
+  let due = 0;
+  let waiting = 0;
+  forEachCard(decks, (card) => {
+    if (isNewCard(card)) waiting += 1;
+    else if (card.schedule.due <= now) due += 1;
+  });
+  return { due, fresh: Math.min(waiting, newCardsLeft(decks, now, perDay)) };
+}
+
+/** How many cards the queue holds at `now`, without building it. */
+export function queueLength(decks: Decks, now: number, perDay: number = NEW_CARDS_PER_DAY): number {
+  const { due, fresh } = dueCounts(decks, now, perDay);
+  return due + fresh;
+}
+
+/** The first moment after `now` at which a card answered before falls due; none when no card waits. */
+export function nextDueAfter(decks: Decks, now: number): number | undefined {
+  let next: number | undefined;
+  forEachCard(decks, (card) => {
+    const { due } = card.schedule;
+    if (!isNewCard(card) && due > now && (next === undefined || due < next)) next = due;
+  });
+  return next;
+}
+
+/**
+ * When the queue's length may next change by itself: a card falls due, or, while new cards wait
+ * past the day's limit, the next local day begins. None when nothing would change.
+ */
+export function nextQueueChange(decks: Decks, now: number, perDay: number = NEW_CARDS_PER_DAY): number | undefined {
+  const due = nextDueAfter(decks, now);
+  let waiting = false;
+  forEachCard(decks, (card) => {
+    if (isNewCard(card)) waiting = true;
+  });
+  const day = waiting && perDay > 0 ? nextDayStart(now) : undefined;
+  if (due === undefined) return day;
+  return day === undefined ? due : Math.min(due, day);
 }
 
 /** When the queue next has a card, once it is empty now; none with no cards at all. */
-export function nextReviewAt(reviews: Reviews, now: number, perDay: number = NEW_CARDS_PER_DAY): number | undefined {
+export function nextReviewAt(decks: Decks, now: number, perDay: number = NEW_CARDS_PER_DAY): number | undefined {
   let next: number | undefined;
   let waiting = false;
-  for (const entry of entriesOf(reviews)) {
-    if (isNewCard(entry)) waiting = true;
-    else if (next === undefined || entry.schedule.due < next) next = entry.schedule.due;
-  }
-  if (waiting) {
-    const fresh = newCardsLeft(reviews, now, perDay) > 0 ? now : nextDayStart(now);
+  forEachCard(decks, (card) => {
+    if (isNewCard(card)) waiting = true;
+    else if (next === undefined || card.schedule.due < next) next = card.schedule.due;
+  });
+  if (waiting && perDay > 0) {
+    const fresh = newCardsLeft(decks, now, perDay) > 0 ? now : nextDayStart(now);
     next = next === undefined ? fresh : Math.min(next, fresh);
   }
   return next === undefined ? undefined : Math.max(next, now);
