@@ -270,7 +270,7 @@ const reviewTime = {
   },
 } satisfies Field<typeof ReviewDaySchema, ReviewTime, ReviewTimeChange>;
 
-const FIELDS = { saved, progress, notes, settings, reviews, activity, ownCards, reviewTime };
+const FIELDS = { saved, progress, notes, settings, reviews, ownCards, activity, reviewTime };
 
 // An action or a change named in two fields does not compile: the store would offer only one of them.
 export const RECORD_FIELDS = FIELDS satisfies EachNameOnce<typeof FIELDS>;

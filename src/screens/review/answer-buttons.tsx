@@ -12,24 +12,33 @@ export type AnswerButtonsProps = {
   onAnswer: (grade: Grade) => void;
 };
 
+// Again warns, Good is the answer to give when recall worked: each in its own colour.
+const FILL: Partial<Record<Grade, string>> = { 1: colors.danger, 3: colors.success };
+
 /** "Again", "Hard", "Good" and "Easy", each over the wait it leads to. */
 export function AnswerButtons({ answers, onAnswer }: AnswerButtonsProps) {
   return (
     <View style={styles.row}>
-      {answers.map((answer) => (
-        <PressableArea
-          key={answer.grade}
-          role="button"
-          aria-label={`${answer.name}, ${answer.interval}`}
-          onPress={() => onAnswer(answer.grade)}
-          style={styles.answer}
-        >
-          <T variant="headline" style={styles.name}>
-            {answer.name}
-          </T>
-          <T variant="caption">{answer.interval}</T>
-        </PressableArea>
-      ))}
+      {answers.map((answer) => {
+        const fill = FILL[answer.grade];
+        const ink = fill ? styles.onFill : undefined;
+        return (
+          <PressableArea
+            key={answer.grade}
+            role="button"
+            aria-label={`${answer.name}, ${answer.interval}`}
+            onPress={() => onAnswer(answer.grade)}
+            style={[styles.answer, fill ? { backgroundColor: fill } : null]}
+          >
+            <T variant="headline" style={[styles.name, ink]}>
+              {answer.name}
+            </T>
+            <T variant="caption" style={ink}>
+              {answer.interval}
+            </T>
+          </PressableArea>
+        );
+      })}
     </View>
   );
 }
@@ -46,4 +55,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface2,
   },
   name: { fontSize: 15 },
+  onFill: { color: colors.onAccent },
 });

@@ -1,0 +1,33 @@
+import { StyleSheet, View } from 'react-native';
+
+import { colors, readingPage, space } from '@/theme';
+import { Button, Icon, T } from '@/ui';
+
+export type NothingDueProps = { hasCards: boolean; next: string | undefined; onHome: () => void };
+
+/** Opened with nothing to review: no cards yet, or none due until later. */
+export function NothingDue({ hasCards, next, onHome }: NothingDueProps) {
+  const title = hasCards ? 'Nothing is due right now' : 'Nothing to review yet';
+  const text = hasCards
+    ? next
+      ? `Next review ${next}.`
+      : 'Your cards are all reviewed.'
+    : 'Study a lesson, watching it or reading it, and its key points join Review. You can also make a card from any note.';
+  return (
+    <View style={[readingPage, styles.empty]}>
+      <Icon name={hasCards ? 'check-circle' : 'refresh-cw'} size={40} color={hasCards ? colors.success : colors.accent} />
+      <T variant="headline" role="heading" style={styles.centred}>
+        {title}
+      </T>
+      <T variant="caption" style={styles.centred}>
+        {text}
+      </T>
+      <Button primary icon="home" label="Back to Home" onPress={onHome} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { alignItems: 'center', gap: space.md, paddingVertical: space.xxl },
+  centred: { textAlign: 'center' },
+});
