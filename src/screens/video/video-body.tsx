@@ -4,6 +4,8 @@ import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CardsStatus, useLessonCards } from '@/cards';
+import { noteCardDraft } from '@/cards/card-drafts';
+import { CardEditor, useCardDraft } from '@/cards/card-editor';
 import { withinLesson } from '@/data/base/bounds';
 import { clock } from '@/data/format';
 import { lessonEntry } from '@/data/library/lesson-entry';
@@ -82,6 +84,12 @@ export function VideoBody({ detail, start }: VideoBodyProps) {
   const segment = useSegment(video, wide, notice.clear);
   const { scrollRef, follow, scrollProps } = useFollow();
   const cards = useLessonCards(video);
+  const cardDraft = useCardDraft();
+  const { open: openCard } = cardDraft;
+  const makeCard = useCallback(
+    (note: Note) => openCard({ ...noteCardDraft(note, duration), position: video.position ?? undefined }),
+    [openCard, duration, video.position],
+  );
 
   const read = useCallback((t: number) => router.push(readHref(video._id, t)), [router, video._id]);
   const readNow = useCallback(() => atTimeNow((seconds) => read(Math.floor(seconds))), [atTimeNow, read]);
@@ -160,6 +168,7 @@ export function VideoBody({ detail, start }: VideoBodyProps) {
               notice={notice.at('notes')}
               onShare={share}
               onSeek={seek}
+              onMakeCard={makeCard}
             />
             {next ? <UpNext next={next} /> : null}
           </>
@@ -174,6 +183,9 @@ export function VideoBody({ detail, start }: VideoBodyProps) {
         scrollProps={scrollProps}
       />
       {notes.asking ? <DiscardNoteAsk onDiscard={notes.asking.discard} onKeepEditing={notes.asking.keepEditing} /> : null}
+      {cardDraft.draft ? (
+        <CardEditor draft={cardDraft.draft} onClose={cardDraft.close} onMade={() => show('Card added to Review', 'notes')} />
+      ) : null}
     </>
   );
 }
