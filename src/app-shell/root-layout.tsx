@@ -9,6 +9,7 @@ import { ignore } from '@/data/base/guards';
 import { createQueryClient } from '@/data/content/query-client';
 import { LibraryProvider } from '@/data/library';
 import { OfflineKeeper } from '@/offline/offline-keeper';
+import { ReviewSignals } from '@/reminders/review-signals';
 import { watchConnection } from '@/offline/watch-connection';
 
 import { startAppWorker } from './app-worker';
@@ -83,6 +84,7 @@ export function RootLayout() {
             </Stack>
             <KeysHelp />
             <LibraryWriteNotice />
+            <ReviewSignals />
           </ThemeProvider>
         </OfflineKeeper>
       </LibraryProvider>
