@@ -137,7 +137,7 @@ async function answers(browser: Browser, url: string, n: number): Promise<number
   await page.waitForFunction(CARD_SHOWN, undefined, { polling: 'raf', timeout: 180_000 });
   const times: number[] = [];
   for (let i = 0; i < ANSWERS; i++) {
-    await page.keyboard.press(' ');
+    await page.getByRole('button', { name: 'Show answer', exact: true }).click();
     await page.getByRole('button', { name: /^Good, / }).waitFor();
     // Let the back settle, as a learner reads it.
     await page.waitForTimeout(100);
