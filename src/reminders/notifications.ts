@@ -8,9 +8,25 @@ import type { Reminder } from '@/data/learning/reminder-plan';
 
 const CHANNEL = 'review';
 
-type NotificationsModule = typeof import('expo-notifications');
-/* eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use, not at start */
-const load = (): NotificationsModule => require('expo-notifications');
+// The parts used, each from its own module: the package's index brings in push tokens and
+// their registration too, about 75 KB of bytecode more on each phone.
+type Permissions = typeof import('expo-notifications/build/NotificationPermissions');
+type Schedule = typeof import('expo-notifications/build/scheduleNotificationAsync');
+type Cancel = typeof import('expo-notifications/build/cancelAllScheduledNotificationsAsync');
+type Channel = typeof import('expo-notifications/build/setNotificationChannelAsync');
+type ChannelTypes = typeof import('expo-notifications/build/NotificationChannelManager.types');
+type Types = typeof import('expo-notifications/build/Notifications.types');
+
+/* eslint-disable @typescript-eslint/no-require-imports -- evaluated on first use, not at start */
+const load = () => ({
+  ...(require('expo-notifications/build/NotificationPermissions') as Permissions),
+  ...(require('expo-notifications/build/scheduleNotificationAsync') as Schedule),
+  ...(require('expo-notifications/build/cancelAllScheduledNotificationsAsync') as Cancel),
+  ...(require('expo-notifications/build/setNotificationChannelAsync') as Channel),
+  AndroidImportance: (require('expo-notifications/build/NotificationChannelManager.types') as ChannelTypes).AndroidImportance,
+  SchedulableTriggerInputTypes: (require('expo-notifications/build/Notifications.types') as Types).SchedulableTriggerInputTypes,
+});
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export const REMINDER_TITLE = 'Time to review';
 

@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderAsync } from '@testing-library/react-native';
-import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { answerCard } from '@/data/learning/review-schedule';
@@ -13,18 +12,30 @@ import { reviewEntry } from '@/data/testing/entries';
 import { REMINDER_TITLE, reminderBody } from './notifications';
 import { ReviewSignals } from './review-signals';
 
-// Only the native module is stood in for: what the app asks of it is what the tests read.
-jest.mock('expo-notifications', () => ({
-  getPermissionsAsync: jest.fn(),
-  requestPermissionsAsync: jest.fn(),
-  cancelAllScheduledNotificationsAsync: jest.fn(() => Promise.resolve()),
-  setNotificationChannelAsync: jest.fn(() => Promise.resolve(null)),
-  scheduleNotificationAsync: jest.fn(() => Promise.resolve('id')),
-  AndroidImportance: { DEFAULT: 3 },
-  SchedulableTriggerInputTypes: { DATE: 'date' },
+// Only the native modules are stood in for: the package's own code runs, and what reaches the
+// device is what the tests read.
+jest.mock('expo-notifications/build/NotificationScheduler', () => ({
+  __esModule: true,
+  default: {
+    scheduleNotificationAsync: jest.fn(() => Promise.resolve('id')),
+    cancelAllScheduledNotificationsAsync: jest.fn(() => Promise.resolve()),
+  },
+}));
+jest.mock('expo-notifications/build/NotificationPermissionsModule', () => ({
+  __esModule: true,
+  default: { getPermissionsAsync: jest.fn(), requestPermissionsAsync: jest.fn() },
+}));
+jest.mock('expo-notifications/build/NotificationChannelManager', () => ({
+  __esModule: true,
+  default: { setNotificationChannelAsync: jest.fn(() => Promise.resolve(null)) },
 }));
 
-const native = jest.mocked(Notifications);
+type Mocked = Record<string, jest.Mock>;
+const native = {
+  ...(jest.requireMock('expo-notifications/build/NotificationScheduler') as { default: Mocked }).default,
+  ...(jest.requireMock('expo-notifications/build/NotificationPermissionsModule') as { default: Mocked }).default,
+  ...(jest.requireMock('expo-notifications/build/NotificationChannelManager') as { default: Mocked }).default,
+};
 const DAY = 86_400_000;
 // Saturday 10 January 2026, 9:00 local time.
 const NOW = new Date(2026, 0, 10, 9).getTime();
@@ -36,7 +47,7 @@ const dueIn = (ms: number, start = 0): ReviewEntry => {
 };
 
 async function start(cards: ReviewEntry[], settings: Partial<Settings>, granted = true) {
-  native.getPermissionsAsync.mockResolvedValue({ granted, canAskAgain: true } as never);
+  native.getPermissionsAsync!.mockResolvedValue({ granted, canAskAgain: true, status: granted ? 'granted' : 'denied' });
   const reviews = Object.fromEntries(cards.map((card) => [card.id, card]));
   await AsyncStorage.setItem(LIBRARY_KEY, JSON.stringify({ saved: {}, progress: {}, reviews, settings: { ...DEFAULT_SETTINGS, ...settings } }));
   await renderAsync(
@@ -48,10 +59,11 @@ async function start(cards: ReviewEntry[], settings: Partial<Settings>, granted 
   for (let i = 0; i < 5; i++) await act(async () => {});
 }
 
+// The native call: an id, the content, and the trigger as the device takes it.
 const scheduled = () =>
-  native.scheduleNotificationAsync.mock.calls.map(([request]) => {
-    const trigger = request.trigger as { date: number; channelId: string };
-    return { at: trigger.date, title: request.content.title, body: request.content.body };
+  native.scheduleNotificationAsync!.mock.calls.map(([, content, trigger]) => {
+    expect(trigger).toMatchObject({ type: 'date', ...(Platform.OS === 'android' ? { channelId: 'review' } : {}) });
+    return { at: trigger.timestamp, title: content.title, body: content.body };
   });
 
 beforeEach(async () => {
@@ -71,9 +83,9 @@ test.each([
   expect(scheduled()).toEqual(
     days.map((day) => ({ at: at(day, hour, reminderAt % 60), title: REMINDER_TITLE, body: reminderBody(due) })),
   );
-  expect(native.cancelAllScheduledNotificationsAsync).toHaveBeenCalledTimes(1);
+  expect(native.cancelAllScheduledNotificationsAsync!).toHaveBeenCalledTimes(1);
   // Android shows them on a channel of their own; iOS has none.
-  expect(native.setNotificationChannelAsync).toHaveBeenCalledTimes(Platform.OS === 'android' ? 1 : 0);
+  expect(native.setNotificationChannelAsync!).toHaveBeenCalledTimes(Platform.OS === 'android' ? 1 : 0);
 });
 
 test.each([
@@ -85,9 +97,9 @@ test.each([
   'nothing is scheduled with %s',
   async (_, cards, settings, granted, cancels) => {
     await start(cards, settings, granted);
-    expect(native.scheduleNotificationAsync).not.toHaveBeenCalled();
+    expect(native.scheduleNotificationAsync!).not.toHaveBeenCalled();
     // With the setting off the module is not even asked: nothing was scheduled to cancel.
-    expect(native.cancelAllScheduledNotificationsAsync).toHaveBeenCalledTimes(cancels);
+    expect(native.cancelAllScheduledNotificationsAsync!).toHaveBeenCalledTimes(cancels);
   },
 );
 

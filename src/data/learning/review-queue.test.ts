@@ -97,7 +97,7 @@ describe('the day’s queue', () => {
   ])('with %p new cards a day, the new ones shown are %p', (perDay, expected) => {
     const reviews = mapOf(reviewEntry('vidNEW00001', 0));
     expect(reviewQueue([reviews], NOW, perDay)).toEqual(expected);
-    expect(dueCounts([reviews], NOW, perDay)).toEqual({ due: 0, fresh: expected.length });
+    expect(dueCounts([reviews], NOW, perDay)).toEqual({ due: 0, fresh: expected.length, soon: 0, waiting: 1 });
   });
 
   test('a card in its learning steps is due soon: the next due, and when the queue next changes', () => {
@@ -108,6 +108,7 @@ describe('the day’s queue', () => {
     expect(nextDueAfter([reviews], NOW)).toBe(NOW + MIN);
     expect(nextQueueChange([reviews], NOW)).toBe(NOW + MIN);
     expect(reviewQueue([reviews], NOW + MIN)).toEqual([again.id]);
+    expect(dueCounts([reviews], NOW)).toMatchObject({ due: 0, soon: 1 });
     // New cards past the day's limit wait for the next local day.
     const full = mapOf(...Array.from({ length: 3 }, (_, i) => answerCard(reviewEntry('vidBBBBBBBB', i), 4, NOW)), reviewEntry('vidNEW00001', 0));
     expect(nextQueueChange([full], NOW, 3)).toBe(at(11, 0));

@@ -52,15 +52,28 @@ export function reviewQueue(decks: Decks, now: number, perDay: number = NEW_CARD
   return [...due, ...newToday].map((card) => card.id);
 }
 
-/** What is due now and what is new today: the review screen's header and Home's count. */
-export function dueCounts(decks: Decks, now: number, perDay: number = NEW_CARDS_PER_DAY): { due: number; fresh: number } {
+export type DueCounts = {
+  /** Cards answered before that are due now. */
+  due: number;
+  /** New cards still to come today. */
+  fresh: number;
+  /** Cards answered before that come back within 20 minutes. */
+  soon: number;
+  /** New cards in all, today's and those waiting past the day's limit. */
+  waiting: number;
+};
+
+/** What is due now, what is new today and what comes back soon: the review screen's header. */
+export function dueCounts(decks: Decks, now: number, perDay: number = NEW_CARDS_PER_DAY): DueCounts {
   let due = 0;
   let waiting = 0;
+  let soon = 0;
   forEachCard(decks, (card) => {
     if (isNewCard(card)) waiting += 1;
     else if (card.schedule.due <= now) due += 1;
+    else if (card.schedule.due <= now + LEARN_AHEAD_MS) soon += 1;
   });
-  return { due, fresh: Math.min(waiting, newCardsLeft(decks, now, perDay)) };
+  return { due, fresh: Math.min(waiting, newCardsLeft(decks, now, perDay)), soon, waiting };
 }
 
 /** How many cards the queue holds at `now`, without building it. */

@@ -3,14 +3,17 @@ import { StyleSheet, View } from 'react-native';
 import { readingPage, space } from '@/theme';
 import { IconButton, T } from '@/ui';
 
+import type { DueCounts } from '@/data/learning/review-queue';
+
 export type ReviewHeaderProps = {
-  counts: { due: number; fresh: number };
+  counts: DueCounts;
   onSettings: () => void;
 };
 
-/** "3 due · 2 new today" over the session, with the way to the review settings. */
+/** "3 due · 2 new today", and "· 1 coming back" while cards being learned wait, with the way to the settings. */
 export function ReviewHeader({ counts, onSettings }: ReviewHeaderProps) {
-  const text = `${counts.due} due · ${counts.fresh} new today`;
+  const soon = counts.soon > 0 ? ` · ${counts.soon} coming back` : '';
+  const text = `${counts.due} due · ${counts.fresh} new today${soon}`;
   return (
     <View style={[readingPage, styles.row]}>
       <T variant="headline" role="status" aria-live="polite" style={styles.text}>

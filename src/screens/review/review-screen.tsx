@@ -59,7 +59,7 @@ export function ReviewScreen() {
   } else if (session.answered > 0) {
     body = <ReviewDone next={session.next} onHome={home} />;
   } else {
-    body = <NothingDue hasCards={session.hasCards} next={session.next} onHome={home} />;
+    body = <NothingDue hasCards={session.hasCards} next={session.next} newCardsOff={session.newCardsOff} onHome={home} />;
   }
 
   return (

@@ -10,6 +10,7 @@ import {
   nextReviewText,
   reviewQueue,
   type Decks,
+  type DueCounts,
 } from '@/data/learning/review-queue';
 import { answerChoices, type AnswerChoice } from '@/data/learning/review-schedule';
 import { useLibrary } from '@/data/library';
@@ -26,8 +27,10 @@ export type ReviewSession = {
   card: StudyCard | undefined;
   /** Cards left now, the one shown included. */
   left: number;
-  /** What is due now, and the new cards still to come today. */
-  counts: { due: number; fresh: number };
+  /** What is due now, the new cards still to come today, and what comes back soon. */
+  counts: DueCounts;
+  /** The day's new cards are set to none while cards never answered wait. */
+  newCardsOff: boolean;
   revealed: boolean;
   answers: readonly AnswerChoice[];
   /** Cards answered since the screen opened. */
@@ -177,6 +180,7 @@ export function useReviewSession(): ReviewSession {
     card,
     left: queue.length,
     counts,
+    newCardsOff: perDay === 0 && counts.waiting > 0,
     revealed: card !== undefined && shownAt !== null,
     answers,
     answered,
