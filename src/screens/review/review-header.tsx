@@ -16,7 +16,7 @@ export function ReviewHeader({ counts, onSettings }: ReviewHeaderProps) {
   const text = `${counts.due} due · ${counts.fresh} new today${soon}`;
   return (
     <View style={[readingPage, styles.row]}>
-      <T variant="headline" role="status" aria-live="polite" style={styles.text}>
+      <T variant="headline" style={styles.text}>
         {text}
       </T>
       <IconButton icon="sliders" label="Review settings" tone="surface" showLabel size="small" onPress={onSettings} />
