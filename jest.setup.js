@@ -7,3 +7,22 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: View, WebView: View };
 });
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+/* The phone engine's SQL runs against a real SQLite, one database per name for the test file. */
+jest.mock('expo-sqlite', () => {
+  const { sqliteDatabase } = require('./src/data/testing/sqlite');
+  const open = new Map();
+  return {
+    openDatabaseAsync: async (name) => {
+      if (!open.has(name)) open.set(name, sqliteDatabase());
+      return open.get(name);
+    },
+    /** Empties every table, as a fresh install would have them. */
+    __resetDatabases: () => {
+      for (const db of open.values()) {
+        for (const { name } of db.raw.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all()) {
+          db.raw.exec(`DELETE FROM ${name}`);
+        }
+      }
+    },
+  };
+});

@@ -10,9 +10,16 @@ config.cacheVersion = `${config.cacheVersion}:${process.env.EXPO_PUBLIC_API_URL 
 // `expo-router/ui` is an `export *` of a CommonJS build; tree shaking cannot see through that
 // and empties it. The build itself is kept whole.
 const routerUi = path.join(path.dirname(require.resolve('expo-router/package.json')), 'build/ui/index.js');
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  moduleName === 'expo-router/ui'
-    ? { type: 'sourceFile', filePath: routerUi }
-    : context.resolveRequest(context, moduleName, platform);
+// expo-sqlite's database inspector needs the devtools client only in development (`__DEV__`);
+// a production export would otherwise carry the whole client on phones.
+const production = process.env.NODE_ENV === 'production';
+const noDevtools = path.join(__dirname, 'scripts/no-devtools.js');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'expo-router/ui') return { type: 'sourceFile', filePath: routerUi };
+  if (production && moduleName === 'expo/devtools' && context.originModulePath.includes(`${path.sep}expo-sqlite${path.sep}`)) {
+    return { type: 'sourceFile', filePath: noDevtools };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -6,6 +6,8 @@ type Bench = { name: string; load: () => Promise<{ run: () => Promise<BenchRow[]
 
 const benches: Bench[] = [
   { name: 'library', load: () => import('./library') },
+  { name: 'library-decade', load: () => import('./library-decade') },
+  { name: 'library-web', load: () => import('./library-web') },
   { name: 'reader', load: () => import('./reader') },
   { name: 'read-along', load: () => import('./read-along') },
   { name: 'find', load: () => import('./find') },

@@ -23,6 +23,16 @@ describe('the browser tab’s title', () => {
       await page.getByRole('tab', { name }).click();
       await titled(page, `${name} · Quillora`);
     }
+    // Search is named after what it shows, and again when it comes back into view.
+    await page.getByRole('tab', { name: 'Search' }).click();
+    await page.getByLabel('Search lessons and articles').fill('dot product');
+    await titled(page, '“dot product” · Search · Quillora');
+    await page.getByRole('tab', { name: 'Saved' }).click();
+    await titled(page, 'Saved · Quillora');
+    await page.getByRole('tab', { name: 'Search' }).click();
+    await titled(page, '“dot product” · Search · Quillora');
+    await page.getByLabel('Search lessons and articles').fill('');
+    await titled(page, 'Search · Quillora');
 
     await page.goto(`${BASE_URL}/playlist/${video.playlistId}`);
     await titled(page, `${playlist.title} · Quillora`);

@@ -124,13 +124,13 @@ describe('an import', () => {
     assert.ok(firstCopy);
     const record = await storedText(page);
     // From now on the record itself cannot be written.
-    await page.evaluate((key) => {
-      const setItem = Storage.prototype.setItem;
-      Storage.prototype.setItem = function (this: Storage, name: string, value: string) {
-        if (name === key) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-        return setItem.call(this, name, value);
+    await page.evaluate(() => {
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: [unknown, IDBValidKey?]) {
+        if (this.name === 'library') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        return put.apply(this, args);
       };
-    }, 'quillora/library/v1');
+    });
     await importText(page, JSON.stringify({ ...ENVELOPE, saved: { vidTWO: { ...entry('vidTWO'), savedAt: at(6) } } }));
     await said(page, 'alert', 'The import could not be saved, so your library is unchanged.');
     assert.equal(await storedText(page), record);

@@ -9,8 +9,7 @@ import { chromiumPath } from '../scripts/chromium-path.mjs';
 import { makeWorker, PICTURE_CACHE } from '../scripts/make-worker.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
 import { at } from '../src/data/testing/time';
-import { OFFLINE_KEY } from '../src/offline/kept-rules';
-import { API_URL, BASE_URL, NARROW, WIDE, browserForFile, getJson, openApp, poll, type OpenOptions } from './support';
+import { API_URL, BASE_URL, NARROW, OFFLINE_KEY, WIDE, browserForFile, getJson, openApp, poll, storedText, type OpenOptions } from './support';
 
 const browser = browserForFile();
 
@@ -59,10 +58,7 @@ describe('the web app offline', () => {
   test('opens offline after one visit: every tab, a kept lesson, one not kept, and search', async () => {
     const [kept, other] = await twoLessons();
     const { context, page, errors } = await openOnline('/', { library: keptLibrary(kept) });
-    await page.waitForFunction(
-      ([key, id]) => (localStorage.getItem(key) ?? '').includes(`"video","${id}"`),
-      [OFFLINE_KEY, kept._id] as const,
-    );
+    await poll(() => storedText(page, OFFLINE_KEY), (text) => (text ?? '').includes(`"video","${kept._id}"`), 'The kept copy');
     // Home showed the kept lesson's picture, which the worker keeps as it passes.
     await poll(
       () => page.evaluate(([name, url]) => caches.open(name).then((c) => c.match(url)).then(Boolean), [PICTURE_CACHE, kept.thumbnail] as const),

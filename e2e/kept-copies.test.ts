@@ -120,13 +120,18 @@ test('the offline budget and the line under the setting count UTF-8 bytes', asyn
   const cjk = '学'.repeat(300_000);
   const { context, page, errors } = await openApp(browser, '/saved', {
     library: bookmarks(lessons),
-    setup: (ctx) =>
-      ctx.route(`${API_URL}/api/videos/**`, async (route) => {
+    setup: async (ctx) => {
+      // A browser with little room left: the budget is then the least it can be.
+      await ctx.addInitScript(() => {
+        navigator.storage.estimate = async () => ({ quota: 10_000_000, usage: 0 });
+      });
+      await ctx.route(`${API_URL}/api/videos/**`, async (route) => {
         const res = await route.fetch();
         const body = await res.json();
         body.video.summary = cjk;
         await route.fulfill({ response: res, body: JSON.stringify(body) });
-      }),
+      });
+    },
   });
   let answered = 0;
   page.on('requestfinished', (request) => {

@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { LIBRARY_KEY, NARROW, WIDE, browserForFile, openApp, storedText } from './support';
+import { LIBRARY_KEY, NARROW, WIDE, browserForFile, openApp, storedText, libraryWritten } from './support';
 import { at } from '../src/data/testing/time';
 
 const browser = browserForFile();
@@ -52,7 +52,7 @@ async function savedScreen(page: Page) {
   const control = page.getByRole('button', { name: 'Import library', exact: true });
   await control.waitFor();
   await page.waitForFunction(() => !document.querySelector('[aria-label="Import library"][aria-disabled="true"]'));
-  await page.waitForFunction((key) => localStorage.getItem(key) !== null, LIBRARY_KEY);
+  await libraryWritten(page);
 }
 
 async function exportToFile(page: Page): Promise<{ name: string; text: string }> {

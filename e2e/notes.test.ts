@@ -52,14 +52,14 @@ describe('notes at a moment', () => {
     await row.getByText('Eigenvalues come back here').waitFor();
     await row.getByText('1:15', { exact: true }).waitFor();
 
-    // Share: title at the clock, and the address carrying the whole seconds.
+    // Share: title at the clock, the note, and the address carrying the whole seconds.
     await page.getByRole('button', { name: 'Share note at 1:15' }).click();
     const expected = new URL(video.youtubeUrl);
     expected.searchParams.set('t', '75s');
     const shared = await page.evaluate(() => (window as any).__shared);
     assert.deepEqual(
       shared.map((s: any) => s.text),
-      [`${video.title} at 1:15\n${expected.toString()}`],
+      [`${video.title} at 1:15\nEigenvalues come back here\n${expected.toString()}`],
     );
 
     // A tap on the note seeks there.
@@ -137,12 +137,15 @@ describe('notes at a moment', () => {
     };
     const { page, context } = await openApp(browser, '/saved', { setup, library });
     await page.getByRole('tab', { name: 'Notes' }).click();
-    const cards = page.getByRole('button', { name: / at \d+:\d\d: / });
+    // Each card's control is named by its lesson and moment; the note is read as text beside it.
+    const cards = page.getByRole('button', { name: / at \d+:\d\d$/ });
     await cards.first().waitFor();
-    assert.deepEqual(await cards.allTextContents(), [
-      `${b!.title}Meta of newer1:30The newer note`,
-      `${a!.title}Meta of older0:42The older note`,
+    assert.deepEqual(await cards.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label'))), [
+      `${b!.title} at 1:30`,
+      `${a!.title} at 0:42`,
     ]);
+    const texts = page.getByText(/^The (newer|older) note$/).filter({ visible: true });
+    assert.deepEqual(await texts.allTextContents(), ['The newer note', 'The older note']);
     await cards.nth(1).click();
     await page.waitForURL(`${BASE_URL}/video/${a!._id}?t=42.5`);
     await playerReady(page);

@@ -2,8 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { OFFLINE_KEY } from '../src/offline/kept-rules';
-import { API_URL, WIDE, browserForFile, getJson, openApp, poll, storedLibrary, storedText } from './support';
+import { API_URL, OFFLINE_KEY, WIDE, browserForFile, getJson, openApp, poll, storeKept, storedLibrary, storedText } from './support';
 import { at } from '../src/data/testing/time';
 
 const browser = browserForFile();
@@ -62,11 +61,9 @@ describe('lessons kept for reading offline', () => {
     assert.equal((await storedLibrary(page)).settings.keepOffline, true);
 
     // The copies were made ten minutes ago, so they are no longer fresh and a request is due.
-    await page.evaluate((key) => {
-      const kept = JSON.parse(localStorage.getItem(key)!);
-      for (const query of kept.clientState.queries) query.state.dataUpdatedAt -= 600_000;
-      localStorage.setItem(key, JSON.stringify(kept));
-    }, OFFLINE_KEY);
+    const kept = JSON.parse((await keptText(page))!);
+    for (const query of kept.clientState.queries) query.state.dataUpdatedAt -= 600_000;
+    await storeKept(page, JSON.stringify(kept));
     await stopService(context);
     await page.goto(page.url().replace('/saved', `/read/${lesson._id}`));
     await page.getByText(`Offline — showing the copy saved on ${today()}`).filter({ visible: true }).waitFor();
@@ -79,10 +76,7 @@ describe('lessons kept for reading offline', () => {
     assert.equal(await errorState(page).count(), 0);
 
     await page.getByRole('button', { name: 'Remove bookmark' }).click();
-    await page.waitForFunction(
-      ([key, id]) => !(localStorage.getItem(key) ?? '').includes(`"video","${id}"`),
-      [OFFLINE_KEY, lesson._id] as const,
-    );
+    await poll(() => keptText(page), (text) => !(text ?? '').includes(`"video","${lesson._id}"`), 'The copy removed');
     const library = await storedLibrary(page);
     assert.deepEqual(library.saved, {}, 'the library itself is written as ever');
     assert.deepEqual(errors, []);

@@ -150,7 +150,8 @@ describe('a review session', () => {
     await page.keyboard.press('4');
     // The first card, Good on its first answer, is a learning step ten minutes on: the session waits.
     await shown(page, /^Next card in (10:00|9:5\d)$/).waitFor();
-    const stored = await storedReviews(page);
+    // The database's write ends a moment after the screen has moved on.
+    const stored = await poll(() => storedReviews(page), (r) => r[cards[1]!.id]?.schedule.lastReview !== undefined, 'both answers stored');
     assert.equal(stored[cards[0]!.id].schedule.scheduledDays, 0, 'Good on a new card: a learning step');
     assert.ok(stored[cards[1]!.id].schedule.due - Date.now() > 7 * DAY, 'Easy on a new card: days away');
 

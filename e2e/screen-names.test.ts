@@ -6,7 +6,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { middleLesson } from './read-support';
-import { BASE_URL, LIBRARY_KEY, NARROW, WIDE, browserForFile, getJson, openApp } from './support';
+import { BASE_URL, NARROW, WIDE, browserForFile, getJson, openApp, libraryWritten } from './support';
 import { playerReady, withFakePlayer } from './video-support';
 
 const browser = browserForFile();
@@ -65,7 +65,7 @@ describe('Saved', () => {
         const box = (await control.boundingBox())!;
         assert.ok(box.x >= 0 && box.x + box.width <= viewport.width, 'in the window');
       }
-      await page.waitForFunction((key) => localStorage.getItem(key) !== null, LIBRARY_KEY);
+      await libraryWritten(page);
       await page.waitForFunction(() => !document.querySelector('[aria-label="Export library"][aria-disabled="true"]'));
       const [download] = await Promise.all([page.waitForEvent('download'), exporter.click()]);
       const notice = page.getByRole('status').filter({ hasText: `Saved as ${download.suggestedFilename()}` });

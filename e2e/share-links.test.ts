@@ -7,7 +7,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { clock } from '../src/data/format';
 import { at } from '../src/data/testing/time';
 import { API_URL, BASE_URL, browserForFile, openApp } from './support';
-import { fakeLog, feed, lesson, playerReady, shown, withFakePlayer } from './video-support';
+import { fakeLog, feed, lesson, playerReady, setFakeTime, shown, withFakePlayer } from './video-support';
 
 const browser = browserForFile();
 
@@ -66,12 +66,56 @@ describe('share', () => {
       await page.getByRole('button', { name: 'More actions', exact: true }).click();
       await page.getByRole('menuitem', { name: 'Share', exact: true }).click();
       await page.getByRole('button', { name: 'Share note at 0:42' }).click();
-      const moment = link ? `Noted lesson at 0:42\nhttps://youtu.be/abc?si=abc&t=42s` : 'Noted lesson at 0:42';
+      const moment = link ? `Noted lesson at 0:42\nHere\nhttps://youtu.be/abc?si=abc&t=42s` : 'Noted lesson at 0:42\nHere';
       assert.deepEqual(await shared(page), [link ? `${video.title}\n${link}` : video.title, moment]);
       assert.deepEqual(errors, []);
       await context.close();
     });
   }
+});
+
+describe('Share at the moment', () => {
+  test('past the start, Share offers “Start at {clock}”, on at first, which puts the time in the link; at the start it shares at once', async () => {
+    const video = await aLesson();
+    const { context, page, errors } = await openApp(browser, `/video/${video._id}`, { setup: setup() });
+    await playerReady(page);
+    const share = async () => {
+      await page.getByRole('button', { name: 'More actions', exact: true }).click();
+      await page.getByRole('menuitem', { name: 'Share', exact: true }).click();
+    };
+    const timed = new URL(video.youtubeUrl);
+    timed.searchParams.set('t', '401s');
+
+    await setFakeTime(page, 401.7);
+    await share();
+    const panel = page.getByRole('dialog', { name: 'Share' });
+    const startAt = panel.getByRole('checkbox', { name: 'Start at 6:41' });
+    assert.equal(await startAt.getAttribute('aria-checked'), 'true');
+    await panel.getByText(timed.toString(), { exact: true }).waitFor();
+    await panel.getByRole('button', { name: 'Share', exact: true }).click();
+    await panel.waitFor({ state: 'detached' });
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'More actions');
+
+    await share();
+    await startAt.click();
+    assert.equal(await startAt.getAttribute('aria-checked'), 'false');
+    await panel.getByText(video.youtubeUrl, { exact: true }).waitFor();
+    await panel.getByRole('button', { name: 'Share', exact: true }).click();
+
+    // Cancel shares nothing; at the start there is no moment to offer.
+    await share();
+    await panel.getByRole('button', { name: 'Cancel' }).click();
+    await setFakeTime(page, 0.4);
+    await share();
+    assert.deepEqual(await shared(page), [
+      `${video.title}\n${timed.toString()}`,
+      `${video.title}\n${video.youtubeUrl}`,
+      `${video.title}\n${video.youtubeUrl}`,
+    ]);
+    assert.equal(await panel.count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });
 
 describe('times past the end of a lesson', () => {
@@ -98,7 +142,7 @@ describe('times past the end of a lesson', () => {
     // In Saved, once the lesson has progress, the note's moment is within it too.
     await page.goto(`${BASE_URL}/saved`);
     await page.getByRole('tab', { name: 'Notes' }).click();
-    await page.getByRole('button', { name: `Noted lesson at ${end}: Far past the end` }).click();
+    await page.getByRole('button', { name: `Noted lesson at ${end}`, exact: true }).click();
     await page.waitForURL(`${BASE_URL}/video/${video._id}?t=${video.duration}`);
     assert.deepEqual(errors, []);
     await context.close();

@@ -2,48 +2,25 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { LIBRARY_KEY, browserForFile, getJson, openApp, poll, storedLibrary, storedText } from './support';
+import {
+  LIBRARY_KEY,
+  browserForFile,
+  getJson,
+  libraryWritten,
+  openApp,
+  poll,
+  refuseWrites,
+  setAsideTexts,
+  storedLibrary,
+  storedText,
+} from './support';
 import { playerReady, shown, storedEntry, userDoes, withFakePlayer } from './video-support';
 
 const browser = browserForFile();
-/** The texts set aside, each under a key of its own with the time, oldest first. */
-const setAside = (page: Page): Promise<string[]> =>
-  page.evaluate((prefix) => {
-    const keys = Object.keys(localStorage).filter((key) => key.startsWith(`${prefix}.corrupt.`));
-    return keys.sort().map((key) => localStorage.getItem(key)!);
-  }, LIBRARY_KEY);
 
-/**
- * Fills localStorage to its quota with filler keys and returns how many it wrote. Runs in the
- * page; with `once`, only on the first load of the context, as an init script.
- */
-function fillQuota(once: boolean): number {
-  if (once) {
-    if (sessionStorage.getItem('__filled')) return 0;
-    sessionStorage.setItem('__filled', '1');
-  }
-  let n = 0;
-  for (let size = 1 << 20; size >= 16; size >>= 1) {
-    const chunk = 'x'.repeat(size);
-    for (;;) {
-      try {
-        localStorage.setItem(`filler-${n}`, chunk);
-        n++;
-      } catch {
-        break;
-      }
-    }
-  }
-  return n;
-}
-
-const fillStorage = (page: Page): Promise<number> => page.evaluate(fillQuota, false);
-
-/** Removes the filler keys, which makes room again. */
-const freeStorage = (page: Page) =>
-  page.evaluate(() => {
-    for (const key of Object.keys(localStorage)) if (key.startsWith('filler-')) localStorage.removeItem(key);
-  });
+const full = (page: Page) => page.evaluate(() => (window as unknown as { __storageFull: () => void }).__storageFull());
+/** Makes room again. */
+const freeStorage = (page: Page) => page.evaluate(() => (window as unknown as { __storageRoom: () => void }).__storageRoom());
 
 const stubPlayer = (ctx: import('playwright-core').BrowserContext) =>
   ctx.route('https://www.youtube.com/iframe_api', (r) => r.fulfill({ contentType: 'text/javascript', body: '' }));
@@ -53,8 +30,8 @@ describe('storage faults', () => {
     const corrupt = '{"saved": {"abc": tru';
     const { context, page, errors } = await openApp(browser, '/', { libraryText: corrupt });
     await page.getByText('Start learning').waitFor();
-    await poll(() => setAside(page), (texts) => texts.length > 0, 'The text set aside');
-    assert.deepEqual(await setAside(page), [corrupt]);
+    await poll(() => setAsideTexts(page), (texts) => texts.length > 0, 'The text set aside');
+    assert.deepEqual(await setAsideTexts(page), [corrupt]);
     assert.deepEqual(await storedLibrary(page), { saved: {}, progress: {} });
     assert.deepEqual(errors, []);
     await context.close();
@@ -63,9 +40,15 @@ describe('storage faults', () => {
   test('a full storage keeps the app working, and the next change after space frees up is stored', async () => {
     const home = await getJson('/api/home');
     const lesson = home.latest[0];
-    const { context, page, errors } = await openApp(browser, '/', { setup: stubPlayer });
+    const { context, page, errors } = await openApp(browser, '/', {
+      setup: async (ctx) => {
+        await stubPlayer(ctx);
+        await refuseWrites(ctx, ['library', 'library_parts', 'copies'], 'full', false);
+      },
+    });
     await page.getByText('Start learning').waitFor();
-    assert.ok((await fillStorage(page)) > 0);
+    await libraryWritten(page);
+    await full(page);
 
     await page.goto(`${new URL(page.url()).origin}/video/${lesson._id}`);
     await page.getByRole('button', { name: 'Save', exact: true }).click();
@@ -83,13 +66,7 @@ describe('storage faults', () => {
     await freeStorage(page);
     await page.getByRole('button', { name: 'Saved', exact: true }).click();
     await page.getByRole('button', { name: 'Save', exact: true }).click();
-    await page.waitForFunction(
-      ([key, id]) => {
-        const text = localStorage.getItem(key);
-        return !!text && !!JSON.parse(text).saved?.[id];
-      },
-      [LIBRARY_KEY, lesson._id] as const,
-    );
+    await poll(() => storedLibrary(page), (stored) => !!stored?.saved?.[lesson._id], 'The stored bookmark');
     const stored = await storedLibrary(page);
     assert.ok(stored.progress[lesson._id], 'the progress recorded while storage was full is written too');
     assert.ok(stored.progress[lesson._id].readPercent > 0, 'and so is the reading');
@@ -99,9 +76,6 @@ describe('storage faults', () => {
 });
 
 type Lesson = { _id: string; title: string; thumbnail: string };
-
-/** Fills what is left of localStorage before the app starts, once per context. */
-const fillBeforeStart = (context: import('playwright-core').BrowserContext) => context.addInitScript(fillQuota, true);
 
 
 describe('a record that cannot be set aside', () => {
@@ -119,7 +93,7 @@ describe('a record that cannot be set aside', () => {
     const { context, page, errors } = await openApp(browser, `/video/${lesson._id}`, {
       libraryText: corrupt,
       setup: async (ctx) => {
-        await fillBeforeStart(ctx);
+        await refuseWrites(ctx, ['copies']);
         await withFakePlayer(ctx);
       },
     });
@@ -130,9 +104,10 @@ describe('a record that cannot be set aside', () => {
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await page.getByRole('button', { name: 'Saved', exact: true }).waitFor();
     await page.clock.runFor(1000);
-    const text = (key: string) => storedText(page, key);
-    assert.equal(await text(LIBRARY_KEY), corrupt);
-    assert.deepEqual(await setAside(page), []);
+    // v1's text stays where it was, as it was, and the database holds nothing yet.
+    assert.equal(await page.evaluate((key) => localStorage.getItem(key), LIBRARY_KEY), corrupt);
+    assert.equal(await storedText(page), null);
+    assert.deepEqual(await setAsideTexts(page), []);
 
     // Room again: the next change sets the old text aside first, then writes the library.
     await freeStorage(page);
@@ -140,7 +115,7 @@ describe('a record that cannot be set aside', () => {
     await page.clock.runFor(6000);
     const entry = await storedEntry(page, lesson._id, (e) => e?.watchedSeconds >= 10);
     assert.ok(entry.watchedSeconds >= 10, 'the watching done while nothing could be written is kept');
-    assert.deepEqual(await setAside(page), [corrupt]);
+    assert.deepEqual(await setAsideTexts(page), [corrupt]);
     assert.ok((await storedLibrary(page)).saved[lesson._id]);
     assert.deepEqual(errors, []);
     await context.close();

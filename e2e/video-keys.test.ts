@@ -12,6 +12,7 @@ const browser = browserForFile();
 
 const muted = (page: Page) => page.evaluate(() => (window as any).__fakeYT.current().isMuted() as boolean);
 const lastSeek = async (page: Page) => (await fakeLog(page)).seekTo.at(-1)?.[0];
+const sign = (page: Page) => page.getByTestId('key-sign').filter({ visible: true }).textContent();
 const fullScreen = (page: Page) => page.evaluate(() => document.fullscreenElement?.textContent ?? null);
 const focusedName = (page: Page) =>
   page.evaluate(() => {
@@ -29,8 +30,10 @@ describe('video keys', () => {
 
     await page.keyboard.press('m');
     await poll(() => muted(page), Boolean, 'muted');
+    await poll(() => sign(page), (text) => text === 'Muted', 'the sign “Muted”');
     await page.keyboard.press('m');
     await poll(() => muted(page), (m) => !m, 'sound on again');
+    await poll(() => sign(page), (text) => text === 'Sound on', 'the sign “Sound on”');
     assert.deepEqual((await fakeLog(page)).commands.filter((c) => c === 'mute' || c === 'unMute'), ['mute', 'unMute']);
 
     for (const digit of [5, 0, 9]) {
@@ -63,6 +66,11 @@ describe('the key panel', () => {
       await dialog.getByText(text, { exact: true }).waitFor();
     }
     assert.equal(await focusInDialog(page), 'Keyboard shortcuts', 'the focus moved in');
+    // It opens at its top, on its title, whole in the window of 1280 × 800.
+    const title = dialog.getByRole('heading', { name: 'Keyboard shortcuts' });
+    assert.equal(await title.evaluate((el) => el === document.activeElement), true, 'the focus on its title');
+    const [box, top] = [await dialog.boundingBox(), await title.boundingBox()];
+    assert.ok(box && top && top.y >= box.y && top.y + top.height <= 800, 'its title in sight');
     for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
       await page.keyboard.press(key);
       assert.equal(await focusInDialog(page), 'Keyboard shortcuts', `after ${key} the focus is still inside`);

@@ -12,6 +12,7 @@ export type LessonDetail = {
     format: string;
     position?: number | null;
     playlistId?: string | null;
+    youtubeUrl: string;
     chapters: Chapter[];
   };
   next?: { _id: string; title: string } | null;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { API_URL, BASE_URL, LIBRARY_KEY, NARROW, WIDE, browserForFile, openApp, storedLibrary } from './support';
+import { API_URL, BASE_URL, NARROW, WIDE, browserForFile, openApp, storedLibrary } from './support';
 import {
   fakeLog,
   fakeTime,
@@ -75,14 +75,19 @@ describe('video screen', () => {
     const { context, page, errors } = await openApp(browser, `/video/${video._id}`, {
       setup: async (context) => {
         await withFakePlayer(context);
-        await context.addInitScript((key) => {
-          const setItem = Storage.prototype.setItem;
+        // Each transaction that puts library rows is one write.
+        await context.addInitScript(() => {
+          const put = IDBObjectStore.prototype.put;
+          const seen = new WeakSet<IDBTransaction>();
           (window as any).__libraryWrites = 0;
-          Storage.prototype.setItem = function (name: string, value: string) {
-            if (name === key) (window as any).__libraryWrites += 1;
-            return setItem.call(this, name, value);
+          IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: [unknown, IDBValidKey?]) {
+            if (this.name === 'library' && !seen.has(this.transaction)) {
+              seen.add(this.transaction);
+              (window as any).__libraryWrites += 1;
+            }
+            return put.apply(this, args);
           };
-        }, LIBRARY_KEY);
+        });
       },
     });
     const writes = () => page.evaluate(() => (window as any).__libraryWrites as number);

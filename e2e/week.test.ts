@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { shiftDay } from '../src/data/base/local-day';
 
 import { catalogCards, libraryWith, today } from './review-support';
-import { BASE_URL, LIBRARY_KEY, NARROW, WIDE, browserForFile, openApp, storedText } from './support';
+import { BASE_URL, NARROW, WIDE, browserForFile, libraryWritten, openApp, storedText } from './support';
 
 const browser = browserForFile();
 const ACCENT = 'rgb(255, 199, 44)';
@@ -37,7 +37,7 @@ async function bars(page: Page) {
 async function savedScreen(page: Page) {
   await page.getByRole('button', { name: 'Import library', exact: true }).waitFor();
   await page.waitForFunction(() => !document.querySelector('[aria-label="Import library"][aria-disabled="true"]'));
-  await page.waitForFunction((key) => localStorage.getItem(key) !== null, LIBRARY_KEY);
+  await libraryWritten(page);
 }
 
 describe('the week panel', () => {

@@ -4,36 +4,25 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { BEFORE_IMPORT_KEY, CORRUPT_KEY } from '../src/data/library/store';
+import { BEFORE_IMPORT_KEY } from '../src/data/library/store';
 import { at } from '../src/data/testing/time';
-import { LIBRARY_KEY, BASE_URL, browserForFile, getJson, openApp, poll, storedLibrary, storedText } from './support';
+import {
+  LIBRARY_KEY,
+  BASE_URL,
+  browserForFile,
+  getJson,
+  openApp,
+  poll,
+  refuseWrites,
+  setAsideTexts,
+  storedLibrary,
+  storedText,
+} from './support';
 import { shown } from './video-support';
 
 const browser = browserForFile();
 const FULL = 'Couldn’t save your library: this device’s storage is full.';
 const FAILED = 'Couldn’t save your library.';
-
-/**
- * Makes writes of the library key throw as a full localStorage does (or with another error),
- * until the page calls `__storageRoom()`. Other keys write as usual.
- */
-const refuseLibraryWrites = (context: BrowserContext, key: string, kind: 'full' | 'other') =>
-  context.addInitScript(
-    ([libraryKey, failure]) => {
-      const setItem = Storage.prototype.setItem;
-      let refusing = true;
-      (window as unknown as { __storageRoom: () => void }).__storageRoom = () => {
-        refusing = false;
-      };
-      Storage.prototype.setItem = function (this: Storage, name: string, value: string) {
-        if (refusing && name === libraryKey) {
-          throw failure === 'full' ? new DOMException('The quota has been exceeded.', 'QuotaExceededError') : new Error('I/O error');
-        }
-        return setItem.call(this, name, value);
-      };
-    },
-    [key, kind] as const,
-  );
 
 const stubPlayer = (ctx: BrowserContext) =>
   ctx.route('https://www.youtube.com/iframe_api', (r) => r.fulfill({ contentType: 'text/javascript', body: '' }));
@@ -52,7 +41,7 @@ describe('a library write that fails', () => {
       const { context, page, errors } = await openApp(browser, `/video/${lesson._id}`, {
         setup: async (ctx) => {
           await stubPlayer(ctx);
-          await refuseLibraryWrites(ctx, LIBRARY_KEY, kind);
+          await refuseWrites(ctx, ['library'], kind);
         },
       });
       await notice(page, text).waitFor();
@@ -89,19 +78,37 @@ describe('a library write that fails', () => {
         await stubPlayer(ctx);
         // Storage full: only the room the copy takes is left once it goes.
         await ctx.addInitScript(
-          ([copyKey, libraryKey]) => {
-            if (sessionStorage.getItem('__filled')) return;
-            sessionStorage.setItem('__filled', '1');
-            localStorage.setItem(copyKey, 'c'.repeat(400_000));
-            const setItem = Storage.prototype.setItem;
-            Storage.prototype.setItem = function (this: Storage, name: string, value: string) {
-              if (name === libraryKey && localStorage.getItem(copyKey) !== null) {
+          ([copyKey]) => {
+            if (!sessionStorage.getItem('__filled')) {
+              sessionStorage.setItem('__filled', '1');
+              localStorage.setItem(copyKey, 'c'.repeat(400_000));
+            }
+            // Freed by a transaction that removes a copy and puts none: the copy given up.
+            let freed = false;
+            const removes = new WeakSet<IDBTransaction>();
+            const puts = new WeakSet<IDBTransaction>();
+            const remove = IDBObjectStore.prototype.delete;
+            IDBObjectStore.prototype.delete = function (this: IDBObjectStore, key: IDBValidKey | IDBKeyRange) {
+              const tx = this.transaction;
+              if (this.name === 'copies' && !removes.has(tx)) {
+                removes.add(tx);
+                tx.addEventListener('complete', () => {
+                  if (!puts.has(tx)) freed = true;
+                });
+              }
+              return remove.call(this, key);
+            };
+            const put = IDBObjectStore.prototype.put;
+            IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: [unknown, IDBValidKey?]) {
+              if (this.name === 'copies') puts.add(this.transaction);
+              const row = args[0] as { field?: string };
+              if (this.name === 'library' && row.field === 'saved' && !freed) {
                 throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
               }
-              return setItem.call(this, name, value);
+              return put.apply(this, args);
             };
           },
-          [BEFORE_IMPORT_KEY, LIBRARY_KEY] as const,
+          [BEFORE_IMPORT_KEY] as const,
         );
       },
     });
@@ -118,20 +125,14 @@ describe('stored text set aside', () => {
   test('each unreadable record is kept under a key of its own with the time, up to three', async () => {
     const texts = ['{"saved": one', '{"saved": two', '{"saved": three', '{"saved": four'];
     const { context, page, errors } = await openApp(browser, '/', { libraryText: texts[0] });
-    const copies = () =>
-      page.evaluate((prefix) => Object.keys(localStorage).filter((key) => key.startsWith(`${prefix}.`)).sort(), CORRUPT_KEY);
-    await poll(copies, (keys) => keys.length === 1, 'The first copy');
+    await poll(() => setAsideTexts(page), (copies) => copies.length === 1, 'The first copy');
     for (const text of texts.slice(1)) {
       await page.evaluate(([key, value]) => localStorage.setItem(key, value), [LIBRARY_KEY, text] as const);
       await page.goto(BASE_URL + '/');
-      // The record is written again only once the text it replaces is set aside.
-      await poll(() => storedText(page), (stored) => stored !== text, 'The record written again');
+      // The record moves only once the text it replaces is set aside.
+      await poll(() => page.evaluate((key) => localStorage.getItem(key), LIBRARY_KEY), (stored) => stored === null, 'The record moved');
     }
-    const keys = await copies();
-    assert.equal(keys.length, 3);
-    for (const key of keys) assert.match(key, /\.corrupt\.\d{13}$/);
-    const kept = await page.evaluate((list) => list.map((key) => localStorage.getItem(key)), keys);
-    assert.deepEqual(kept, texts.slice(1), 'the oldest went; none overwrote another');
+    assert.deepEqual(await setAsideTexts(page), texts.slice(1), 'the oldest went; none overwrote another');
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -147,11 +148,7 @@ describe('stored text set aside', () => {
     await page.reload();
     await page.getByRole('button', { name: /Kept lesson/ }).first().waitFor();
     assert.equal(await setting.getAttribute('aria-checked'), 'true');
-    const copy = await page.evaluate(
-      (prefix) => Object.keys(localStorage).filter((key) => key.startsWith(`${prefix}.`)).map((key) => localStorage.getItem(key)),
-      CORRUPT_KEY,
-    );
-    assert.deepEqual(copy, [text], 'the whole stored text is kept aside');
+    assert.deepEqual(await setAsideTexts(page), [text], 'the whole stored text is kept aside');
     assert.equal((await storedLibrary(page)).later, undefined);
 
     const [download] = await Promise.all([

@@ -9,7 +9,7 @@ const icons = require('feather-icons/dist/icons.json');
 const OUT = 'src/ui/icon-glyphs.ts';
 
 const NAMES = [
-  'alert-circle', 'alert-triangle', 'arrow-right', 'book-open', 'bookmark', 'check-circle',
+  'alert-circle', 'alert-triangle', 'arrow-right', 'book-open', 'bookmark', 'check', 'check-circle',
   'chevron-down', 'chevron-left', 'chevron-right', 'chevron-up', 'clock', 'crosshair', 'download',
   'edit-2', 'edit-3', 'fast-forward', 'home', 'layers', 'list', 'minus', 'more-horizontal', 'play',
   'plus', 'refresh-cw', 'search', 'share', 'share-2', 'sliders', 'target', 'trash-2', 'type', 'upload',

@@ -1,11 +1,11 @@
 // Web only: "/" goes to Search with its field focused, "?" lists every key.
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, View, type Text } from 'react-native';
 
 import { tabHrefs } from '@/data/links/routes';
 import { colors, fonts, radius, space } from '@/theme';
-import { Button, T } from '@/ui';
+import { Button, Heading, T } from '@/ui';
 import { Dialog } from '@/ui/dialog';
 import { requestSearchFocus, useKeys } from '@/ui/use-keys';
 
@@ -21,6 +21,7 @@ const GROUPS: { title: string; keys: [string, string][] }[] = [
       ['F', 'Full screen'],
       ['< / >', 'Slower or faster'],
       ['N', 'Add a note'],
+      ['Ctrl/Cmd + Enter', 'Save the note'],
       ['Shift + N', 'Next lesson'],
       ['R', 'Read from here'],
     ],
@@ -70,11 +71,15 @@ function WebKeys() {
 
 function KeysPanel({ onClose }: { onClose: () => void }) {
   useKeys({ '?': onClose }, true, { whilePaused: true });
-  // The focus moves in, onto its Close control, and stays there until it closes.
+  // The focus moves in onto its title, so the panel opens at its top (its Close control is at
+  // the end, below the fold of a short window), and stays inside until it closes.
+  const title = useRef<Text>(null);
   return (
-    <Dialog label="Keyboard shortcuts" onClose={onClose} style={styles.panel}>
+    <Dialog label="Keyboard shortcuts" onClose={onClose} style={styles.panel} startAt={title}>
       <ScrollView contentContainerStyle={styles.content}>
-        <T variant="title">Keyboard shortcuts</T>
+        <Heading ref={title} level={2} variant="title">
+          Keyboard shortcuts
+        </Heading>
         {GROUPS.map((group) => (
           <View key={group.title} style={styles.group}>
             <T variant="overline">{group.title}</T>

@@ -1,7 +1,9 @@
 import type { ErrorBoundaryProps } from 'expo-router';
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { Loading } from '@/ui';
+import { useArrivalFocus } from '@/ui/use-arrival-focus';
 import { useDocumentTitle } from '@/ui/use-document-title';
 
 import { ChunkFailed, ChunkRetry } from './chunk-failed';
@@ -41,9 +43,21 @@ function onDemand(load: () => Promise<ComponentType>): ComponentType {
 
 const noTitle = () => undefined;
 
+/** The screen's landmark; the focus moves to its heading each time it comes into view. */
+function Main({ children }: { children: ReactNode }) {
+  const main = useRef<View>(null);
+  useArrivalFocus(main);
+  return (
+    <View ref={main} role="main" style={styles.main}>
+      {children}
+    </View>
+  );
+}
+
 /**
- * The screen and its boundary, each naming the browser tab after the screen while it is shown.
- * The title is a component beside the screen, so a title that changes draws nothing else again.
+ * The screen and its boundary, each naming the browser tab after the screen while it is shown,
+ * as the page's main region. The title is a component beside the screen, so a title that changes
+ * draws nothing else again.
  */
 export function routeScreen(screen: Screen): RouteScreen {
   const Shown = screen.inEntry ? (screen.load() as ComponentType) : onDemand(screen.load as () => Promise<ComponentType>);
@@ -54,18 +68,18 @@ export function routeScreen(screen: Screen): RouteScreen {
   }
   function Route() {
     return (
-      <>
+      <Main>
         <Title />
         <Shown />
-      </>
+      </Main>
     );
   }
   function Boundary(props: ErrorBoundaryProps) {
     return (
-      <>
+      <Main>
         <Title />
         <RouteErrorBoundary {...props} />
-      </>
+      </Main>
     );
   }
   return { Screen: Route, ErrorBoundary: Boundary };
@@ -74,3 +88,5 @@ export function routeScreen(screen: Screen): RouteScreen {
 export const routeScreens = Object.fromEntries(
   Object.entries(screens).map(([name, screen]) => [name, routeScreen(screen)]),
 ) as Record<ScreenName, RouteScreen>;
+
+const styles = StyleSheet.create({ main: { flex: 1 } });

@@ -7,7 +7,7 @@ import type { ComponentType } from 'react';
 
 import { routes, type RouteName } from '@/data/links/routes';
 
-import { useCourseTitle, useLessonTitle } from './screen-titles';
+import { useCourseTitle, useLessonTitle, useSearchTitle } from './screen-titles';
 
 /**
  * A screen's code. Phones bundle every screen and get it at once. On the web each screen but
@@ -63,6 +63,7 @@ export const screens = {
     load: WEB
       ? () => import('@/screens/search/search-screen').then((m) => m.SearchScreen)
       : () => require('@/screens/search/search-screen').SearchScreen,
+    useTitle: useSearchTitle,
     deepLink: true,
   }),
   saved: screen(routes.saved, {
@@ -97,6 +98,7 @@ export const screens = {
       : () => require('@/screens/read/read-screen').ReadScreen,
     useTitle: useLessonTitle,
     deepLink: true,
+    ownHeading: true,
   }),
   review: screen(routes.review, {
     title: 'Review',

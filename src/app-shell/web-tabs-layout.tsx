@@ -40,14 +40,16 @@ export function TabsLayout() {
     <Page>
       <NavigationContent>
         {wide ? (
-          <View style={styles.topBar}>
+          <View style={styles.topBar} role="banner">
             <View style={styles.topInner}>
               <View style={styles.brand}>
                 <Image source={logo} style={styles.logo} accessibilityLabel="" />
                 <T variant="title">Quillora</T>
               </View>
-              <View style={styles.topTabs} role="tablist">
-                <TabControls wide />
+              <View role="navigation" aria-label="Tabs">
+                <View style={styles.topTabs} role="tablist">
+                  <TabControls wide />
+                </View>
               </View>
             </View>
           </View>
@@ -58,8 +60,10 @@ export function TabsLayout() {
           <TabSlot style={styles.slot} />
         </BelowTopLines>
         {wide ? null : (
-          <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]} role="tablist">
-            <TabControls wide={false} />
+          <View role="navigation" aria-label="Tabs">
+            <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]} role="tablist">
+              <TabControls wide={false} />
+            </View>
           </View>
         )}
       </NavigationContent>

@@ -5,7 +5,7 @@ import { clock } from '@/data/format';
 import { useLibrary } from '@/data/library';
 import { OWN_CARD_LIMITS, makeOwnCard, type OwnCard, type OwnCardInput } from '@/data/library/fields/own-cards';
 import { colors, fonts, radius, space } from '@/theme';
-import { Button, T } from '@/ui';
+import { Button, Heading, T } from '@/ui';
 import { Dialog } from '@/ui/dialog';
 
 /** A card being made: its moment, and the question and answer it starts with. */
@@ -44,9 +44,9 @@ export function CardEditor({ draft, onClose, onMade }: CardEditorProps) {
 
   return (
     <Dialog label="Make a card" onClose={onClose} style={styles.box}>
-      <T variant="title" role="heading">
+      <Heading level={2} variant="title">
         Make a card
-      </T>
+      </Heading>
       <T variant="caption" numberOfLines={2}>
         {`${draft.title} · at ${clock(draft.start)}`}
       </T>

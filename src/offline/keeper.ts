@@ -51,7 +51,8 @@ export type Keeper = {
   stop: () => void;
 };
 
-export type KeeperOptions = { throttleTime?: number };
+/** `budget`: the most text the copies may take, in UTF-8 bytes; the old 1.5 MB by default. */
+export type KeeperOptions = { throttleTime?: number; budget?: number };
 
 const signatureOf = (queries: readonly KeptQuery[]) =>
   queries.map((query) => `${query.queryHash}@${query.state.dataUpdatedAt}`).join('\n');
@@ -116,7 +117,7 @@ export function createKeeper(queryClient: QueryClient, storage: KeptStorage, opt
       const current = client.clientState.queries.map((query) =>
         keptQuery(query.queryKey, query.state.data, query.state.dataUpdatedAt),
       );
-      const queries = fitBudget(mergeKept(stored, current, set), KEPT_BUDGET, sizes.sizeOf);
+      const queries = fitBudget(mergeKept(stored, current, set), options.budget ?? KEPT_BUDGET, sizes.sizeOf);
       sizes.settle();
       const signature = signatureOf(queries);
       if (signature === lastSignature) return;

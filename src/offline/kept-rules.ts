@@ -14,8 +14,8 @@ export const OFFLINE_KEY = 'quillora/offline/v1';
 export const KEPT_BUSTER = '1';
 
 /**
- * The most text the copies may take. It leaves the library room on the web (about 5 MiB per
- * origin) and stays under the size of one entry that Android can read back (about 2 MB).
+ * The least the copies may take: the budget of the key-value store they once lived in. The
+ * platform's own budget (`kept-budget.ts`) is larger wherever it has the room.
  */
 export const KEPT_BUDGET = 1_500_000;
 

@@ -2,7 +2,6 @@
 // whether what they show is a kept copy. The keeper's own code (and the query persisters) loads
 // only once the stored library says the setting is on: with it off the keeper reads and writes
 // nothing, and until it is loaded the screens see no kept copies, as they do with the setting off.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 
@@ -10,8 +9,11 @@ import { isUnreachable, type QueryState } from '@/data/api';
 import { ignore } from '@/data/base/guards';
 import type { VideoDetail } from '@/data/content/answers';
 import { useLibrary } from '@/data/library';
+import { libraryStorage } from '@/data/library/storage/platform';
 
 import type { Keeper } from './keeper';
+import { keptBudget } from './kept-budget';
+import { keptStorage } from './kept-storage';
 import { EMPTY_SUMMARY, type KeptSummary } from './kept-summary';
 import { loadKeeper } from './load-keeper';
 import { OfflineNotice } from './offline-notice';
@@ -29,10 +31,11 @@ function useLoadedKeeper(wanted: boolean): Keeper | null {
     if (!load) return;
     let live = true;
     let made: Keeper | undefined;
-    loadKeeper()
-      .then((createKeeper) => {
+    Promise.all([loadKeeper(), keptBudget().catch(() => undefined)])
+      .then(([createKeeper, budget]) => {
         if (!live) return;
-        made = createKeeper(queryClient, AsyncStorage);
+        const { open, v1 } = libraryStorage();
+        made = createKeeper(queryClient, keptStorage(open, v1), { budget });
         setKeeper(made);
       })
       // Without its code (a chunk that did not load) nothing is kept; the screens draw as usual.

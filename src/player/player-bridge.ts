@@ -47,7 +47,11 @@ export function createBridge(
     setPlaybackRate: (rate) => {
       if (Number.isFinite(rate) && rate > 0) send({ type: 'rate', rate });
     },
-    toggleMute: () => send({ type: 'mute' }),
+    // The page answers no question: the sound's state is not known here.
+    toggleMute: () => {
+      send({ type: 'mute' });
+      return undefined;
+    },
     getCurrentTime: () =>
       new Promise<number>((resolve, reject) => {
         if (closed) {

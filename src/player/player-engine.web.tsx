@@ -73,8 +73,10 @@ function controls(player: YTPlayer): EnginePlayer {
       if (Number.isFinite(rate) && rate > 0) player.setPlaybackRate?.(rate);
     },
     toggleMute: () => {
-      if (player.isMuted?.()) player.unMute?.();
+      const muted = player.isMuted?.();
+      if (muted) player.unMute?.();
       else player.mute?.();
+      return muted === undefined ? undefined : !muted;
     },
     getCurrentTime: () =>
       new Promise<number>((resolve, reject) => {

@@ -6,14 +6,14 @@ export type PlayerHandle = {
   seekTo: (seconds: number) => void;
   /** The current playback time; 0 at once while there is no embedded player. */
   getCurrentTime: () => Promise<number>;
-  /** Plays when paused, pauses when playing. */
-  togglePlay: () => void;
+  /** Plays when paused, pauses when playing; gives whether it now plays. */
+  togglePlay: () => boolean;
   /** Pauses; the pause is reported (and its time) as any other. */
   pause: () => void;
   /** Plays, or keeps playing. */
   play: () => void;
-  /** Mutes when the sound is on, turns it on when muted. */
-  toggleMute: () => void;
+  /** Mutes when the sound is on, turns it on when muted; gives whether it is now muted, when known. */
+  toggleMute: () => boolean | undefined;
   /** Web: the player fills the screen, or leaves full screen. */
   toggleFullscreen: () => void;
 };
@@ -34,8 +34,8 @@ export type EnginePlayer = {
   /** Fails when the player cannot answer. */
   getCurrentTime: () => Promise<number>;
   setPlaybackRate: (rate: number) => void;
-  /** The IFrame API's mute or unMute, whichever changes the sound. */
-  toggleMute: () => void;
+  /** The IFrame API's mute or unMute, whichever changes the sound; whether it is now muted, when known at once. */
+  toggleMute: () => boolean | undefined;
 };
 
 /**

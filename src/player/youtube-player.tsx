@@ -74,7 +74,9 @@ function PlayerView(props: YouTubePlayerProps) {
       },
       togglePlay() {
         const state = lastState.current;
-        setPlaying(!(state === PlayerState.playing || state === PlayerState.buffering));
+        const play = !(state === PlayerState.playing || state === PlayerState.buffering);
+        setPlaying(play);
+        return play;
       },
       pause() {
         // A play command not yet taken up is taken back; a moving player is paused by the effect.
@@ -87,7 +89,7 @@ function PlayerView(props: YouTubePlayerProps) {
         setPlaying(true);
       },
       toggleMute() {
-        engineRef.current?.toggleMute();
+        return engineRef.current?.toggleMute();
       },
       toggleFullscreen() {
         toggleFullscreen(frame.current);

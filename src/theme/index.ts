@@ -10,6 +10,8 @@ export const colors = Object.freeze({
   accent: '#FFC72C',
   accent2: '#F5A623',
   danger: '#E8434B',
+  /** Behind the words of a button that deletes: `text` on it keeps a contrast of 4.5 at least. */
+  dangerFill: '#B3262E',
   onAccent: '#1C1934',
   success: '#5BD6A0',
   /** The letterbox around a video, in the player and its page. */

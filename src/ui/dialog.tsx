@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, radius, shades, space } from '@/theme';
@@ -23,6 +23,11 @@ export type DialogProps = {
   style?: StyleProp<ViewStyle>;
   /** Web: the keys pressed inside the box, before the app's own (a menu's arrows). */
   onKeyDown?: (event: { key: string; preventDefault: () => void }) => void;
+  /**
+   * Web: where the focus starts, in place of the first control: the title of a panel so long
+   * that its first control would open it scrolled past its top.
+   */
+  startAt?: RefObject<unknown>;
   testID?: string;
   children: ReactNode;
 };
@@ -32,11 +37,11 @@ export type DialogProps = {
  * the first control inside, Tab goes round its controls, and the focus goes back to where it
  * was (the control that opened it) once it closes.
  */
-export function Dialog({ label, role = 'dialog', onClose, at, style, onKeyDown, testID, children }: DialogProps) {
+export function Dialog({ label, role = 'dialog', onClose, at, style, onKeyDown, startAt, testID, children }: DialogProps) {
   const box = useRef<View>(null);
   useEffect(() => pauseKeys(), []);
   useKeys({ Escape: onClose }, true, { whilePaused: true });
-  useFocusTrap(box);
+  useFocusTrap(box, startAt ? () => (startAt.current as HTMLElement | null) ?? undefined : undefined);
   const dismissable = role !== 'alertdialog';
   return (
     <DialogLayer onRequestClose={onClose}>

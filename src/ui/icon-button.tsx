@@ -1,4 +1,5 @@
-import { StyleSheet } from 'react-native';
+import type { Ref } from 'react';
+import { StyleSheet, type View } from 'react-native';
 
 import { colors, radius, space } from '@/theme';
 
@@ -34,7 +35,12 @@ export type IconButtonProps = {
   tone?: IconButtonTone;
   showLabel?: boolean;
   disabled?: boolean;
+  /** It opens and closes something drawn below it: whether that is open. */
+  expanded?: boolean;
   onPress: () => void;
+  ref?: Ref<View>;
+  /** Web: the element's id, for the focus to find it again once it is drawn anew. */
+  nativeID?: string;
 };
 
 const GLYPH: Record<IconButtonSize, number> = { small: 16, medium: 20, large: 20 };
@@ -56,15 +62,21 @@ export function IconButton({
   tone = 'plain',
   showLabel = false,
   disabled = false,
+  expanded,
   onPress,
+  ref,
+  nativeID,
 }: IconButtonProps) {
   const pill = showLabel;
   const round = !pill && size === 'large';
   return (
     <PressableArea
+      ref={ref}
+      nativeID={nativeID}
       role="button"
       aria-label={accessibleLabel ?? label}
       aria-disabled={disabled}
+      aria-expanded={expanded}
       disabled={disabled}
       hitSlop={pill || round ? undefined : 8}
       onPress={onPress}

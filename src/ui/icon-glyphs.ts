@@ -7,6 +7,7 @@ export const glyphs: Readonly<Record<string, readonly Shape[]>> = {
   'arrow-right': [["line",{"x1":"5","y1":"12","x2":"19","y2":"12"}],["polyline",{"points":"12 5 19 12 12 19"}]],
   'book-open': [["path",{"d":"M2 3h6a4 4 0 0 1 4 4v14a3 3 0 0 0-3-3H2z"}],["path",{"d":"M22 3h-6a4 4 0 0 0-4 4v14a3 3 0 0 1 3-3h7z"}]],
   'bookmark': [["path",{"d":"M19 21l-7-5-7 5V5a2 2 0 0 1 2-2h10a2 2 0 0 1 2 2z"}]],
+  'check': [["polyline",{"points":"20 6 9 17 4 12"}]],
   'check-circle': [["path",{"d":"M22 11.08V12a10 10 0 1 1-5.93-9.14"}],["polyline",{"points":"22 4 12 14.01 9 11.01"}]],
   'chevron-down': [["polyline",{"points":"6 9 12 15 18 9"}]],
   'chevron-left': [["polyline",{"points":"15 18 9 12 15 6"}]],

@@ -8,6 +8,7 @@ export { Center } from './center';
 export { Chip, type ChipProps } from './chip';
 export { EmptyText, type EmptyTextProps } from './empty-text';
 export { ErrorState, type ErrorStateProps } from './error-state';
+export { Heading, type HeadingLevel, type HeadingProps } from './heading';
 export { Icon, type IconName, type IconProps } from './icon';
 export { IconButton, type IconButtonProps, type IconButtonSize, type IconButtonTone } from './icon-button';
 export { createLiveValue, useLiveValue, type LiveValue } from './live-value';

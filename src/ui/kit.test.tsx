@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { colors, space, type, type TypeVariant } from '@/theme';
 
 import { Button } from './button';
+import { Heading } from './heading';
 import { Icon } from './icon';
 import { Page } from './page';
 import { PressableArea } from './pressable';
@@ -43,6 +44,22 @@ describe('T', () => {
   test('hands other text inputs on', () => {
     render(<T numberOfLines={2}>Long</T>);
     expect(screen.getByText('Long').props.numberOfLines).toBe(2);
+  });
+});
+
+describe('Heading', () => {
+  test.each([
+    ['shown', false, 2, { ...type.title, color: '#FF0000' }],
+    ['hidden', true, 1, { position: 'absolute', width: 1, height: 1 }],
+  ] as const)('%s: a heading of its level, in its look', (_, hidden, level, look) => {
+    render(
+      <Heading level={level} hidden={hidden} variant="title" style={{ color: '#FF0000' }}>
+        Saved
+      </Heading>,
+    );
+    const heading = screen.getByRole('heading', { name: 'Saved' });
+    expect(heading.props['aria-level']).toBe(level);
+    expect(heading).toHaveStyle(look);
   });
 });
 

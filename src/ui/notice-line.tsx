@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, space } from '@/theme';
@@ -10,10 +11,10 @@ import type { NoticeText } from './use-notice';
  * A polite live region, drawn also while empty so that a reader of the screen hears the text
  * that comes into it.
  */
-export function NoticeLine({ notice }: { notice: NoticeText | null }) {
+export function NoticeLine({ notice, ref }: { notice: NoticeText | null; ref?: Ref<View> }) {
   const fault = notice?.tone === 'fault';
   return (
-    <View role="status" aria-live="polite" style={notice ? styles.line : styles.empty}>
+    <View ref={ref} role="status" aria-live="polite" style={notice ? styles.line : styles.empty}>
       {notice ? (
         <>
           <Icon name={fault ? 'alert-circle' : 'check-circle'} size={16} color={fault ? colors.danger : colors.success} />

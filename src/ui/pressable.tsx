@@ -1,5 +1,7 @@
+import type { Ref } from 'react';
 import {
   Pressable,
+  type View,
   type PressableProps,
   type PressableStateCallbackType,
   type StyleProp,
@@ -10,6 +12,7 @@ import { styles } from './styles';
 
 export type PressableAreaProps = Omit<PressableProps, 'style'> & {
   style?: StyleProp<ViewStyle> | ((state: PressableStateCallbackType) => StyleProp<ViewStyle>);
+  ref?: Ref<View>;
 };
 
 /** A pressable that dims while held; the caller's style comes last, so its opacity wins. */

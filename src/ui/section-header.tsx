@@ -3,6 +3,7 @@ import { Pressable, View } from 'react-native';
 
 import { colors } from '@/theme';
 
+import { Heading } from './heading';
 import { styles } from './styles';
 import { T } from './text';
 
@@ -18,7 +19,9 @@ export function SectionHeader({ title, action, href, onAction }: SectionHeaderPr
   const label = action ? <T style={{ color: colors.accent }}>{action}</T> : null;
   return (
     <View style={styles.sectionHeader}>
-      <T variant="title">{title}</T>
+      <Heading level={2} variant="title">
+        {title}
+      </Heading>
       {action && href ? (
         <Link href={href} asChild>
           <Pressable role="link" hitSlop={8}>

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Platform, StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { type, type TypeVariant } from '@/theme';
@@ -5,6 +6,7 @@ import { type, type TypeVariant } from '@/theme';
 export type TProps = TextProps & {
   variant?: TypeVariant;
   style?: StyleProp<TextStyle>;
+  ref?: Ref<Text>;
 };
 
 // A name outside the table (it can arrive untyped from JS) gets no theme style,

@@ -19,7 +19,10 @@ export function useFocusTrap(panel: RefObject<View | null>, first?: (controls: H
     if (!host) return;
     const before = document.activeElement as HTMLElement | null;
     const controls = focusables(host);
-    (first?.(controls) ?? controls[0])?.focus();
+    const start = first?.(controls) ?? controls[0];
+    // A title that takes the focus first is no control: it is reached by script, not by Tab.
+    if (start && !start.matches(FOCUSABLE) && !start.hasAttribute('tabindex')) start.setAttribute('tabindex', '-1');
+    start?.focus();
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Tab') return;
       const all = focusables(host);

@@ -15,3 +15,7 @@ export function useScreenKeys(_bindings: KeyBindings): void {}
 export function requestSearchFocus(): void {}
 
 export function useSearchFocus(_focus: () => void): void {}
+
+export function isTypingTarget(_target: unknown): boolean {
+  return false;
+}

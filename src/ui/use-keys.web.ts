@@ -19,7 +19,7 @@ type TargetLike = {
 };
 
 /** A place where keys are text: inputs, text areas and editable content. */
-function isTypingTarget(target: unknown): boolean {
+export function isTypingTarget(target: unknown): boolean {
   const el = target as TargetLike | null;
   if (!el || typeof el !== 'object') return false;
   const tag = el.tagName?.toUpperCase();

@@ -5,7 +5,7 @@ import { dayKey, shiftDay } from '../base/local-day';
 import { queueLength } from '../learning/review-queue';
 import { answerChoices } from '../learning/review-schedule';
 import { reviewEntry } from '../testing/entries';
-import { memoryStorage } from '../testing/memory-storage';
+import { testStorage } from '../testing/library-storage';
 import { decodeLibrary, type LibraryState } from './core';
 import { makeOwnCard } from './fields/own-cards';
 import { LIBRARY_KEY, createLibraryStore } from './store';
@@ -82,30 +82,33 @@ describe.each([
   });
 });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+// The database's reads and writes take a few turns.
+const settled = async () => {
+  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
 
 test('thirty days stored, five cards answered with the clock 730 days ahead: nothing goes, and the clock put right shows it all', async () => {
   const days = Object.fromEntries(
     Array.from({ length: 30 }, (_, i) => [shiftDay(TODAY, -i), { watchedSeconds: 600, readSeconds: 0, cardsReviewed: 0 }]),
   );
   const cards = Array.from({ length: 5 }, (_, i) => reviewEntry('vidCCCCCCCC', i * 10, { addedAt: T - DAY }));
-  const memory = memoryStorage({
+  const test = await testStorage({
     [LIBRARY_KEY]: JSON.stringify({ saved: {}, progress: {}, activity: days, reviews: Object.fromEntries(cards.map((c) => [c.id, c])) }),
   });
-  const ahead = createLibraryStore(memory.storage, () => AHEAD);
+  const ahead = createLibraryStore(test.storage, () => AHEAD);
   ahead.start();
-  await settle();
+  await settled();
   for (const c of cards) {
     ahead.answerReview(c.id, answerChoices(c.schedule, AHEAD)[2]!.schedule);
     ahead.countReviewed();
   }
-  await settle();
-  const written = JSON.parse(memory.items.get(LIBRARY_KEY)!);
+  await settled();
+  const written = await test.stored();
   expect(Object.keys(written.activity)).toHaveLength(31);
 
-  const right = createLibraryStore(memory.storage, () => T + 60_000);
+  const right = createLibraryStore(test.storage, () => T + 60_000);
   right.start();
-  await settle();
+  await settled();
   const view = right.getSnapshot();
   expect(Object.keys(view.activity)).toHaveLength(31);
   expect(Object.keys(view.reviews)).toHaveLength(5);
@@ -113,8 +116,8 @@ test('thirty days stored, five cards answered with the clock 730 days ahead: not
   // Good on a new card is a learning step of minutes: the cards come back today, not in two years.
   expect(queueLength([view.reviews], T + 60_000 + 11 * 60_000)).toBe(5);
   expect(right.countReviewed()).toBeGreaterThan(0);
-  await settle();
-  const after = JSON.parse(memory.items.get(LIBRARY_KEY)!);
+  await settled();
+  const after = await test.stored();
   // The day written ahead is laid into today by the change made with the clock right.
   expect(after.activity[TODAY]).toEqual({ watchedSeconds: 600, readSeconds: 0, cardsReviewed: 6 });
   expect(Object.keys(after.activity)).toHaveLength(30);

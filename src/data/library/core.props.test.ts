@@ -4,7 +4,17 @@ import * as fc from 'fast-check';
 import { boundedSeconds } from '../base/bounds';
 import { emptyMap, hasOwn, isRecord } from '../base/guards';
 import { NOW, argOf, entryLike, expectShown, mapOf, storedText, type Arg } from '../testing/field-arbitraries';
-import { applyCounted, decodeLibrary, encodeLibrary, fieldOf, fieldView, mergeProgress, type LibraryChange, type LibraryState } from './core';
+import {
+  applyCounted,
+  decodeLibrary,
+  encodeLibrary,
+  fieldOf,
+  fieldView,
+  isStorableId,
+  mergeProgress,
+  type LibraryChange,
+  type LibraryState,
+} from './core';
 import type { ProgressInput } from './fields/entries';
 import { FIELD_NAMES, type FieldName } from './record-fields';
 
@@ -88,6 +98,8 @@ test('progress never goes back, whatever is stored and reported', () => {
         const before = JSON.parse(encodeLibrary(state)).progress;
         state = mergeProgress(state, given as ProgressInput, NOW - at);
         const id = (given as { id?: unknown } | null)?.id;
+        // An id no row can be keyed by is not stored at all.
+        if (typeof id === 'string' && !isStorableId(id)) expect(hasOwn(state.progress, id)).toBe(false);
         if (typeof id !== 'string' || !hasOwn(state.progress, id)) return;
         const old = hasOwn(before, id) ? before[id] : undefined;
         const next = state.progress[id]!;

@@ -8,6 +8,7 @@ import { MAX_NESTING, nestsDeeperThan } from '../base/bounds';
 import { copyMap, emptyMap, hasOwn, isRecord } from '../base/guards';
 import { hasTextId, toggleOf, type ProgressInput, type SavedChange, type SavedInput } from './fields/entries';
 import type { FieldActions, FieldChange, FieldView, Puts, StoredField } from './fields/stored-field';
+import { MAX_KEY_UNITS } from './storage/layout';
 import { FIELD_NAMES, RECORD_FIELDS, type EntryOf, type FieldName, type LibraryChange, type RecordFields } from './record-fields';
 
 export type { LibraryChange } from './record-fields';
@@ -55,11 +56,23 @@ export type Decoded = {
 /** A stored field nested too deep to be written back (a record is one level, its field two). */
 const tooDeep = (value: unknown, level: number) => nestsDeeperThan(value, MAX_NESTING - level + 1);
 
+/** Whether a field keeps each entry in a row of its own, under its id. */
+export const hasEntryRows = (name: string): boolean =>
+  (FIELD_NAMES as readonly string[]).includes(name) && fieldOf(name as FieldName).rows === 'entries';
+
+/**
+ * Whether `id` can key an entry's row: the field's own row has the id "", and a key must stay
+ * far below a row's size.
+ */
+export const isStorableId = (id: string): boolean => id !== '' && id.length <= MAX_KEY_UNITS;
+
 /** The entries of a stored map that can be written back, and whether any could not. */
-function writableEntries(map: Record<string, unknown>): { map: Record<string, unknown>; dropped: boolean } {
-  if (!tooDeep(map, 2)) return { map, dropped: false };
+function writableEntries(map: Record<string, unknown>, rows: boolean): { map: Record<string, unknown>; dropped: boolean } {
+  const ids = Object.keys(map);
+  const badId = rows && ids.some((id) => !isStorableId(id));
+  if (!badId && !tooDeep(map, 2)) return { map, dropped: false };
   const kept = emptyMap<unknown>();
-  for (const id of Object.keys(map)) if (!tooDeep(map[id], 3)) kept[id] = map[id];
+  for (const id of ids) if (!tooDeep(map[id], 3) && (!rows || isStorableId(id))) kept[id] = map[id];
   return { map: kept, dropped: true };
 }
 
@@ -69,8 +82,9 @@ function writableRecord(parsed: Record<string, unknown>): { record: Record<strin
   const record: Record<string, unknown> = {};
   for (const key of Object.keys(parsed)) {
     const value = parsed[key];
-    if ((FIELD_NAMES as readonly string[]).includes(key) && isRecord(value)) {
-      const writable = writableEntries(value);
+    if (key.length > MAX_KEY_UNITS) dropped = true;
+    else if ((FIELD_NAMES as readonly string[]).includes(key) && isRecord(value)) {
+      const writable = writableEntries(value, hasEntryRows(key));
       dropped ||= writable.dropped;
       record[key] = writable.map;
     } else if (tooDeep(value, 2)) dropped = true;
@@ -110,7 +124,11 @@ export function decodeLibrary(text: string | null | undefined, now: number = Dat
   } catch {
     return unreadable();
   }
-  if (!isRecord(parsed)) return unreadable();
+  return isRecord(parsed) ? decodeRecord(parsed, now) : unreadable();
+}
+
+/** Reads a parsed record, as `decodeLibrary` reads its text. */
+export function decodeRecord(parsed: Record<string, unknown>, now: number = Date.now()): Decoded {
   const { record, dropped } = writableRecord(parsed);
   const state: Record<string, unknown> = { ...emptyLibrary(), ...record };
   const kept: Partial<Record<FieldName, KeptField>> = {};
@@ -141,6 +159,23 @@ export function encodeLibrary(state: LibraryState): string {
     if (field) record[name] = 'whole' in field ? field.whole : field.all;
   }
   return JSON.stringify(record);
+}
+
+/** A top-level field as it is written: a field's stored map or whole value where kept, else its value. */
+export function storedField(state: LibraryState, key: string): unknown {
+  const kept = (FIELD_NAMES as readonly string[]).includes(key) ? state[STORED]?.[key as FieldName] : undefined;
+  if (kept) return 'whole' in kept ? kept.whole : kept.all;
+  return (state as Record<string, unknown>)[key];
+}
+
+/** Whether the record holds an entry kept on purpose: a bookmark, a note, a card. */
+export function holdsOnPurpose(state: LibraryState): boolean {
+  for (const name of FIELD_NAMES) {
+    if (!fieldOf(name).onPurpose) continue;
+    const entries = (state as Record<string, unknown>)[name];
+    if (isRecord(entries)) for (const _id in entries) return true;
+  }
+  return false;
 }
 
 /** The names of the fields kept whole, as a stored value that is no map. */
@@ -222,11 +257,27 @@ export function putEntries(state: LibraryState, name: FieldName, entries: Puts<u
 }
 
 /** The state after a change, and how many entries it put or removed. */
-export function applyCounted(state: LibraryState, change: LibraryChange): { state: LibraryState; count: number } {
+export function applyCounted(
+  state: LibraryState,
+  change: LibraryChange,
+): { state: LibraryState; count: number; name?: FieldName; puts: Puts<unknown> } {
   const name = FIELD_OF_KIND.get(change.kind);
-  if (!name) return { state, count: 0 };
+  if (!name) return { state, count: 0, puts: [] };
+  const puts = putsOf(state, name, change);
+  return { state: putEntries(state, name, puts), count: puts.length, name, puts };
+}
+
+/** The entries a change puts into its field, but none under an id no row can have. */
+export function putsOf(state: LibraryState, name: FieldName, change: LibraryChange): Puts<unknown> {
   const puts = fieldOf(name).change(fieldView(state, name), change);
-  return { state: putEntries(state, name, puts), count: puts.length };
+  return fieldOf(name).rows === 'entries' && puts.some(([id]) => !isStorableId(id))
+    ? puts.filter(([id]) => isStorableId(id))
+    : puts;
+}
+
+/** The field a change belongs to. */
+export function fieldOfChange(change: LibraryChange): FieldName | undefined {
+  return FIELD_OF_KIND.get(change.kind);
 }
 
 export function applyChange(state: LibraryState, change: LibraryChange): LibraryState {

@@ -323,3 +323,16 @@ describe('names and summaries', () => {
     expect(importSummary(library, changed, _name === 'settings too')).toBe(text);
   });
 });
+
+test('entries no row could hold under their id, and fields whose name is too long to store, are left out', () => {
+  const bookmark = (id: string) => ({ id, title: 'T', meta: 'm', thumbnail: 't', savedAt: Date.UTC(2026, 0, 1) });
+  const long = 'x'.repeat(1025);
+  const checked = checkImportFile(
+    JSON.stringify({ app: 'quillora', kind: 'library', version: 1, saved: { '': bookmark(''), [long]: bookmark(long), a: bookmark('a') }, [long]: 1, kept: 2 }),
+    Date.UTC(2026, 0, 2),
+  );
+  if (!checked.ok) throw new Error(checked.message);
+  expect(Object.keys(checked.library.saved)).toEqual(['a']);
+  expect(checked.library.skipped).toBe(2);
+  expect(Object.keys(checked.library.extra)).toEqual(['kept']);
+});

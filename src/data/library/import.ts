@@ -3,7 +3,8 @@
 
 import { MAX_NESTING, textNestsDeeperThan } from '../base/bounds';
 import { emptyMap, hasOwn, isRecord } from '../base/guards';
-import { STORED, fieldOf, fieldView, putEntries, type LibraryState } from './core';
+import { STORED, fieldOf, fieldView, isStorableId, putEntries, type LibraryState } from './core';
+import { MAX_KEY_UNITS } from './storage/layout';
 import { FIELD_NAMES, type EntryOf, type FieldName, type RecordFields } from './record-fields';
 
 const FILE_VERSION = 1;
@@ -68,11 +69,12 @@ const counted = (name: FieldName) => 'one' in fieldOf(name).words;
  * how many it could not; one the field would not keep either (a day past those kept) is not counted.
  */
 function goodEntries(name: FieldName, raw: Record<string, unknown>, now: number) {
-  const { read, keepsAsStored } = fieldOf(name);
+  const { read, keepsAsStored, rows } = fieldOf(name);
   const good = emptyMap<unknown>();
   let skipped = 0;
   for (const id of Object.keys(raw)) {
-    const entry = read(id, raw[id], now);
+    // An entry no row could hold under its id is left out like one that can't be read.
+    const entry = rows === 'entries' && !isStorableId(id) ? undefined : read(id, raw[id], now);
     if (entry !== undefined) good[id] = entry;
     else if (!keepsAsStored || keepsAsStored(id, raw[id], undefined, now)) skipped += 1;
   }
@@ -113,7 +115,9 @@ export function checkImportFile(text: string, now: number = Date.now()): FileChe
     if (counted(name)) skipped += read.skipped;
   }
   const extra = emptyMap<unknown>();
-  for (const key of Object.keys(parsed)) if (!ENVELOPE.includes(key) && !FIELDS.includes(key)) extra[key] = parsed[key];
+  for (const key of Object.keys(parsed)) {
+    if (!ENVELOPE.includes(key) && !FIELDS.includes(key) && key.length <= MAX_KEY_UNITS) extra[key] = parsed[key];
+  }
   const order = Object.keys(parsed).filter((key) => !ENVELOPE.includes(key));
   return { ok: true, library: { ...fields, extra, order, skipped } as ImportedLibrary };
 }

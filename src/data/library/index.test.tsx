@@ -1,17 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 
-import { at } from '../testing/time';
 import { LibraryProvider, useLibrary, type Library } from '.';
+import { LIBRARY_KEY } from './store';
+import { SET_ASIDE, readCopies } from './storage/copies';
+import type { Engine } from './storage/layout';
+import { openEngine } from './storage/platform';
+import { recordOfRows } from './storage/record-rows';
 import { makeNote } from './fields/notes';
-import { CORRUPT_KEY, LIBRARY_KEY } from './store';
+import { at } from '../testing/time';
 
-const mockStorage = AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> };
-const stored = (key = LIBRARY_KEY) => mockStorage.__INTERNAL_MOCK_STORAGE__[key];
-const storedRecord = () => JSON.parse(stored() ?? 'null');
-const seed = (text: string) => {
-  mockStorage.__INTERNAL_MOCK_STORAGE__[LIBRARY_KEY] = text;
-};
+const seed = (text: string) => AsyncStorage.setItem(LIBRARY_KEY, text);
 
 const bookmark = (id: string) => ({ id, title: `Title ${id}`, meta: 'Lesson 1', thumbnail: `https://img/${id}` });
 const lesson = (id: string, watchedSeconds?: number) => ({ ...bookmark(id), duration: 600, watchedSeconds });
@@ -46,15 +45,20 @@ async function renderReady() {
   return view;
 }
 
+let engine: Engine;
 let getItem: jest.SpyInstance;
-let setItem: jest.SpyInstance;
+let write: jest.SpyInstance;
+/** The record as the database's rows hold it. */
+const storedRecord = async () =>
+  JSON.parse(JSON.stringify(recordOfRows(await engine.all('library'), await engine.all('library_parts')).record));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  (jest.requireMock('expo-sqlite') as { __resetDatabases: () => void }).__resetDatabases();
+  engine = await openEngine();
+  jest.restoreAllMocks();
   getItem = jest.spyOn(AsyncStorage, 'getItem');
-  setItem = jest.spyOn(AsyncStorage, 'setItem');
-  getItem.mockClear();
-  setItem.mockClear();
+  write = jest.spyOn(engine, 'write');
 });
 
 test('useLibrary outside the provider fails at once', () => {
@@ -70,24 +74,25 @@ test('first start with nothing stored becomes ready, empty, and writes the empty
   await settle();
   expect(result.current.saved).toEqual({});
   expect(result.current.lastOpened).toBeUndefined();
-  expect(setItem.mock.calls).toEqual([[LIBRARY_KEY, '{"saved":{},"progress":{}}']]);
+  expect(write).toHaveBeenCalledTimes(1);
+  expect(JSON.stringify(await storedRecord())).toBe('{"saved":{},"progress":{}}');
 });
 
 test('a stored record loads, and its extra field survives later writes', async () => {
-  seed(JSON.stringify(record));
+  await seed(JSON.stringify(record));
   const { result } = await renderReady();
   expect(result.current.isSaved('s1')).toBe(true);
   expect(result.current.lastOpened?.id).toBe('p1');
 
   act(() => result.current.updateProgress(lesson('p2', 10)));
   await settle();
-  expect(storedRecord()).toMatchObject({ prefs: { size: 'large' } });
-  expect(Object.keys(storedRecord().progress)).toEqual(['p1', 'p2']);
+  expect(await storedRecord()).toMatchObject({ prefs: { size: 'large' } });
+  expect(Object.keys((await storedRecord()).progress)).toEqual(['p1', 'p2']);
   expect(result.current.lastOpened?.id).toBe('p2');
 });
 
 test('callbacks are stable and lastOpened is recomputed only when progress changes', async () => {
-  seed(JSON.stringify(record));
+  await seed(JSON.stringify(record));
   const { result } = await renderReady();
   const before = result.current;
   act(() => result.current.toggleSaved(bookmark('s2')));
@@ -103,33 +108,30 @@ test.each([
   ['record whose saved is not an object', '{"saved":"oops","progress":{}}'],
   ['record whose progress is not an object', '{"saved":{},"progress":null}'],
 ])('a stored %s is set aside before it is replaced', async (_, text) => {
-  seed(text);
+  await seed(text);
   const { result } = await renderReady();
   expect(result.current.saved).toEqual({});
   expect(result.current.progress).toEqual({});
-  const keys = setItem.mock.calls.map(([key]) => key as string);
-  expect(keys).toEqual([expect.stringMatching(/^quillora\/library\/v1\.corrupt\.\d+$/), LIBRARY_KEY]);
-  expect(keys[0]?.startsWith(`${CORRUPT_KEY}.`)).toBe(true);
-  expect(stored(keys[0])).toBe(text);
-  expect(stored()).toBe('{"saved":{},"progress":{}}');
+  const copies = [...(await readCopies(engine)).entries()];
+  expect(copies).toEqual([[expect.stringMatching(new RegExp(`^${SET_ASIDE.replace('.', '\\.')}\\d+$`)), text]]);
+  expect(JSON.stringify(await storedRecord())).toBe('{"saved":{},"progress":{}}');
+  expect(await AsyncStorage.getItem(LIBRARY_KEY)).toBeNull();
 });
 
 test('a failed read writes nothing, keeps changes, and retries before the next write', async () => {
-  seed(JSON.stringify(record));
+  await seed(JSON.stringify(record));
   getItem.mockRejectedValueOnce(new Error('Row too big')).mockRejectedValueOnce(new Error('again'));
   const { result } = await renderReady();
   expect(result.current.progress).toEqual({});
 
   act(() => result.current.toggleSaved(bookmark('s2')));
   await settle();
-  expect(getItem).toHaveBeenCalledTimes(2);
-  expect(setItem).not.toHaveBeenCalled();
+  expect(write).not.toHaveBeenCalled();
   expect(result.current.isSaved('s2')).toBe(true);
 
   act(() => result.current.updateProgress(lesson('p1', 100)));
   await settle();
-  expect(getItem).toHaveBeenCalledTimes(3);
-  const written = storedRecord();
+  const written = await storedRecord();
   expect(Object.keys(written.saved)).toEqual(['s1', 's2']);
   expect(written.progress.p1).toMatchObject({ watchedSeconds: 300, readPercent: 0.5 });
   expect(written.prefs).toEqual(record.prefs);
@@ -137,7 +139,7 @@ test('a failed read writes nothing, keeps changes, and retries before the next w
 });
 
 test('changes made before the first read ends are applied onto the record read', async () => {
-  seed(JSON.stringify(record));
+  await seed(JSON.stringify(record));
   const read = deferred<string | null>();
   getItem.mockImplementationOnce(() => read.promise);
   const { result } = renderLibrary();
@@ -149,36 +151,39 @@ test('changes made before the first read ends are applied onto the record read',
   expect(result.current.ready).toBe(false);
   expect(result.current.isSaved('s1')).toBe(true);
   await settle();
-  expect(setItem).not.toHaveBeenCalled();
+  expect(write).not.toHaveBeenCalled();
 
-  await act(async () => read.resolve(stored() ?? null));
+  await act(async () => read.resolve(JSON.stringify(record)));
   await settle();
   expect(result.current.ready).toBe(true);
-  const written = storedRecord();
+  const written = await storedRecord();
   expect(written.saved.s1.savedAt).toBe(at(1));
   expect(Object.keys(written.progress)).toEqual(['p1', 'p3']);
   expect(written.progress.p1).toEqual(record.progress.p1);
   expect(result.current.lastOpened?.id).toBe('p3');
 });
 
-test('a failed write is silent and the next change writes the whole record', async () => {
+test('a failed write is silent and the next change writes what both changed', async () => {
   const { result } = await renderReady();
-  setItem.mockRejectedValueOnce(new Error('QuotaExceededError'));
+  write.mockRejectedValueOnce(Object.assign(new Error('database or disk is full'), { code: 'SQLITE_FULL' }));
   act(() => result.current.toggleSaved(bookmark('s1')));
   await settle();
-  expect(stored()).toBe('{"saved":{},"progress":{}}');
+  expect(JSON.stringify(await storedRecord())).toBe('{"saved":{},"progress":{}}');
 
   act(() => result.current.updateProgress(lesson('p1', 5)));
   await settle();
-  expect(Object.keys(storedRecord().saved)).toEqual(['s1']);
-  expect(Object.keys(storedRecord().progress)).toEqual(['p1']);
+  expect(Object.keys((await storedRecord()).saved)).toEqual(['s1']);
+  expect(Object.keys((await storedRecord()).progress)).toEqual(['p1']);
 });
 
 test('writes go out one at a time, each from the latest state', async () => {
   const first = deferred<void>();
-  setItem.mockImplementationOnce(() => first.promise);
+  write.mockRestore();
+  const real = engine.write.bind(engine);
+  write = jest.spyOn(engine, 'write');
+  write.mockImplementationOnce((ops) => first.promise.then(() => real(ops)));
   const { result } = renderLibrary();
-  await waitFor(() => expect(setItem).toHaveBeenCalledTimes(1));
+  await waitFor(() => expect(write).toHaveBeenCalledTimes(1));
 
   act(() => {
     result.current.updateProgress(lesson('a', 1));
@@ -186,13 +191,13 @@ test('writes go out one at a time, each from the latest state', async () => {
     result.current.toggleSaved(bookmark('a'));
   });
   await settle();
-  expect(setItem).toHaveBeenCalledTimes(1);
+  expect(write).toHaveBeenCalledTimes(1);
 
   await act(async () => first.resolve());
   await settle();
-  expect(setItem).toHaveBeenCalledTimes(2);
-  expect(storedRecord().progress.a.watchedSeconds).toBe(2);
-  expect(Object.keys(storedRecord().saved)).toEqual(['a']);
+  expect(write).toHaveBeenCalledTimes(2);
+  expect((await storedRecord()).progress.a.watchedSeconds).toBe(2);
+  expect(Object.keys((await storedRecord()).saved)).toEqual(['a']);
 });
 
 test('malformed stored entries stay out of the view and in the record; __proto__ is an ordinary id', async () => {
@@ -200,7 +205,7 @@ test('malformed stored entries stay out of the view and in the record; __proto__
   const text =
     `{"saved":{"x":null,"s1":${JSON.stringify(record.saved.s1)}},` +
     `"progress":{"__proto__":${JSON.stringify(proto)},"p1":${JSON.stringify({ ...record.progress.p1, title: { a: 1 }, updatedAt: at(9) })}}}`;
-  seed(text);
+  await seed(text);
   const { result } = await renderReady();
   expect(Object.keys(result.current.saved)).toEqual(['s1']);
   expect(result.current.isSaved('x')).toBe(false);
@@ -210,7 +215,7 @@ test('malformed stored entries stay out of the view and in the record; __proto__
 
   act(() => result.current.updateProgress(lesson('__proto__', 20)));
   await settle();
-  const written = stored()!;
+  const written = JSON.stringify(await storedRecord());
   expect(written).toContain('"saved":{"x":null,"s1":');
   expect(Object.keys(JSON.parse(written).progress)).toEqual(['__proto__', 'p1']);
   expect(JSON.parse(written).progress.p1.title).toEqual({ a: 1 });
@@ -250,7 +255,7 @@ describe('useLibrary with a selector', () => {
     ['a new speed', (l) => l.updateSettings({ playbackRate: 1.5 }), ['rate', 'whole']],
     ['the speed it already has', (l) => l.updateSettings({ playbackRate: 1 }), []],
   ])('after %s, only the consumers whose selection changed draw again', async (_, change, drawn) => {
-    seed(
+    await seed(
       JSON.stringify({
         saved: record.saved,
         progress: { a: { ...lesson('a', 10), readPercent: 0, updatedAt: at(2) }, b: { ...lesson('b', 10), readPercent: 0, updatedAt: at(1) } },

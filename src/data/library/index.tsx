@@ -1,7 +1,6 @@
 // The library in three layers: `core` holds the pure rules (merging, ordering, the
 // finished rule), `store` keeps one state in memory and in storage and tells its
 // subscribers of changes, and this file offers that store to React, whole or by selector.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import { fieldOf } from './core';
@@ -14,6 +13,7 @@ import {
   type RecordMerge,
   type WriteFault,
 } from './store';
+import { libraryStorage } from './storage/platform';
 
 export { isDone, watchFraction } from './fields/entries';
 export type { ProgressEntry, ProgressInput, SavedEntry, SavedInput } from './fields/entries';
@@ -82,7 +82,7 @@ function createSource(store: LibraryStore): Source {
 const LibraryContext = createContext<Source | null>(null);
 
 export function LibraryProvider({ children }: { children: ReactNode }) {
-  const [store] = useState(() => createLibraryStore(AsyncStorage));
+  const [store] = useState(() => createLibraryStore(libraryStorage()));
   const [source] = useState(() => createSource(store));
 
   useEffect(() => store.start(), [store]);

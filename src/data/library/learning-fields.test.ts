@@ -1,15 +1,15 @@
 // The record's `reviews` and `activity` fields through the field table: what is read and kept,
 // the store's actions, and files carrying both.
 import { dayKey, shiftDay } from '../base/local-day';
-import type { ArticleBlock } from '../content/answers';
-import { answerChoices } from '../learning/review-schedule';
-import { aVideoFull } from '../testing/answers';
-import { reviewEntry } from '../testing/entries';
-import { memoryStorage } from '../testing/memory-storage';
 import { decodeLibrary, encodeLibrary } from './core';
-import type { CardLesson } from './fields/review-cards';
 import { checkImportFile, exportFile, importSummary, mergeImport } from './import';
 import { LIBRARY_KEY, createLibraryStore } from './store';
+import { testStorage } from '../testing/library-storage';
+import type { ArticleBlock } from '../content/answers';
+import type { CardLesson } from './fields/review-cards';
+import { answerChoices } from '../learning/review-schedule';
+import { reviewEntry } from '../testing/entries';
+import { aVideoFull } from '../testing/answers';
 
 // Local times, so the day rules hold in any time zone the tests run in.
 const at = (day: number, hour = 9, minute = 0) => new Date(2026, 0, day, hour, minute).getTime();
@@ -23,14 +23,20 @@ const lesson = (id: string, starts: number[]): CardLesson => ({
   article: { readMinutes: 2, wordCount: 300, sections: [{ title: 'One', blocks: starts.map((start) => block(start)) }] },
 });
 
+/** Storage whose v1 key holds `text`, as a learner's first start with the database finds it. */
+function storedWith(text?: string) {
+  const opened = testStorage(text === undefined ? {} : { [LIBRARY_KEY]: text });
+  return opened.then((test) => ({ storage: test.storage, stored: test.stored }));
+}
+
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function openStore(record?: object, clock = () => NOW) {
-  const memory = memoryStorage(record === undefined ? {} : { [LIBRARY_KEY]: JSON.stringify(record) });
+  const memory = await storedWith(record === undefined ? undefined : JSON.stringify(record));
   const store = createLibraryStore(memory.storage, clock);
   store.start();
   await settle();
-  return { store, stored: () => JSON.parse(memory.items.get(LIBRARY_KEY) ?? 'null') };
+  return { store, stored: memory.stored };
 }
 
 describe('stored records', () => {
@@ -42,8 +48,8 @@ describe('stored records', () => {
     const { store, stored } = await openStore(JSON.parse(text));
     store.toggleSaved({ id: 'vidAAAAAAAA', title: 'T', meta: 'M', thumbnail: 'th' });
     await settle();
-    expect(stored()).not.toHaveProperty('reviews');
-    expect(stored()).not.toHaveProperty('activity');
+    expect(await stored()).not.toHaveProperty('reviews');
+    expect(await stored()).not.toHaveProperty('activity');
   });
 
   test('cards and days that can’t be read stay as stored and in place until that entry changes', async () => {
@@ -67,8 +73,8 @@ describe('stored records', () => {
     store.removeLessonCards('vidAAAAAAAA');
     await settle();
     // Today's day is added to from what could be read of it; the broken card stays where it was.
-    expect(stored().activity[TODAY]).toEqual({ watchedSeconds: 0, readSeconds: 30, cardsReviewed: 3 });
-    expect(stored().reviews).toEqual({ [broken.id]: broken });
+    expect((await stored()).activity[TODAY]).toEqual({ watchedSeconds: 0, readSeconds: 30, cardsReviewed: 3 });
+    expect((await stored()).reviews).toEqual({ [broken.id]: broken });
   });
 
   test('days long past are read as they are: no clock drops them; only days that are no day stay as stored', () => {
@@ -93,7 +99,7 @@ describe('the store’s actions', () => {
     expect(store.answerReview(id, choice.schedule)).toBe(1);
     expect(store.addLessonCards(lesson('vidAAAAAAAA', [0, 30, 60, 90]))).toBe(1);
     await settle();
-    const cards = stored().reviews;
+    const cards = (await stored()).reviews;
     expect(Object.keys(cards)).toEqual(['vidAAAAAAAA@0', id, 'vidAAAAAAAA@60', 'vidAAAAAAAA@90']);
     expect(cards[id].schedule).toEqual(choice.schedule);
     expect(cards[id].introducedAt).toBe(NOW);
@@ -107,7 +113,7 @@ describe('the store’s actions', () => {
     const { store, stored } = await openStore({ saved: {}, progress: {} });
     expect(store.addLessonCards(make())).toBe(0);
     await settle();
-    expect(stored()).toEqual({ saved: {}, progress: {} });
+    expect(await stored()).toEqual({ saved: {}, progress: {} });
   });
 
   test('removing a lesson’s cards leaves the other lessons’; answering a card not there does nothing', async () => {
@@ -131,7 +137,7 @@ describe('the store’s actions', () => {
     store.countReviewed();
     store.countReviewed();
     await settle();
-    expect(stored().activity).toEqual({ [dayKey(at(10))]: day(4), [dayKey(at(11))]: day(1, 5, 2) });
+    expect((await stored()).activity).toEqual({ [dayKey(at(10))]: day(4), [dayKey(at(11))]: day(1, 5, 2) });
   });
 
   test.each([
@@ -160,18 +166,17 @@ describe('the store’s actions', () => {
   });
 
   test('changes made before the stored record is read are applied onto it', async () => {
-    const memory = memoryStorage({
-      [LIBRARY_KEY]: JSON.stringify({ saved: {}, progress: {}, activity: { [TODAY]: day(0, 0, 4) }, reviews: {} }),
-    });
+    const memory = await storedWith(
+      JSON.stringify({ saved: {}, progress: {}, activity: { [TODAY]: day(0, 0, 4) }, reviews: {} }),
+    );
     const store = createLibraryStore(memory.storage, () => NOW);
     store.countReviewed();
     store.addLessonCards(lesson('vidAAAAAAAA', [0]));
     store.start();
     await settle();
     await settle();
-    const stored = JSON.parse(memory.items.get(LIBRARY_KEY)!);
-    expect(stored.activity[TODAY].cardsReviewed).toBe(5);
-    expect(Object.keys(stored.reviews)).toEqual(['vidAAAAAAAA@0']);
+    expect((await memory.stored()).activity[TODAY].cardsReviewed).toBe(5);
+    expect(Object.keys((await memory.stored()).reviews)).toEqual(['vidAAAAAAAA@0']);
   });
 });
 

@@ -87,6 +87,8 @@ const none = <E>() => Object.freeze(emptyMap<E>()) as Record<string, E>;
 const saved = {
   schema: SavedEntrySchema,
   read: readSavedEntry,
+  rows: 'entries',
+  onPurpose: true,
   inEmptyRecord: true,
   notAMap: 'record-unreadable',
   empty: none<SavedEntry>(),
@@ -105,6 +107,7 @@ const saved = {
 const progress = {
   schema: ProgressEntrySchema,
   read: readProgressEntry,
+  rows: 'entries',
   inEmptyRecord: true,
   notAMap: 'record-unreadable',
   empty: none<ProgressEntry>(),
@@ -123,6 +126,8 @@ const progress = {
 const notes = {
   schema: NoteSchema,
   read: readNote,
+  rows: 'entries',
+  onPurpose: true,
   // The learner's own words: a note cut or dated anew stays as stored until it is edited.
   keepsAsStored: keptAsStored,
   inEmptyRecord: false,
@@ -145,6 +150,7 @@ const notes = {
 const settings = {
   schema: SettingSchema,
   read: readSetting,
+  rows: 'whole',
   inEmptyRecord: false,
   notAMap: 'kept-until-changed',
   empty: DEFAULT_SETTINGS,
@@ -175,6 +181,8 @@ function cardsOf(lesson: CardLesson, now: number): ReviewEntry[] {
 const reviews = {
   schema: ReviewEntrySchema,
   read: readReviewEntry,
+  rows: 'entries',
+  onPurpose: true,
   inEmptyRecord: false,
   notAMap: 'kept-until-changed',
   empty: none<ReviewEntry>(),
@@ -210,6 +218,8 @@ const learned =
 const ownCards = {
   schema: OwnCardSchema,
   read: readOwnCard,
+  rows: 'entries',
+  onPurpose: true,
   inEmptyRecord: false,
   notAMap: 'kept-until-changed',
   empty: none<OwnCard>(),
@@ -234,6 +244,7 @@ const ownCards = {
 const activity = {
   schema: ActivityDaySchema,
   read: readActivityDay,
+  rows: 'entries',
   inEmptyRecord: false,
   notAMap: 'kept-until-changed',
   empty: none<ActivityDay>(),
@@ -255,6 +266,7 @@ const activity = {
 const reviewTime = {
   schema: ReviewDaySchema,
   read: readReviewDay,
+  rows: 'entries',
   inEmptyRecord: false,
   notAMap: 'kept-until-changed',
   empty: none<ReviewDay>(),

@@ -1,20 +1,29 @@
-// The library's one store: state in memory, kept in one key of the key-value store.
+// The library's one store: state in memory, kept in the platform's database a row per entry.
+// A change writes only the rows it put or removed; changes made together go out in one
+// transaction.
 
 import { dateOfNow } from '../base/bounds';
-import { createAside } from './aside';
-import { BEFORE_IMPORT_KEY, LIBRARY_KEY, createCopies, faultOf, type KeyValueStorage, type WriteFault } from './copies';
 import {
   applyCounted,
-  decodeLibrary,
   emptyLibrary,
   encodeLibrary,
   fieldView,
+  holdsOnPurpose,
   type Decoded,
   type LibraryChange,
   type LibraryState,
   replayChanges,
   storedPlaylistId,
 } from './core';
+import { createAside } from './aside';
+import { faultOf, type KeyValueStorage, type WriteFault } from './copies';
+import { BEFORE_IMPORT, copyNames as storedCopyNames, putCopy, removeCopy, setAsideOps } from './storage/copies';
+import type { Engine, Op } from './storage/layout';
+import { migrateV1 } from './storage/migrate';
+import { readRows } from './storage/read-rows';
+import { createTracker, emptyLayout, type Tracker } from './storage/record-rows';
+import { mergeNews } from './storage/remote';
+import type { TabChannel, TabNews } from './storage/tabs';
 import type { ImportOutcome, LibrarySnapshot, LibraryStore, RecordMerge } from './store-types';
 import { bindActions, createViews } from './views';
 
@@ -22,7 +31,16 @@ export { BEFORE_IMPORT_KEY, CORRUPT_KEY, LIBRARY_KEY } from './copies';
 export type { KeyValueStorage, WriteFault } from './copies';
 export type { ImportOutcome, LibrarySnapshot, LibraryStore, RecordMerge } from './store-types';
 
-export function createLibraryStore(storage: KeyValueStorage, clock: () => number = Date.now): LibraryStore {
+/** Where the library is kept: the database, the v1 key-value store it moves from, and other tabs. */
+export type LibraryStorage = {
+  open(): Promise<Engine>;
+  v1: KeyValueStorage;
+  tabs?: TabChannel;
+  /** After a write, while the record holds an entry kept on purpose (a bookmark, a note, a card). */
+  keeping?(): void;
+};
+
+export function createLibraryStore(storage: LibraryStorage, clock: () => number = Date.now): LibraryStore {
   // A clock set before any real date would date changes that the next start leaves out.
   const now = () => dateOfNow(clock());
   let state: LibraryState = emptyLibrary();
@@ -36,9 +54,14 @@ export function createLibraryStore(storage: KeyValueStorage, clock: () => number
   // to be applied onto the record once it is read.
   let loaded = false;
   let unapplied: LibraryChange[] = [];
+  let engine: Engine | null = null;
+  /** False while the v1 record is still the one to trust: nothing can be written then. */
+  let writable = false;
+  let tracker: Tracker = createTracker(emptyLayout());
+  const copyNames = new Set<string>();
 
-  // One pump runs at a time, so writes go out one after another, each encoded from the
-  // latest state when it starts. `wanted` counts requests (start and every change).
+  // One pump runs at a time, so writes go out one after another, each made from the latest
+  // state when it starts. `wanted` counts requests (start and every change).
   let started = false;
   let running = false;
   const imports: { merge: RecordMerge; done: (outcome: ImportOutcome) => void }[] = [];
@@ -52,92 +75,147 @@ export function createLibraryStore(storage: KeyValueStorage, clock: () => number
     }
   }
 
-  async function read(): Promise<boolean> {
-    let text: string | null | undefined;
-    try {
-      text = await storage.getItem(LIBRARY_KEY);
-    } catch {
-      return false;
-    }
-    let decoded: Decoded;
-    try {
-      decoded = decodeLibrary(text, now());
-    } catch {
-      decoded = { state: emptyLibrary(), corrupt: true };
-    }
-    aside.read(text, decoded);
-    state = replayChanges(decoded.state, unapplied);
-    aside.changed(state);
-    unapplied = [];
-    loaded = true;
-    return true;
-  }
-
   function setFault(fault: WriteFault | null) {
     if (fault === writeFault) return;
     writeFault = fault;
     publish();
   }
 
-  const copies = createCopies(storage, now);
-  // What the record replaces that must be kept first; when it can't be, the notice says so.
-  const aside = createAside(copies, (error) => setFault(faultOf(error)));
+  // What the record replaces that must be kept first, set aside in the transaction that replaces it.
+  const aside = createAside();
 
-  /** Writes the record; false when nothing was written because the old text is not set aside yet. */
-  async function write(): Promise<boolean> {
-    if (!(await aside.settle())) return false;
-    // The text is encoded now, so it holds every change made so far: changes made together
-    // (a player's report is progress and activity) go out in one write.
-    served = wanted;
+  async function read(): Promise<boolean> {
+    let decoded: Decoded;
     try {
-      await copies.put(LIBRARY_KEY, encodeLibrary(state));
-      setFault(null);
-    } catch (error) {
-      // The change stays in memory, and the next one writes the whole record again.
-      setFault(faultOf(error));
+      engine ??= await storage.open();
+      const migration = await migrateV1(engine, storage.v1, now());
+      if (migration.kind === 'pending') {
+        decoded = { state: migration.state, corrupt: false };
+        writable = false;
+      } else {
+        const rows = migration.kind === 'done' ? migration.read : await readRows(engine, now());
+        for (const name of await storedCopyNames(engine)) copyNames.add(name);
+        decoded = rows;
+        tracker = createTracker(rows.layout);
+        // A new database holds the empty record from the start.
+        if (rows.empty) tracker.diff({} as LibraryState, rows.state);
+        writable = true;
+      }
+    } catch {
+      return false;
     }
+    aside.read(decoded);
+    const read = decoded.state;
+    state = replayChanges(read, unapplied);
+    tracker.diff(read, state);
+    aside.changed(state);
+    unapplied = [];
+    loaded = true;
     return true;
   }
 
+  /** Writes `ops` with what is due; when storage is full, the copy from before the latest import goes first. */
+  async function store(ops: Op[]) {
+    try {
+      await engine!.write(ops);
+    } catch (error) {
+      if (faultOf(error) !== 'full' || !copyNames.has(BEFORE_IMPORT)) throw error;
+      await engine!.write([removeCopy(BEFORE_IMPORT)]);
+      copyNames.delete(BEFORE_IMPORT);
+      await engine!.write(ops);
+    }
+  }
+
+  const tell = ({ rows, removed }: TabNews) => {
+    if (rows.length > 0 || removed.length > 0) storage.tabs?.post({ rows, removed });
+  };
+
+  /** While v1 is the record to trust, each write tries the move again, then writes the changes since. */
+  let moveFault: WriteFault = 'failed';
+  async function moved(): Promise<boolean> {
+    if (writable) return true;
+    try {
+      const migration = await migrateV1(engine!, storage.v1, now());
+      if (migration.kind === 'pending') moveFault = faultOf(migration.error);
+      if (migration.kind === 'pending') return false;
+      const read = migration.kind === 'done' ? migration.read : await readRows(engine!, now());
+      tracker = createTracker(read.layout);
+      tracker.diff(read.state, state);
+      for (const name of await storedCopyNames(engine!)) copyNames.add(name);
+      writable = true;
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Writes the rows that changes made due, with the text they replace set aside first. */
+  async function write() {
+    served = wanted;
+    if (!(await moved())) {
+      setFault(moveFault);
+      return;
+    }
+    const due = tracker.rowOps(state);
+    const names = new Set(copyNames);
+    const setAside = aside.due() === null ? [] : setAsideOps(names, aside.due()!, now());
+    if (due.ops.length === 0 && setAside.length === 0) return;
+    try {
+      await store([...setAside, ...due.ops]);
+    } catch (error) {
+      // The changes stay in memory and due, and the next write tries them all again.
+      setFault(faultOf(error));
+      return;
+    }
+    due.done();
+    if (setAside.length > 0) aside.settled();
+    copyNames.clear();
+    for (const name of names) copyNames.add(name);
+    setFault(null);
+    tell(due);
+    if (storage.keeping && holdsOnPurpose(state)) storage.keeping();
+  }
+
   async function runImport(merge: RecordMerge): Promise<ImportOutcome> {
-    const notSaved: ImportOutcome = { kind: 'not-saved' };
     // Whatever the file can make fail is done once before anything is written.
     const first = merge(state);
     if (!first.changed) return { kind: 'imported', changed: false };
     encodeLibrary(first.state);
-    let current: string | null | undefined;
-    let held: string | null | undefined;
+    if (!(await moved())) return { kind: 'not-saved' };
+    const base = state;
+    const merged = merge(base).state;
+    tracker.diff(base, merged);
+    const due = tracker.rowOps(merged);
+    const names = new Set(copyNames);
+    const setAside = [
+      ...(aside.due() === null ? [] : setAsideOps(names, aside.due()!, now())),
+      ...(aside.replaces(merged) ? setAsideOps(names, aside.held()!, now()) : []),
+    ];
+    // The record as it was before the import, to undo it by hand.
+    const copy = putCopy(BEFORE_IMPORT, encodeLibrary(base));
     try {
-      current = await storage.getItem(LIBRARY_KEY);
-      held = await storage.getItem(BEFORE_IMPORT_KEY);
+      // Not `store`: the import's copy replaces the older one in this transaction anyway, which
+      // stays in place if it fails.
+      await engine!.write([...setAside, ...copy, ...due.ops]);
     } catch {
-      return notSaved;
+      return { kind: 'not-saved' };
     }
-    if (!(await aside.settle())) return notSaved;
-    // Changes made while waiting are in `state`; the merge is made again onto them.
-    const merged = merge(state).state;
-    const text = encodeLibrary(merged);
-    try {
-      await storage.setItem(BEFORE_IMPORT_KEY, current ?? encodeLibrary(state));
-    } catch {
-      return notSaved;
-    }
-    try {
-      await aside.beforeImport(merged);
-      const base = state;
-      await storage.setItem(LIBRARY_KEY, text);
-      if (state === base) state = merged;
-      else {
-        // A change made during that write is in memory only: one more write stores it.
-        state = merge(state).state;
-        wanted += 1;
-      }
-    } catch {
-      await copies.restoreBeforeImport(held);
-      return notSaved;
+    due.done();
+    aside.imported(merged);
+    copyNames.clear();
+    for (const name of names) copyNames.add(name);
+    copyNames.add(BEFORE_IMPORT);
+    if (state === base) state = merged;
+    else {
+      // A change made during that write is in memory only: one more write stores it.
+      const before = state;
+      state = merge(state).state;
+      tracker.diff(before, state);
+      wanted += 1;
     }
     writeFault = null;
     publish();
+    tell(due);
     return { kind: 'imported', changed: true };
   }
 
@@ -173,11 +251,8 @@ export function createLibraryStore(storage: KeyValueStorage, clock: () => number
             continue;
           }
         }
-        const asked = wanted;
-        let wrote = true;
-        if (served < wanted) wrote = await write();
+        if (served < wanted) await write();
         await runImports();
-        if (!wrote && wanted === asked) break;
       }
     } finally {
       running = false;
@@ -186,16 +261,33 @@ export function createLibraryStore(storage: KeyValueStorage, clock: () => number
 
   /** Applies a change; how many entries it put or removed. */
   function change(made: LibraryChange): number {
-    const { state: next, count } = applyCounted(state, made);
+    const prev = state;
+    const { state: next, count, name, puts } = applyCounted(state, made);
     // Before the read, even a change without effect may matter to the record read later.
     if (loaded && next === state) return 0;
     state = next;
     if (!loaded) unapplied.push(made);
+    else if (name) tracker.changed(prev, next, name, puts);
     aside.changed(state);
     publish();
     wanted += 1;
     if (started) void pump();
     return count;
+  }
+
+  /** Another tab's rows: merged in, and written back where this tab holds more. */
+  function receive(news: TabNews) {
+    if (!loaded || !writable) return;
+    const merged = mergeNews(state, news, now());
+    for (const row of news.rows) tracker.placed(String(row.field), String(row.id), Number(row.seq));
+    for (const [field, id] of news.removed) tracker.placed(field, id, undefined);
+    state = merged.state;
+    for (const [field, id] of merged.writeBack) tracker.touch(field, id);
+    publish();
+    if (merged.writeBack.length > 0) {
+      wanted += 1;
+      void pump();
+    }
   }
 
   // Each action makes its change from the state it is called on.
@@ -209,6 +301,7 @@ export function createLibraryStore(storage: KeyValueStorage, clock: () => number
     start() {
       if (started) return;
       started = true;
+      storage.tabs?.listen(receive);
       wanted += 1;
       void pump();
     },

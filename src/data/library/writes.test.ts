@@ -1,81 +1,87 @@
 // Writes that fail, and what the store keeps beside the record: the notice's state, the copy of
 // the latest import, the set-aside copies, and stored fields that could never be written back.
-import { memoryStorage, type MemoryStorage } from '../testing/memory-storage';
+import { BEFORE_IMPORT_KEY, CORRUPT_KEY, LIBRARY_KEY, createLibraryStore, type RecordMerge } from './store';
+import { BEFORE_IMPORT, SET_ASIDE } from './storage/copies';
+import { quotaError, testStorage, writesCopy } from '../testing/library-storage';
 import { at } from '../testing/time';
-import {
-  BEFORE_IMPORT_KEY,
-  CORRUPT_KEY,
-  LIBRARY_KEY,
-  createLibraryStore,
-  type RecordMerge,
-} from './store';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const lesson = (id: string) => ({ id, title: `T ${id}`, meta: 'm', thumbnail: 't', duration: 600, watchedSeconds: 30 });
-const stored = (items: Map<string, string>) => JSON.parse(items.get(LIBRARY_KEY) ?? 'null');
 
-async function started(fake: MemoryStorage, clock = () => at(1000)) {
-  const store = createLibraryStore(fake.storage, clock);
+type Test = Awaited<ReturnType<typeof testStorage>>;
+
+async function started(test: Test, clock = () => at(1000)) {
+  const store = createLibraryStore(test.storage, clock);
   store.start();
   await settle();
   return store;
 }
 
+const setAsideNames = async (test: Test) => [...(await test.copies()).keys()].filter((name) => name.startsWith(SET_ASIDE)).sort();
+
 describe('a write that fails', () => {
-  test.each<['full' | 'broken', string]>([
-    ['full', 'full'],
-    ['broken', 'failed'],
-  ])('storage that is %s: the fault is told, the change stays in memory and is stored by a later write', async (failure, fault) => {
-    const fake = memoryStorage();
-    const store = await started(fake);
-    fake.fails.set(LIBRARY_KEY, failure);
+  test.each<[string, () => Error, string]>([
+    ['full (QuotaExceededError)', quotaError, 'full'],
+    ['full (SQLITE_FULL)', () => Object.assign(new Error('database or disk is full'), { code: 'SQLITE_FULL' }), 'full'],
+    ['broken', () => new Error('I/O error'), 'failed'],
+  ])('storage that is %s: the fault is told, the change stays in memory and is stored by a later write', async (_, error, fault) => {
+    const test = await testStorage();
+    const store = await started(test);
+    test.faults.refuse = error;
     store.toggleSaved(lesson('a'));
     await settle();
     expect(store.getSnapshot().writeFault).toBe(fault);
     expect(store.getSnapshot().saved.a).toBeDefined();
-    expect(stored(fake.items).saved).toEqual({});
+    expect((await test.stored()).saved).toEqual({});
 
-    fake.fails.clear();
+    test.faults.refuse = undefined;
     store.updateProgress(lesson('b'));
     await settle();
     expect(store.getSnapshot().writeFault).toBeNull();
-    expect(Object.keys(stored(fake.items).saved)).toEqual(['a']);
+    expect(Object.keys((await test.stored()).saved)).toEqual(['a']);
   });
 
   test('when storage is full, the copy from before the latest import goes first and the write is tried again', async () => {
-    const fake = memoryStorage({ [BEFORE_IMPORT_KEY]: 'x'.repeat(1000) });
-    const store = await started(fake);
-    fake.fails.set(LIBRARY_KEY, { fullWhile: BEFORE_IMPORT_KEY });
+    const test = await testStorage({ [LIBRARY_KEY]: '{"saved":{},"progress":{}}', [BEFORE_IMPORT_KEY]: 'x'.repeat(1000) });
+    const store = await started(test);
+    let freed = false;
+    test.faults.refuse = (ops) => {
+      if (ops.some((op) => 'remove' in op && op.remove === 'copies' && op.key[0] === BEFORE_IMPORT)) freed = true;
+      else if (!freed) return quotaError();
+      return undefined;
+    };
     store.toggleSaved(lesson('a'));
     await settle();
-    expect(fake.items.has(BEFORE_IMPORT_KEY)).toBe(false);
-    expect(Object.keys(stored(fake.items).saved)).toEqual(['a']);
+    expect((await test.copies()).has(BEFORE_IMPORT)).toBe(false);
+    expect(Object.keys((await test.stored()).saved)).toEqual(['a']);
     expect(store.getSnapshot().writeFault).toBeNull();
   });
 });
 
 describe('set-aside copies', () => {
-  test('never overwrite each other: up to three, under keys with the time, the oldest dropped', async () => {
-    const fake = memoryStorage({ [CORRUPT_KEY]: 'from an older version' });
+  test('never overwrite each other: up to three, under names with the time, the oldest dropped', async () => {
+    const test = await testStorage({ [CORRUPT_KEY]: 'from an older version' });
     // Four unreadable records in turn, each set aside at the same millisecond.
     for (const text of ['one', 'two', 'three', 'four']) {
-      fake.items.set(LIBRARY_KEY, `{"saved": ${text}`);
-      await started(fake, () => at(5));
+      test.v1.set(LIBRARY_KEY, `{"saved": ${text}`);
+      await started(test, () => at(5));
     }
-    const keys = fake.copiesOf(CORRUPT_KEY);
-    expect(keys).toEqual([`${CORRUPT_KEY}.${at(6)}`, `${CORRUPT_KEY}.${at(7)}`, `${CORRUPT_KEY}.${at(8)}`]);
-    expect(keys.map((key) => fake.items.get(key))).toEqual(['{"saved": two', '{"saved": three', '{"saved": four']);
-    expect(fake.items.has(CORRUPT_KEY)).toBe(false);
+    const names = await setAsideNames(test);
+    expect(names).toEqual([`${SET_ASIDE}${at(6)}`, `${SET_ASIDE}${at(7)}`, `${SET_ASIDE}${at(8)}`]);
+    const copies = await test.copies();
+    expect(names.map((name) => copies.get(name))).toEqual(['{"saved": two', '{"saved": three', '{"saved": four']);
+    expect(test.v1.size).toBe(0);
   });
 
   test('a copy that cannot be written is told as a failed write, and nothing replaces the record', async () => {
-    const fake = memoryStorage({ [LIBRARY_KEY]: '{"saved": [' });
-    fake.fails.set(CORRUPT_KEY, 'full');
-    const store = await started(fake);
+    const test = await testStorage({ [LIBRARY_KEY]: '{"saved": [' });
+    test.faults.refuse = (ops) => (writesCopy(ops, SET_ASIDE) ? quotaError() : undefined);
+    const store = await started(test);
     store.toggleSaved(lesson('a'));
     await settle();
     expect(store.getSnapshot().writeFault).toBe('full');
-    expect(fake.items.get(LIBRARY_KEY)).toBe('{"saved": [');
+    expect(test.v1.get(LIBRARY_KEY)).toBe('{"saved": [');
+    expect(await test.engine.all('library')).toEqual([]);
   });
 });
 
@@ -84,12 +90,13 @@ describe('a stored field nested too deep to write back', () => {
   const text = `{"saved":{},"progress":{"p":${JSON.stringify({ ...lesson('p'), readPercent: 0, updatedAt: at(1) })}},"huge":${deep},"kept":1}`;
 
   test('is set aside with the whole stored text and dropped, so writes and the record work again', async () => {
-    const fake = memoryStorage({ [LIBRARY_KEY]: text });
-    const store = await started(fake);
+    const test = await testStorage({ [LIBRARY_KEY]: text });
+    const store = await started(test);
     store.updateSettings({ keepOffline: true });
     await settle();
-    expect(fake.copiesOf(CORRUPT_KEY).map((key) => fake.items.get(key))).toEqual([text]);
-    const written = stored(fake.items);
+    const copies = await test.copies();
+    expect((await setAsideNames(test)).map((name) => copies.get(name))).toEqual([text]);
+    const written = await test.stored();
     expect(written).toMatchObject({ kept: 1, settings: { keepOffline: true } });
     expect(written).not.toHaveProperty('huge');
     expect(written.progress.p.watchedSeconds).toBe(30);
@@ -99,12 +106,12 @@ describe('a stored field nested too deep to write back', () => {
 
   test('inside one entry, only that entry is dropped', async () => {
     const entries = `{"a":${JSON.stringify({ ...lesson('a'), savedAt: at(1) })},"b":{"id":"b","x":${deep}}}`;
-    const fake = memoryStorage({ [LIBRARY_KEY]: `{"saved":${entries},"progress":{}}` });
-    const store = await started(fake);
+    const test = await testStorage({ [LIBRARY_KEY]: `{"saved":${entries},"progress":{}}` });
+    const store = await started(test);
     store.updateProgress(lesson('c'));
     await settle();
-    expect(Object.keys(stored(fake.items).saved)).toEqual(['a']);
-    expect(fake.copiesOf(CORRUPT_KEY)).toHaveLength(1);
+    expect(Object.keys((await test.stored()).saved)).toEqual(['a']);
+    expect(await setAsideNames(test)).toHaveLength(1);
   });
 });
 
@@ -112,29 +119,30 @@ describe('an import that fails', () => {
   const merged: RecordMerge = (current) => ({ state: { ...current, saved: { ...current.saved } }, changed: true });
 
   test('unexpectedly, before anything is written: the outcome says so and storage is as it was', async () => {
-    const fake = memoryStorage({ [BEFORE_IMPORT_KEY]: 'earlier' });
-    const store = await started(fake);
-    const before = new Map(fake.items);
+    const test = await testStorage({ [LIBRARY_KEY]: '{"saved":{},"progress":{}}', [BEFORE_IMPORT_KEY]: 'earlier' });
+    const store = await started(test);
+    const writes = test.faults.writes.length;
     const outcome = await store.importRecord(() => {
       throw new RangeError('Maximum call stack size exceeded');
     });
     expect(outcome).toEqual({ kind: 'failed' });
-    expect(fake.items).toEqual(before);
+    expect(test.faults.writes.length).toBe(writes);
     // The store goes on working.
     store.toggleSaved(lesson('a'));
     await settle();
-    expect(Object.keys(stored(fake.items).saved)).toEqual(['a']);
+    expect(Object.keys((await test.stored()).saved)).toEqual(['a']);
+    expect((await test.copies()).get(BEFORE_IMPORT)).toBe('earlier');
   });
 
   test.each([
     ['an earlier import left a copy', 'earlier', 'earlier'],
     ['no copy was there', null, undefined],
   ])('when its record cannot be written and %s, the copy is as before', async (_, held, after) => {
-    const fake = memoryStorage(held ? { [BEFORE_IMPORT_KEY]: held } : {});
-    const store = await started(fake);
-    fake.fails.set(LIBRARY_KEY, 'broken');
+    const test = await testStorage(held ? { [BEFORE_IMPORT_KEY]: held } : {});
+    const store = await started(test);
+    test.faults.refuse = () => new Error('I/O error');
     expect(await store.importRecord(merged)).toEqual({ kind: 'not-saved' });
-    expect(fake.items.get(BEFORE_IMPORT_KEY)).toBe(after);
+    expect((await test.copies()).get(BEFORE_IMPORT)).toBe(after);
   });
 });
 
@@ -150,42 +158,39 @@ describe('stored entries out of bounds', () => {
         old,
       },
     };
-    const fake = memoryStorage({ [LIBRARY_KEY]: JSON.stringify(record) });
-    const store = await started(fake, () => now);
+    const test = await testStorage({ [LIBRARY_KEY]: JSON.stringify(record) });
+    const store = await started(test, () => now);
     const view = store.getSnapshot();
     expect(view.saved.long?.title).toHaveLength(500);
     expect(view.progress.ahead?.updatedAt).toBe(now);
     expect(view.progress.past?.watchedSeconds).toBe(100);
     expect(view.progress.old).toBeUndefined();
-    const written = stored(fake.items);
+    const written = await test.stored();
     expect(written.saved.long.title).toBe(`${'x'.repeat(499)}…`);
     expect(written.progress.old).toEqual(old);
   });
 });
 
 describe('changes made together', () => {
-  test('go out in one write that holds them all; a change after it gets a write of its own', async () => {
-    const fake = memoryStorage();
-    const store = await started(fake, () => at(1000));
-    let writes = 0;
-    const setItem = fake.storage.setItem;
-    fake.storage.setItem = (key, value) => {
-      if (key === LIBRARY_KEY) writes += 1;
-      return setItem(key, value);
-    };
+  test('go out in one transaction of the rows they changed; a change after it gets one of its own', async () => {
+    const test = await testStorage();
+    const store = await started(test, () => at(60_000));
+    const writes = test.faults.writes.length;
     // A player's report: its progress and its playing time.
     store.updateProgress(lesson('a'));
-    store.addWatched({ from: at(1000) - 5000, to: at(1000) });
+    store.addWatched({ from: at(55_000), to: at(60_000) });
     await settle();
-    expect(writes).toBe(1);
-    const record = stored(fake.items);
+    expect(test.faults.writes.length).toBe(writes + 1);
+    const puts = test.faults.writes[writes]!.map((op) => ('put' in op ? `${op.put} ${op.row.field} ${op.row.id}` : 'remove'));
+    expect(puts).toEqual(['library progress a', 'library activity ', expect.stringMatching(/^library activity \d{4}-\d\d-\d\d$/)]);
+    const record = await test.stored();
     expect(record.progress.a.watchedSeconds).toBe(30);
     const days = Object.values(record.activity) as { watchedSeconds: number }[];
     expect(days.reduce((sum, day) => sum + day.watchedSeconds, 0)).toBe(5);
 
     store.toggleSaved(lesson('a'));
     await settle();
-    expect(writes).toBe(2);
-    expect(stored(fake.items).saved.a).toBeDefined();
+    expect(test.faults.writes.length).toBe(writes + 2);
+    expect((await test.stored()).saved.a).toBeDefined();
   });
 });

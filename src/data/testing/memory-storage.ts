@@ -11,7 +11,8 @@ export type Failure = 'full' | 'broken' | { fullWhile: string };
 /** A copy's key without the time it ends in (`….corrupt.1700000000000`), as `fails` and `attempts` name it. */
 const nameOf = (key: string) => key.replace(/\.\d+$/, '');
 
-const full = () => Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+/** What a platform throws when there is no room. */
+export const quotaError = () => Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
 
 export function memoryStorage(initial: Record<string, string> = {}) {
   const items = new Map(Object.entries(initial));
@@ -31,8 +32,8 @@ export function memoryStorage(initial: Record<string, string> = {}) {
         attempts.push(nameOf(key));
         const failure = fails.get(key) ?? fails.get(nameOf(key));
         if (failure === 'broken') throw new Error('I/O error');
-        if (failure === 'full' || (typeof failure === 'object' && items.has(failure.fullWhile))) throw full();
-        if (value.length > fake.room) throw full();
+        if (failure === 'full' || (typeof failure === 'object' && items.has(failure.fullWhile))) throw quotaError();
+        if (value.length > fake.room) throw quotaError();
         items.set(key, value);
       },
       removeItem: async (key: string) => void items.delete(key),

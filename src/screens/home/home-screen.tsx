@@ -9,7 +9,7 @@ import { queryKeys } from '@/data/content/endpoints';
 import { tabHrefs } from '@/data/links/routes';
 import { useKeptNotice } from '@/offline/offline-keeper';
 import { colors, page, space } from '@/theme';
-import { Chip, Icon, Page, QueryView, SectionHeader, T, usePageTop, useWide } from '@/ui';
+import { Chip, Heading, Icon, Page, QueryView, SectionHeader, T, usePageTop, useWide } from '@/ui';
 import { Image } from '@/ui/image';
 
 import { ContinueCard } from './continue-card';
@@ -48,6 +48,10 @@ export function HomeScreen() {
 
   return (
     <Page>
+      {/* The tab bar names the screen on screen. */}
+      <Heading level={1} hidden>
+        Home
+      </Heading>
       {failed ? (
         <View style={[page, styles.content, top]}>
           <ReviewDueCard />

@@ -4,7 +4,7 @@ import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View, type L
 import { usePlaylists } from '@/data/api';
 import type { Playlist } from '@/data/content/answers';
 import { colors, page, space } from '@/theme';
-import { Page, QueryView, Segmented, STUDY_MIN_WIDTH, T, usePageTop } from '@/ui';
+import { Heading, Page, QueryView, Segmented, STUDY_MIN_WIDTH, T, usePageTop } from '@/ui';
 
 import { SEGMENTS, playlistsOfKind, tileColumns } from './completion';
 import { PlaylistTile } from './playlist-tile';
@@ -58,7 +58,9 @@ export function PlaylistsScreen() {
             ListEmptyComponent={Empty}
             ListHeaderComponent={
               <View style={styles.header}>
-                <T variant="display">Playlists</T>
+                <Heading level={1} variant="display">
+                  Playlists
+                </Heading>
                 <Segmented items={SEGMENTS} value={kind} onChange={setKind} />
               </View>
             }

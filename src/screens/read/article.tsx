@@ -12,7 +12,7 @@ import { readingList, type ReadingBlock } from '@/data/lesson/reading-list';
 import type { VideoDetail } from '@/data/content/answers';
 import { useWatchFrom } from '@/screens/lesson/use-watch-from';
 import { readingPage, space, type as typeStyles } from '@/theme';
-import { Page, T } from '@/ui';
+import { Heading, Page, T } from '@/ui';
 
 import { ArticleItems } from './article-items';
 import { BottomBar } from './bottom-bar';
@@ -130,9 +130,9 @@ export function Article({ detail, jump, find: findText }: ArticleProps) {
       >
         <View style={styles.head}>
           <T variant="overline">{entry.meta}</T>
-          <T variant="display" style={styles.title}>
+          <Heading level={1} variant="display" style={styles.title}>
             {video.title}
-          </T>
+          </Heading>
           <T variant="caption">{about}</T>
         </View>
         <ArticleItems

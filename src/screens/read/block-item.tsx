@@ -70,6 +70,7 @@ export const BlockItem = memo(function BlockItem({ item, textStyle, onLayoutAt, 
         <View style={styles.headingRow}>
           <MarkedField
             variant="readH2"
+            level={3}
             style={styles.heading}
             boxStyle={styles.heading}
             text={block.heading}

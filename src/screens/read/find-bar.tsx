@@ -10,6 +10,7 @@ import {
 
 import { colors, fonts, radius, readingPage, space } from '@/theme';
 import { Icon, IconButton, T, useLiveValue } from '@/ui';
+import { useFocusReturn } from '@/ui/use-focus-return';
 
 import { findCountText } from './find-rules';
 import type { Find } from './use-find';
@@ -29,6 +30,9 @@ type KeyEvent = NativeSyntheticEvent<
 export function FindBar({ find }: { find: Find }) {
   const input = useRef<TextInput>(null);
   const { focusToken, change, next, previous, close } = find;
+  // Closed with the focus inside: back to what opened it.
+  const bar = useRef<View>(null);
+  useFocusReturn(bar);
 
   useEffect(() => {
     // Opened by a search the learner came from, not asked for here: the text is for reading.
@@ -55,7 +59,7 @@ export function FindBar({ find }: { find: Find }) {
   };
 
   return (
-    <View role="region" aria-label={LABEL} style={styles.bar}>
+    <View ref={bar} role="region" aria-label={LABEL} style={styles.bar}>
       <View style={[readingPage, styles.row]}>
         <Icon name="search" size={18} color={colors.textMuted} />
         <TextInput

@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { TypeVariant } from '@/theme';
-import { MarkedText, T, type TextMark } from '@/ui';
+import { Heading, MarkedText, T, type HeadingLevel, type TextMark } from '@/ui';
 
 import { marksByPart, textParts } from './long-text';
 
@@ -18,24 +18,36 @@ export type MarkedFieldProps = {
   boxStyle?: StyleProp<ViewStyle>;
   /** Drawn before the text, unmarked. */
   prefix?: string;
+  /** A heading of this level, for a block's heading. */
+  level?: HeadingLevel;
 };
 
 /**
  * A field of a block with its find marks; a very long one in paragraphs (see `textParts`). Drawn
  * again only when its text or its marks change.
  */
-export const MarkedField = memo(function MarkedField({ text, marks, current, variant, style, boxStyle, prefix }: MarkedFieldProps) {
+export const MarkedField = memo(function MarkedField(props: MarkedFieldProps) {
+  const { text, marks, current, variant, style, boxStyle, prefix, level } = props;
   const parts = useMemo(() => textParts(text), [text]);
   if (parts.length === 1) {
-    return (
-      <T variant={variant} style={style}>
+    const content = (
+      <>
         {prefix}
         <MarkedText text={text} marks={marks} current={current} />
+      </>
+    );
+    return level ? (
+      <Heading level={level} variant={variant} style={style}>
+        {content}
+      </Heading>
+    ) : (
+      <T variant={variant} style={style}>
+        {content}
       </T>
     );
   }
   return (
-    <View style={boxStyle}>
+    <View style={boxStyle} {...(level ? { role: 'heading' as const, 'aria-level': level } : null)}>
       {marksByPart(parts, marks, current).map((part, i) => (
         <Paragraph
           key={part.from}

@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { space } from '@/theme';
-import { T } from '@/ui';
+import { Heading } from '@/ui';
 
 import type { ReadingSection } from '@/data/lesson/reading-list';
 
@@ -13,13 +13,17 @@ export type SectionItemProps = {
 
 export const SectionItem = memo(function SectionItem({ item, onLayoutAt }: SectionItemProps) {
   const { key, number, total, title } = item;
+  const line = `Chapter ${number} of ${total} · ${title}`;
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => onLayoutAt(key, e.nativeEvent.layout.y, e.nativeEvent.layout.height),
     [onLayoutAt, key],
   );
   return (
     <View onLayout={onLayout} style={styles.section}>
-      <T variant="overline">{`Chapter ${number} of ${total} · ${title}`}</T>
+      {/* Named as written: the overline's capitals are its look, and browsers read them as drawn. */}
+      <Heading level={2} variant="overline" aria-label={line}>
+        {line}
+      </Heading>
     </View>
   );
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { colors, readingPage, space } from '@/theme';
-import { Button, Icon, T } from '@/ui';
+import { Button, Heading, Icon, T } from '@/ui';
 
 export type NothingDueProps = {
   hasCards: boolean;
@@ -22,9 +22,9 @@ export function NothingDue({ hasCards, next, newCardsOff, onHome }: NothingDuePr
   return (
     <View style={[readingPage, styles.empty]}>
       <Icon name={hasCards ? 'check-circle' : 'refresh-cw'} size={40} color={hasCards ? colors.success : colors.accent} />
-      <T variant="headline" role="heading" style={styles.centred}>
+      <Heading level={2} variant="headline" style={styles.centred}>
         {title}
-      </T>
+      </Heading>
       <T variant="caption" style={styles.centred}>
         {text}
       </T>

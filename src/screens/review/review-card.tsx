@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { keyPointsQuestion } from '@/cards/card-drafts';
 import { clock } from '@/data/format';
 import { colors, radius, readingPage, space } from '@/theme';
-import { Button, Card, IconButton, T } from '@/ui';
+import { Button, Card, Heading, IconButton, T } from '@/ui';
 import { Menu, type MenuAnchor, type MenuItem } from '@/ui/menu';
 
 import { AnswerButtons, type Answer } from './answer-buttons';
@@ -49,9 +49,9 @@ export function ReviewCard(props: ReviewCardProps) {
       </View>
       <Card style={styles.card}>
         <T variant="overline">{own ? 'Your card' : 'Key points'}</T>
-        <T variant="title" role="heading">
+        <Heading level={2} variant="title">
           {own ? card.entry.question : keyPointsQuestion(card.entry.heading)}
-        </T>
+        </Heading>
         <View style={styles.lesson}>
           <T variant="headline" numberOfLines={2} style={styles.lessonTitle}>
             {entry.title}

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useLibrary } from '@/data/library';
 import { NEW_CARDS_CHOICES } from '@/data/library/fields/settings';
 import { space } from '@/theme';
-import { Button, Chip, T } from '@/ui';
+import { Button, Chip, Heading, T } from '@/ui';
 import { Dialog } from '@/ui/dialog';
 
 import { ReminderSetting } from './reminder-setting';
@@ -14,9 +14,9 @@ export function ReviewSettings({ onClose }: { onClose: () => void }) {
   const updateSettings = useLibrary((library) => library.updateSettings);
   return (
     <Dialog label="Review settings" onClose={onClose} style={styles.box}>
-      <T variant="title" role="heading">
+      <Heading level={2} variant="title">
         Review settings
-      </T>
+      </Heading>
       <View style={styles.group} role="group" aria-label="New cards a day">
         <T variant="headline">New cards a day</T>
         <T variant="caption">How many cards you have never answered come into a day’s review.</T>

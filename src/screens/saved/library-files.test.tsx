@@ -5,7 +5,10 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { LibraryProvider } from '@/data/library';
 import { MAX_IMPORT_BYTES } from '@/data/library/import';
-import { BEFORE_IMPORT_KEY, LIBRARY_KEY } from '@/data/library/store';
+import { LIBRARY_KEY } from '@/data/library/store';
+import { BEFORE_IMPORT, readCopies } from '@/data/library/storage/copies';
+import { openEngine } from '@/data/library/storage/platform';
+import { recordOfRows } from '@/data/library/storage/record-rows';
 import { at } from '@/data/testing/time';
 
 import { TitleRow } from './title-row';
@@ -59,8 +62,16 @@ const RECORD = {
 
 const picked = (uri: string, size?: number) => ({ canceled: false, assets: [{ uri, name: 'x.json', size }] });
 
+/** The record as the database's rows hold it, and the copy kept from before the latest import. */
+const storedText = async () => {
+  const engine = await openEngine();
+  return JSON.stringify(recordOfRows(await engine.all('library'), await engine.all('library_parts')).record);
+};
+const beforeImport = async () => (await readCopies(await openEngine())).get(BEFORE_IMPORT);
+
 async function renderRow(record?: object) {
   for (const key of Object.keys(storage)) delete storage[key];
+  (jest.requireMock('expo-sqlite') as { __resetDatabases: () => void }).__resetDatabases();
   if (record) storage[LIBRARY_KEY] = JSON.stringify(record);
   render(
     <LibraryProvider>
@@ -84,7 +95,7 @@ test('export writes the whole record into the cache and opens the share sheet wi
   expect(options).toMatchObject({ mimeType: 'application/json' });
   const { app, kind, version, exportedAt, ...record } = JSON.parse(mockFiles.get(uri)!);
   expect([app, kind, version, typeof exportedAt]).toEqual(['quillora', 'library', 1, 'number']);
-  expect(JSON.stringify(record)).toBe(storage[LIBRARY_KEY]);
+  expect(JSON.stringify(record)).toBe(await storedText());
 });
 
 test('without a share sheet, export says it could not be done and writes nothing', async () => {
@@ -97,7 +108,7 @@ test('without a share sheet, export says it could not be done and writes nothing
 
 test('a picked file is merged, its summary shown, and the old text set aside', async () => {
   await renderRow(RECORD);
-  const before = storage[LIBRARY_KEY];
+  const before = await storedText();
   mockFiles.set(
     'file:///picked.json',
     JSON.stringify({
@@ -115,8 +126,8 @@ test('a picked file is merged, its summary shown, and the old text set aside', a
     await screen.findByText('Imported 1 bookmark, 1 lesson and 0 notes. 1 entry was skipped.'),
   ).toBeTruthy();
   expect(mockPick).toHaveBeenCalledWith(expect.objectContaining({ copyToCacheDirectory: true }));
-  expect(storage[BEFORE_IMPORT_KEY]).toBe(before);
-  const now = JSON.parse(storage[LIBRARY_KEY]!);
+  expect(await beforeImport()).toBe(before);
+  const now = JSON.parse(await storedText());
   expect(Object.keys(now.saved)).toEqual(['a', 'b']);
   expect(now.progress.p.watchedSeconds).toBe(300);
 
@@ -154,13 +165,13 @@ test.each<[string, () => void, string | null]>([
   ],
 ])('%s changes nothing', async (_name, arrange, message) => {
   await renderRow(RECORD);
-  const before = storage[LIBRARY_KEY];
+  const before = await storedText();
   arrange();
   fireEvent.press(screen.getByLabelText('Import library'));
   await waitFor(() => expect(mockPick).toHaveBeenCalled());
   if (message) expect(await screen.findByRole('alert')).toHaveTextContent(message);
   else await waitFor(() => expect(screen.getByLabelText('Import library')).toBeEnabled());
   if (message?.includes('10 MB')) expect(mockRead).not.toHaveBeenCalled();
-  expect(storage[LIBRARY_KEY]).toBe(before);
-  expect(storage[BEFORE_IMPORT_KEY]).toBeUndefined();
+  expect(await storedText()).toBe(before);
+  expect(await beforeImport()).toBeUndefined();
 });

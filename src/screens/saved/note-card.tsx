@@ -13,27 +13,29 @@ import { videoHref } from '@/data/links/routes';
 import { colors, space } from '@/theme';
 import { Card, Icon, PressableArea, T, TimeTag } from '@/ui';
 
-/** A note in Saved; a tap opens its lesson at its moment, and "Make a card" turns it into a card. */
+/**
+ * A note in Saved; a tap opens its lesson at its moment. Its control is named by the lesson and
+ * the moment, so a screen reader reads the note itself as text, not as a button's name. "Make a
+ * card" under it turns it into a card of the learner's own.
+ */
 export const NoteCard = memo(function NoteCard({ note }: { note: Note }) {
   const router = useRouter();
   // The lesson's length is known once it has progress.
   const duration = useLibrary((library) => library.progress[note.videoId]?.duration);
-  const [making, setMaking] = useState(false);
-  const [made, setMade] = useState(false);
   const body = noteBody(note.text);
   const start = withinLesson(note.start, duration);
   const at = clock(start);
+  const open = () => router.push(videoHref(note.videoId, start));
+  const [making, setMaking] = useState(false);
+  const [made, setMade] = useState(false);
   return (
     <Card style={styles.card}>
-      <PressableArea
-        role="button"
-        aria-label={`${note.title} at ${at}: ${body.text}`}
-        onPress={() => router.push(videoHref(note.videoId, start))}
-        style={styles.main}
-      >
-        <T variant="headline" numberOfLines={2}>
-          {note.title}
-        </T>
+      <PressableArea tabIndex={-1} accessible={false} onPress={open} style={styles.main}>
+        <PressableArea role="button" aria-label={`${note.title} at ${at}`} onPress={open}>
+          <T variant="headline" numberOfLines={2}>
+            {note.title}
+          </T>
+        </PressableArea>
         <T variant="caption" numberOfLines={1}>
           {note.meta}
         </T>

@@ -2,8 +2,9 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, radius, space } from '@/theme';
-import { Icon, IconButton, PressableArea, T } from '@/ui';
+import { Heading, Icon, IconButton, PressableArea, T } from '@/ui';
 
+import { StorageLine } from './storage-line';
 import { useLibraryFiles, type LibraryNotice } from './use-library-files';
 
 function Notice({ notice, onDismiss }: { notice: LibraryNotice; onDismiss: () => void }) {
@@ -41,9 +42,9 @@ export function TitleRow({ clearOn }: { clearOn?: unknown }) {
   return (
     <View style={styles.column}>
       <View style={styles.row}>
-        <T variant="display" style={styles.title}>
+        <Heading level={1} variant="display" style={styles.title}>
           Saved
-        </T>
+        </Heading>
         <IconButton
           icon="download"
           label="Export"
@@ -65,6 +66,7 @@ export function TitleRow({ clearOn }: { clearOn?: unknown }) {
           onPress={files.importFromFile}
         />
       </View>
+      <StorageLine />
       {files.notice ? <Notice notice={files.notice} onDismiss={files.dismiss} /> : null}
     </View>
   );

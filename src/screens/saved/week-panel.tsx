@@ -16,7 +16,7 @@ import {
 } from '@/data/learning/activity-week';
 import { DAILY_GOALS } from '@/data/library/fields/settings';
 import { colors, fonts, space } from '@/theme';
-import { Card, Chip, Icon, T } from '@/ui';
+import { Card, Chip, Heading, Icon, T } from '@/ui';
 
 import { BarShape } from './bar-shape';
 
@@ -69,9 +69,9 @@ export const WeekPanel = memo(function WeekPanel({ activity, reviewTime, now, go
   const today = goalText(days, goal);
   return (
     <Card style={styles.card}>
-      <T variant="headline" role="heading">
+      <Heading level={2} variant="headline">
         Your week
-      </T>
+      </Heading>
       {hasStudied(studied) ? (
         // The totals sit beside the chart where there is room, and under it on a phone.
         <View style={styles.body}>

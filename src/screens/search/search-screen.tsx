@@ -1,13 +1,14 @@
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Keyboard, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
 
 import { VideoRow } from '@/cards';
 import { colors, page, space } from '@/theme';
-import { Chip, EmptyText, Page, T } from '@/ui';
+import { Chip, EmptyText, Heading, Page, T } from '@/ui';
 import { useSearchFocus } from '@/ui/use-keys';
 
 import { HitCard } from './hit-card';
 import { SearchField } from './search-field';
+import { searchedFor } from './searched-for';
 import { FILTERS, OFFLINE_SEARCH_LINE, emptyText, searchItems, type SearchFilter, type SearchItem } from './search-items';
 import { useDebounced } from './use-debounced';
 import { useLessonSearch } from './use-lesson-search';
@@ -46,11 +47,16 @@ export function SearchScreen() {
   const [filter, setFilter] = useState<SearchFilter>('all');
   const query = useDebounced(field, PAUSE_MS).trim();
   const { data, fetching, error, offline } = useLessonSearch(query);
+  useEffect(() => searchedFor.set(query), [query]);
 
   const items = useMemo(() => searchItems(data, query, filter), [data, query, filter]);
 
   return (
     <Page top>
+      {/* The tab bar names the screen on screen. */}
+      <Heading level={1} hidden>
+        Search
+      </Heading>
       <View style={[page, styles.header]}>
         <SearchField value={field} onChange={setField} inputRef={input} />
         <View style={styles.chips}>

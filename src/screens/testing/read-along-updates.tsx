@@ -22,10 +22,14 @@ export const POSITIONS = 40;
 let playerTime = 0;
 const handle: PlayerHandle = {
   seekTo() {},
-  togglePlay() {},
+  togglePlay() {
+    return false;
+  },
   play() {},
   pause() {},
-  toggleMute() {},
+  toggleMute() {
+    return undefined;
+  },
   toggleFullscreen() {},
   getCurrentTime: () => Promise.resolve(playerTime),
 };

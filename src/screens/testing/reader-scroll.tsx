@@ -1,12 +1,12 @@
 // The reader's scroll, counted: a long article laid out, then 100 scroll events through it, then
 // a text size change as the control that draws every block. The render-count test asserts its
 // counts and the reader benchmark prints them. Needs the block item counted (`countedModule`).
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 
 import { LibraryProvider } from '@/data/library';
+import { openEngine } from '@/data/library/storage/platform';
 import { Article } from '@/screens/read/article';
 
 import type { Commits, TakeCommits } from './counted';
@@ -24,7 +24,7 @@ export const redrawn = (c: Commits) => c.update + c.mount;
 export async function scrollReader(takeCommits: TakeCommits) {
   const lesson = longLesson();
   const blocks = SECTIONS * BLOCKS_PER_SECTION;
-  const writes = jest.spyOn(AsyncStorage, 'setItem');
+  const writes = jest.spyOn(await openEngine(), 'write');
   renderRouter(
     {
       _layout: () => (
@@ -67,8 +67,10 @@ export async function scrollReader(takeCommits: TakeCommits) {
   const scrollMs = (now() - started) / SCROLL_EVENTS;
   const onScroll = takeCommits();
   const storageWrites = writes.mock.calls.length;
-  const stored = JSON.parse(String(writes.mock.calls.at(-1)?.[1] ?? '{}'));
-  const readPercent: unknown = stored.progress?.[lesson.video._id]?.readPercent;
+  // The latest row of the lesson's progress that a write put.
+  const rows = writes.mock.calls.flatMap(([ops]) => ops.flatMap((op) => ('put' in op && op.put === 'library' ? [op.row] : [])));
+  const row = rows.filter((put) => put.field === 'progress' && put.id === lesson.video._id).at(-1);
+  const readPercent: unknown = row ? JSON.parse(String(row.value)).readPercent : undefined;
   const label: unknown = screen.getByRole('button', { name: /^Watch this part/ }).props.accessibilityLabel;
   writes.mockRestore();
 

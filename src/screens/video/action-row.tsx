@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { space } from '@/theme';
@@ -14,7 +14,11 @@ export type LessonAction = {
   accessibleLabel?: string;
   /** Drawn as on: the lesson bookmarked, the speed choice open. */
   active?: boolean;
+  /** It opens and closes a row below (the speeds): whether that is open. */
+  expanded?: boolean;
   onPress: () => void;
+  /** Its control, for the focus to come back to. */
+  ref?: Ref<View>;
 };
 
 export type ActionRowProps = {
@@ -35,9 +39,11 @@ export function ActionRow({ actions, more }: ActionRowProps) {
     moreBox.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
   return (
     <View style={styles.row}>
-      {actions.map(({ key, icon, label, accessibleLabel, active = false, onPress }) => (
+      {actions.map(({ key, icon, label, accessibleLabel, active = false, expanded, onPress, ref }) => (
         <IconButton
           key={key}
+          ref={ref}
+          expanded={expanded}
           icon={icon}
           label={label}
           accessibleLabel={accessibleLabel}

@@ -28,5 +28,5 @@ export function DiscardNoteAsk({ onDiscard, onKeepEditing }: DiscardNoteAskProps
 const styles = StyleSheet.create({
   box: { maxWidth: 360, gap: space.lg, padding: space.xl },
   row: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: space.sm },
-  discard: { backgroundColor: colors.danger },
+  discard: { backgroundColor: colors.dangerFill },
 });

@@ -1,3 +1,4 @@
+import { useRef, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { compact } from '@/data/format';
@@ -6,6 +7,7 @@ import { space } from '@/theme';
 import { Button, T } from '@/ui';
 import type { MenuItem } from '@/ui/menu';
 import { NoticeLine } from '@/ui/notice-line';
+import { inSight } from '@/ui/use-focus-return';
 import type { NoticeText } from '@/ui/use-notice';
 
 import { ActionRow, type LessonAction } from './action-row';
@@ -26,13 +28,19 @@ export type LessonHeadProps = {
   notes: Pick<Notes, 'draft' | 'editor'>;
   /** What the last action of the row did. */
   notice: NoticeText | null;
+  /** The row's Note control: the focus comes back to it from a new note's editor. */
+  noteButton: RefObject<View | null>;
   onRead: () => void;
 };
 
 /** Under the player: the lesson's title and meta line, its actions and what they open, and Read. */
-export function LessonHead({ video, meta, actions, more, rate, rateMenu, notes, notice, onRead }: LessonHeadProps) {
+export function LessonHead(props: LessonHeadProps) {
+  const { video, meta, actions, more, rate, rateMenu, notes, notice, noteButton, onRead } = props;
   const views = video.views != null ? ` · ${compact(video.views)} views` : '';
   const { draft } = notes;
+  // A note saved: the focus on Note, and "Note saved at …" in sight under it.
+  const noticeLine = useRef<View>(null);
+  const backToNote = () => inSight(noteButton.current, noticeLine.current);
   return (
     <>
       <View style={styles.heading}>
@@ -42,9 +50,13 @@ export function LessonHead({ video, meta, actions, more, rate, rateMenu, notes, 
         <T variant="caption">{meta + views}</T>
       </View>
       <ActionRow actions={actions} more={more} />
-      {rateMenu.open ? <RateChoice rate={rate} onChoose={rateMenu.choose} /> : null}
-      {draft && !draft.note ? <NoteEditor key={draft.serial} start={draft.start} initial="" {...notes.editor} /> : null}
-      <NoticeLine notice={notice} />
+      {rateMenu.open ? (
+        <RateChoice rate={rate} onChoose={rateMenu.choose} onPick={rateMenu.pick} onClose={rateMenu.close} />
+      ) : null}
+      {draft && !draft.note ? (
+        <NoteEditor key={draft.serial} start={draft.start} initial="" {...notes.editor} returnFocus={backToNote} />
+      ) : null}
+      <NoticeLine ref={noticeLine} notice={notice} />
       <Button primary icon="book-open" label={`Read the lesson · ${video.article.readMinutes} min`} onPress={onRead} />
     </>
   );

@@ -1,4 +1,4 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { noteBody } from '@/cards';
@@ -10,6 +10,7 @@ import { notesOfVideo, type Note } from '@/data/library/fields/notes';
 import { colors, radius, space } from '@/theme';
 import { Button, IconButton, PressableArea, T, TimeTag } from '@/ui';
 import { NoticeLine } from '@/ui/notice-line';
+import { inSight } from '@/ui/use-focus-return';
 import type { NoticeText } from '@/ui/use-notice';
 
 import { NoteEditor } from './note-editor';
@@ -30,16 +31,25 @@ export type LessonNotesProps = {
   onMakeCard: (note: Note) => void;
 };
 
+/** The id of a note's Edit control, which the focus comes back to from its editor. */
+const editId = (id: string) => `note-edit-${id}`;
+
 /** The lesson's notes, the earliest moment first. */
 export function LessonNotes({ videoId, youtubeUrl, duration, notes, notice, onShare, onSeek, onMakeCard }: LessonNotesProps) {
   const all = useLibrary((library) => library.notes);
   const listed = useMemo(() => notesOfVideo(all, videoId), [all, videoId]);
+  const noticeLine = useRef<View>(null);
+  // A note edited: the focus back on its Edit control, and what was done in sight above.
+  const backToEdit = useCallback(() => {
+    const editing = notes.draft?.note;
+    return inSight(editing && document.getElementById(editId(editing.id)), noticeLine.current);
+  }, [notes.draft]);
   if (listed.length === 0) return null;
   const { draft } = notes;
   return (
     <View style={styles.list}>
       <T variant="overline">Your notes</T>
-      <NoticeLine notice={notice} />
+      <NoticeLine ref={noticeLine} notice={notice} />
       {listed.map((note) =>
         note.id === draft?.note?.id ? (
           <NoteEditor
@@ -47,6 +57,7 @@ export function LessonNotes({ videoId, youtubeUrl, duration, notes, notice, onSh
             start={withinLesson(note.start, duration)}
             initial={note.text}
             {...notes.editor}
+            returnFocus={backToEdit}
           />
         ) : (
           <NoteRow
@@ -83,8 +94,11 @@ const NoteRow = memo(function NoteRow({ note, youtubeUrl, duration, onSeek, onEd
   const at = clock(start);
   return (
     <View testID="note-row" style={styles.row}>
-      <PressableArea role="button" aria-label={`Play from ${at}: ${body.text}`} onPress={() => onSeek(start)} style={styles.main}>
-        <TimeTag text={at} />
+      {/* The whole row plays; its one control is the moment, so the note is read as text. */}
+      <PressableArea tabIndex={-1} accessible={false} onPress={() => onSeek(start)} style={styles.main}>
+        <PressableArea role="button" aria-label={`Play from ${at}`} hitSlop={8} onPress={() => onSeek(start)}>
+          <TimeTag text={at} />
+        </PressableArea>
         <T style={[styles.text, body.empty && styles.empty]}>{body.text}</T>
       </PressableArea>
       {confirming ? (
@@ -107,6 +121,7 @@ const NoteRow = memo(function NoteRow({ note, youtubeUrl, duration, onSeek, onEd
           <IconButton
             icon="edit-2"
             label={`Edit note at ${at}`}
+            nativeID={editId(note.id)}
             size="small"
             tone="muted"
             onPress={() => onEdit(note)}
@@ -123,7 +138,7 @@ const NoteRow = memo(function NoteRow({ note, youtubeUrl, duration, onSeek, onEd
             label={`Share note at ${at}`}
             size="small"
             tone="muted"
-            onPress={() => onShare(momentShareText(note.title, start, youtubeUrl), 'notes')}
+            onPress={() => onShare(momentShareText(note.title, start, youtubeUrl, note.text), 'notes')}
           />
         </View>
       )}
@@ -140,5 +155,5 @@ const styles = StyleSheet.create({
   tools: { flexDirection: 'row', justifyContent: 'flex-end', gap: space.md },
   confirm: { flexDirection: 'row', alignItems: 'center', gap: space.sm, flexWrap: 'wrap' },
   confirmText: { flex: 1 },
-  danger: { backgroundColor: colors.danger },
+  danger: { backgroundColor: colors.dangerFill },
 });

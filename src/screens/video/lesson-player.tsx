@@ -2,10 +2,12 @@ import { useRouter } from 'expo-router';
 import { View } from 'react-native';
 
 import type { VideoDetail } from '@/data/content/answers';
+import type { LiveValue } from '@/ui';
 import { readHref, videoHref } from '@/data/links/routes';
 import { YouTubePlayer } from '@/player/youtube-player';
 
 import { EndCard } from './end-card';
+import { KeySign, type KeySignShown } from './key-sign';
 import type { LessonPlayer as Player } from './use-lesson-player';
 
 export type LessonPlayerProps = VideoDetail & {
@@ -21,11 +23,16 @@ export type LessonPlayerProps = VideoDetail & {
   onSeek: (seconds: number) => void;
   /** Beside the segments' column, the player keeps within this width. */
   maxWidth?: number;
+  /** What the last key did to the player. */
+  sign: LiveValue<KeySignShown>;
 };
 
-/** The lesson's video, and once it has played to its end, the card of what comes next. */
+/**
+ * The lesson's video, and once it has played to its end, the card of what comes next; over it,
+ * the sign of the last key.
+ */
 export function LessonPlayer(props: LessonPlayerProps) {
-  const { video, next, start, rate, handle, ended, onProgress, onPlayingChange, onEndedChange, onSeek, maxWidth } = props;
+  const { video, next, start, rate, handle, ended, onProgress, onPlayingChange, onEndedChange, onSeek, maxWidth, sign } = props;
   const router = useRouter();
   return (
     <View>
@@ -48,6 +55,7 @@ export function LessonPlayer(props: LessonPlayerProps) {
           onWatchAgain={() => onSeek(0)}
         />
       ) : null}
+      <KeySign sign={sign} />
     </View>
   );
 }

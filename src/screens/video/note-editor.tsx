@@ -6,6 +6,7 @@ import { clock } from '@/data/format';
 import { NOTE_MAX_LENGTH } from '@/data/library/fields/notes';
 import { colors, fonts, radius, space } from '@/theme';
 import { Button, T } from '@/ui';
+import { useFocusReturn, type FocusTarget } from '@/ui/use-focus-return';
 
 export type NoteEditorProps = {
   start: number;
@@ -17,10 +18,17 @@ export type NoteEditorProps = {
   onUnsaved: (unsaved: boolean) => void;
   /** A new value puts the focus back in the field. */
   focusToken: number;
+  /** Web: what takes the focus when the editor closes with it inside. */
+  returnFocus?: FocusTarget;
+};
+
+type EditorKey = {
+  nativeEvent: { key: string; ctrlKey?: boolean; metaKey?: boolean; isComposing?: boolean };
+  preventDefault?: () => void;
 };
 
 /** Writes a note at a moment, in place; an empty note marks the moment alone. */
-export function NoteEditor({ start, initial, onSave, onCancel, onUnsaved, focusToken }: NoteEditorProps) {
+export function NoteEditor({ start, initial, onSave, onCancel, onUnsaved, focusToken, returnFocus }: NoteEditorProps) {
   const [text, setText] = useState(initial);
   const field = useRef<TextInput>(null);
   const unsaved = useRef(false);
@@ -35,6 +43,29 @@ export function NoteEditor({ start, initial, onSave, onCancel, onUnsaved, focusT
     onUnsaved(differs);
   };
 
+  // Web: the whole editor in sight, Save included, with the focus at the end of its text.
+  const box = useRef<View>(null);
+  useFocusReturn(box, returnFocus);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const area = field.current as unknown as HTMLTextAreaElement | null;
+    area?.focus();
+    area?.setSelectionRange?.(area.value.length, area.value.length);
+    (box.current as unknown as HTMLElement | null)?.scrollIntoView({ block: 'nearest' });
+  }, []);
+
+  // Escape cancels; Ctrl+Enter or Cmd+Enter saves, as in the big sites' comment boxes.
+  const onKeyPress = (event: EditorKey) => {
+    const { key, ctrlKey, metaKey, isComposing } = event.nativeEvent;
+    if (key === 'Escape') {
+      event.preventDefault?.();
+      onCancel();
+    } else if (key === 'Enter' && (ctrlKey || metaKey) && !isComposing) {
+      event.preventDefault?.();
+      onSave(text);
+    }
+  };
+
   const focused = useRef(focusToken);
   useEffect(() => {
     if (focusToken === focused.current) return;
@@ -43,7 +74,7 @@ export function NoteEditor({ start, initial, onSave, onCancel, onUnsaved, focusT
   }, [focusToken]);
 
   return (
-    <View style={styles.box} role="group" aria-label={heading}>
+    <View ref={box} style={styles.box} role="group" aria-label={heading}>
       <T variant="headline">{heading}</T>
       <TextInput
         ref={field}
@@ -56,22 +87,14 @@ export function NoteEditor({ start, initial, onSave, onCancel, onUnsaved, focusT
         placeholder="What matters here?"
         placeholderTextColor={colors.textMuted}
         style={styles.field}
-        {...(Platform.OS === 'web'
-          ? {
-              onKeyPress: (event: { nativeEvent: { key: string }; preventDefault?: () => void }) => {
-                if (event.nativeEvent.key !== 'Escape') return;
-                event.preventDefault?.();
-                onCancel();
-              },
-            }
-          : null)}
+        {...(Platform.OS === 'web' ? { onKeyPress } : null)}
       />
       <View style={styles.row}>
         <T variant="caption" style={styles.count} aria-live="polite">
           {count ?? ''}
         </T>
         <Button label="Cancel" aria-label="Cancel note" onPress={onCancel} />
-        <Button primary label="Save" aria-label="Save note" onPress={() => onSave(text)} />
+        <Button primary label="Save" aria-label="Save note" aria-keyshortcuts="Control+Enter Meta+Enter" onPress={() => onSave(text)} />
       </View>
     </View>
   );

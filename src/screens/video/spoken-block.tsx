@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { clock } from '@/data/format';
 import type { ReadingBlock } from '@/data/lesson/reading-list';
 import { colors, radius, shades, space } from '@/theme';
-import { type LiveValue, PressableArea, T } from '@/ui';
+import { Heading, type LiveValue, PressableArea, T } from '@/ui';
 
 import { NoteMark } from './note-mark';
 
@@ -17,7 +17,11 @@ export type SpokenBlockProps = {
   onPlay: (item: ReadingBlock) => void;
 };
 
-/** One block read along; a time update draws it again only when its own highlight changes. */
+/**
+ * One block read along; a time update draws it again only when its own highlight changes. A press
+ * anywhere on it plays from its start; for the keyboard and screen readers it is a region with one
+ * control, its time, so the paragraph is read as text and not as the name of a button.
+ */
 export const SpokenBlock = memo(function SpokenBlock({ item, noted, spoken, onPlay }: SpokenBlockProps) {
   const { key, block } = item;
   const active = useSyncExternalStore(
@@ -25,25 +29,33 @@ export const SpokenBlock = memo(function SpokenBlock({ item, noted, spoken, onPl
     () => spoken.get() === key,
     () => spoken.get() === key,
   );
+  const time = clock(block.start);
+  const play = () => onPlay(item);
   return (
     <PressableArea
       testID="read-along-block"
-      role="button"
-      onPress={() => onPlay(item)}
+      role="region"
+      aria-label={block.heading || `From ${time}`}
+      aria-current={active || undefined}
+      tabIndex={-1}
+      accessible={false}
+      onPress={play}
       style={[styles.block, active && styles.active]}
     >
       <View style={styles.top}>
         {block.heading ? (
-          <T variant="headline" style={styles.heading}>
+          <Heading level={3} variant="headline" style={styles.heading}>
             {block.heading}
-          </T>
+          </Heading>
         ) : (
           <View style={styles.heading} />
         )}
         {noted ? <NoteMark /> : null}
-        <T variant="caption" style={active ? styles.timeActive : undefined}>
-          {clock(block.start)}
-        </T>
+        <PressableArea role="button" aria-label={`Play from ${time}`} hitSlop={8} onPress={play} style={styles.time}>
+          <T variant="caption" style={active ? styles.timeActive : undefined}>
+            {time}
+          </T>
+        </PressableArea>
       </View>
       <T>{block.text}</T>
     </PressableArea>
@@ -63,5 +75,7 @@ const styles = StyleSheet.create({
   active: { backgroundColor: colors.surface2, borderLeftColor: colors.accent },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md },
   heading: { flex: 1 },
+  // A target of 24 points at least, in the line's own height.
+  time: { minWidth: 24, minHeight: 24, marginVertical: -space.xs, justifyContent: 'center', alignItems: 'flex-end' },
   timeActive: { color: colors.accent },
 });

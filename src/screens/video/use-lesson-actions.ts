@@ -1,6 +1,8 @@
+import { useRef } from 'react';
+import type { View } from 'react-native';
+
 import { openExternal } from '@/data/base/open-url';
 import type { VideoFull } from '@/data/content/answers';
-import { lessonShareText } from '@/data/lesson/share-texts';
 import { useLibrary } from '@/data/library';
 import { rateLabel } from '@/data/library/fields/playback-rate';
 import { savedInput, type LessonEntry } from '@/data/library/lesson-entry';
@@ -15,15 +17,18 @@ export type LessonActionsInput = {
   addNote: () => void;
   rate: number;
   rateMenu: Pick<RateMenu, 'open' | 'toggle'>;
-  share: (message: string, place: 'actions') => void;
+  /** Share, at the moment the lesson is at. */
+  onShare: () => void;
 };
 
 /**
  * The video screen's actions: the row's, always in sight at 390 points (the bookmark, a note and
  * the speed, which learners change most), and the "More" menu's, in their order.
  */
-export function useLessonActions(input: LessonActionsInput): { actions: LessonAction[]; more: MenuItem[] } {
-  const { video, entry, addNote, rate, rateMenu, share } = input;
+export function useLessonActions(input: LessonActionsInput) {
+  const { video, entry, addNote, rate, rateMenu, onShare } = input;
+  /** The Note control, which the focus comes back to once a new note is saved or dropped. */
+  const noteButton = useRef<View>(null);
   const saved = useLibrary((library) => library.isSaved(video._id));
   const toggleSaved = useLibrary((library) => library.toggleSaved);
   const actions: LessonAction[] = [
@@ -34,24 +39,20 @@ export function useLessonActions(input: LessonActionsInput): { actions: LessonAc
       active: saved,
       onPress: () => toggleSaved(savedInput(entry)),
     },
-    { key: 'note', icon: 'edit-3', label: 'Note', onPress: addNote },
+    { key: 'note', icon: 'edit-3', label: 'Note', onPress: addNote, ref: noteButton },
     {
       key: 'speed',
       icon: 'fast-forward',
       label: rateLabel(rate),
       accessibleLabel: `Playback speed, ${rateLabel(rate)}`,
       active: rateMenu.open,
+      expanded: rateMenu.open,
       onPress: rateMenu.toggle,
     },
   ];
   const more: MenuItem[] = [
-    {
-      key: 'share',
-      icon: 'share-2',
-      label: 'Share',
-      onPress: () => share(lessonShareText(video.title, video.youtubeUrl), 'actions'),
-    },
+    { key: 'share', icon: 'share-2', label: 'Share', onPress: onShare },
     { key: 'youtube', icon: 'youtube', label: 'YouTube', onPress: () => openExternal(video.youtubeUrl) },
   ];
-  return { actions, more };
+  return { actions, more, noteButton };
 }

@@ -11,10 +11,14 @@ export function usePlaybackRate() {
   return { rate, choose };
 }
 
-/** The row of speeds under the actions: the speed button opens and closes it, and a choice closes it. */
+/**
+ * The row of speeds under the actions: the speed button opens and closes it, and so does Escape;
+ * a choice closes it, and a step of the arrow keys (`pick`) leaves it open.
+ */
 export function useRateMenu(choose: (rate: PlaybackRate) => void) {
   const [open, setOpen] = useState(false);
   const toggle = useCallback(() => setOpen((now) => !now), []);
+  const close = useCallback(() => setOpen(false), []);
   const chooseAndClose = useCallback(
     (chosen: PlaybackRate) => {
       choose(chosen);
@@ -22,7 +26,7 @@ export function useRateMenu(choose: (rate: PlaybackRate) => void) {
     },
     [choose],
   );
-  return { open, toggle, choose: chooseAndClose };
+  return { open, toggle, close, choose: chooseAndClose, pick: choose };
 }
 
 export type RateMenu = ReturnType<typeof useRateMenu>;

@@ -2,7 +2,8 @@ import { useRouter } from 'expo-router';
 import type { RefObject } from 'react';
 
 import { ignore } from '@/data/base/guards';
-import { stepRate } from '@/data/library/fields/playback-rate';
+import { clock } from '@/data/format';
+import { rateLabel, stepRate } from '@/data/library/fields/playback-rate';
 import type { PlaybackRate } from '@/data/library/fields/settings';
 import { videoHref } from '@/data/links/routes';
 import type { PlayerHandle } from '@/player/youtube-player';
@@ -17,6 +18,8 @@ export type VideoKeys = {
   onRead: () => void;
   onNote: () => void;
   onRate: (rate: PlaybackRate) => void;
+  /** What a key did to the player, in a few words over it. */
+  onSign: (text: string) => void;
 };
 
 /** 0 to 9 jump to 0 % to 90 % of the lesson, as on the big video sites. */
@@ -26,15 +29,31 @@ export function digitJumps(duration: number, onSeek: (seconds: number) => void):
   return keys;
 }
 
+/** "+10 s", "−5 s": a step of the keys that seek. */
+export const stepSign = (delta: number) => (delta < 0 ? `−${-delta} s` : `+${delta} s`);
+
 /** The video screen's keys on the web. */
-export function useVideoKeys({ player, duration, nextId, rate, onSeek, onRead, onNote, onRate }: VideoKeys) {
+export function useVideoKeys({ player, duration, nextId, rate, onSeek, onRead, onNote, onRate, onSign }: VideoKeys) {
   const router = useRouter();
   const by = (delta: number) => () => {
+    onSign(stepSign(delta));
     player.current
       ?.getCurrentTime()
       .then((now) => onSeek(Math.min(duration, Math.max(0, now + delta))), ignore);
   };
-  const toggle = () => player.current?.togglePlay();
+  const toggle = () => {
+    const playing = player.current?.togglePlay();
+    if (playing !== undefined) onSign(playing ? 'Playing' : 'Paused');
+  };
+  const jump = (seconds: number) => {
+    onSign(clock(seconds));
+    onSeek(seconds);
+  };
+  const rateBy = (step: 1 | -1) => () => {
+    const next = stepRate(rate, step);
+    onSign(rateLabel(next));
+    onRate(next);
+  };
   useScreenKeys({
     ' ': toggle,
     k: toggle,
@@ -42,13 +61,16 @@ export function useVideoKeys({ player, duration, nextId, rate, onSeek, onRead, o
     l: by(10),
     ArrowLeft: by(-5),
     ArrowRight: by(5),
-    ...digitJumps(duration, onSeek),
-    m: () => player.current?.toggleMute(),
+    ...digitJumps(duration, jump),
+    m: () => {
+      const muted = player.current?.toggleMute();
+      if (muted !== undefined) onSign(muted ? 'Muted' : 'Sound on');
+    },
     f: () => player.current?.toggleFullscreen(),
     n: onNote,
     'shift+n': nextId ? () => router.replace(videoHref(nextId)) : undefined,
     r: onRead,
-    '<': () => onRate(stepRate(rate, -1)),
-    '>': () => onRate(stepRate(rate, 1)),
+    '<': rateBy(-1),
+    '>': rateBy(1),
   });
 }

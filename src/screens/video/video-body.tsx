@@ -17,10 +17,12 @@ import { useNotice } from '@/ui/use-notice';
 
 import { DiscardNoteAsk } from './discard-note-ask';
 import { FollowPill } from './follow-pill';
+import { useKeySign } from './key-sign';
 import { LessonHead } from './lesson-head';
 import { LessonNotes } from './lesson-notes';
 import { LessonPlayer } from './lesson-player';
 import { SegmentBody } from './segment-body';
+import { SharePanel } from './share-panel';
 import { UpNext } from './up-next';
 import { useFocusSeek } from './use-focus-seek';
 import { useFollow } from './use-follow';
@@ -30,6 +32,7 @@ import { useNoteDraft } from './use-note-draft';
 import { useNoteGuard } from './use-note-guard';
 import { usePauseWhileWriting } from './use-pause-while-writing';
 import { usePlaybackRate, useRateMenu } from './use-playback-rate';
+import { useLessonShare } from './use-lesson-share';
 import { useSegment } from './use-segment';
 import { useShare } from './use-share';
 import { useVideoKeys } from './use-video-keys';
@@ -98,6 +101,7 @@ export function VideoBody({ detail, start }: VideoBodyProps) {
     () => atTimeNow((seconds) => startAt(Math.min(seconds, duration))),
     [atTimeNow, startAt, duration],
   );
+  const keySign = useKeySign();
   useVideoKeys({
     player: player.ref,
     duration,
@@ -107,8 +111,10 @@ export function VideoBody({ detail, start }: VideoBodyProps) {
     onRead: readNow,
     onNote: addNote,
     onRate: rateMenu.choose,
+    onSign: keySign.show,
   });
-  const { actions, more } = useLessonActions({ video, entry, addNote, rate, rateMenu, share });
+  const sharing = useLessonShare(video, atTimeNow, share);
+  const { actions, more, noteButton } = useLessonActions({ video, entry, addNote, rate, rateMenu, onShare: sharing.open });
 
   const following = segment.segment === 'read';
   return (
@@ -127,6 +133,7 @@ export function VideoBody({ detail, start }: VideoBodyProps) {
             onEndedChange={player.onEndedChange}
             onSeek={seek}
             maxWidth={wide ? window.width - SIDE_COLUMN_WIDTH - 1 : undefined}
+            sign={keySign.sign}
           />
         }
         head={
@@ -139,6 +146,7 @@ export function VideoBody({ detail, start }: VideoBodyProps) {
             rateMenu={rateMenu}
             notes={notes}
             notice={notice.at('actions')}
+            noteButton={noteButton}
             onRead={readNow}
           />
         }
@@ -183,6 +191,9 @@ export function VideoBody({ detail, start }: VideoBodyProps) {
         scrollProps={scrollProps}
       />
       {notes.asking ? <DiscardNoteAsk onDiscard={notes.asking.discard} onKeepEditing={notes.asking.keepEditing} /> : null}
+      {sharing.at !== null ? (
+        <SharePanel title={video.title} address={video.youtubeUrl} at={sharing.at} onShare={sharing.send} onClose={sharing.close} />
+      ) : null}
       {cardDraft.draft ? (
         <CardEditor draft={cardDraft.draft} onClose={cardDraft.close} onMade={() => show('Card added to Review', 'notes')} />
       ) : null}

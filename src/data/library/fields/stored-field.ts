@@ -42,6 +42,16 @@ export type StoredField<S extends v.GenericSchema, V, C extends FieldChange, A, 
    * (for a field whose entries expire), and is not counted as skipped by an import.
    */
   keepsAsStored?(id: string, value: unknown, read: EntryOf<S> | undefined, now: number): boolean;
+  /**
+   * How a database keeps the field: each entry in a row of its own, or the whole map in one row
+   * (a few small values that change together, as the settings).
+   */
+  readonly rows: 'entries' | 'whole';
+  /**
+   * Whether its entries are kept on purpose (a bookmark, a note, a card): once there is one, the
+   * web asks the browser to keep the library through a shortage of space.
+   */
+  readonly onPurpose?: boolean;
   /** Whether the empty record has the field; if not, it appears with its first entry. */
   readonly inEmptyRecord: boolean;
   /**
