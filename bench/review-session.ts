@@ -1,10 +1,10 @@
-// The review session with a large library, in Chromium: "/review" opened cold with 50,000 stored
-// cards against 50, until its first card has drawn; and one answer (the key "3" on a card's
-// back) to the frame that shows the next card, with 5,000 cards against 50.
+// The review session with a large library, in Chromium: "/review" opened with 50,000 cards in
+// the app's database against 50, from navigation until its first card has drawn; and one answer
+// (the key "3" on a card's back) to the frame that shows the next card, with 5,000 cards against 50.
 //
-// 50,000 cards are about 34 MB of record, past what localStorage holds (5 MiB a site): the page's
-// storage is given the record from memory, made in the page before the app starts, and the time
-// is taken from then, for both records alike. BENCH_REVIEW_DIST reuses a web export.
+// The cards reach the database as a learner's library does, moved from v1 by a first page. 50,000
+// cards are about 34 MB of record, past what localStorage holds (5 MiB a site), so that page's
+// storage hands the app the v1 record from memory. BENCH_REVIEW_DIST reuses a web export.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -79,13 +79,11 @@ function seedInPage({ key, n, now, dueEvery, memory }: Seed) {
     reviews[card.id as string] = card;
   }
   let text: string | null = JSON.stringify({ saved: {}, progress: {}, reviews });
-  const seeded = window as unknown as { __seededAt: number };
   if (!memory) {
     localStorage.setItem(key, text);
-    seeded.__seededAt = performance.now();
     return;
   }
-  const { getItem, setItem } = Storage.prototype;
+  const { getItem, setItem, removeItem } = Storage.prototype;
   Storage.prototype.getItem = function (name: string) {
     return name === key ? text : getItem.call(this, name);
   };
@@ -93,38 +91,48 @@ function seedInPage({ key, n, now, dueEvery, memory }: Seed) {
     if (name === key) text = value;
     else setItem.call(this, name, value);
   };
-  seeded.__seededAt = performance.now();
+  Storage.prototype.removeItem = function (name: string) {
+    if (name === key) text = null;
+    removeItem.call(this, name);
+  };
+  // The key itself is there, so that a listing of the stored keys finds it; its text is the one above.
+  setItem.call(localStorage, key, '{}');
 }
 
-async function reviewPage(browser: Browser, url: string, seed: Pick<Seed, 'n' | 'dueEvery' | 'memory'>) {
+/** A browser context whose app's database holds `seed`'s cards: moved from v1 on a first page. */
+async function seededContext(browser: Browser, url: string, seed: Pick<Seed, 'n' | 'dueEvery' | 'memory'>) {
   const context: BrowserContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  // tsx names the functions that are handed to the page; the page needs the helper it calls.
-  await context.addInitScript('window.__name = (f) => f;');
-  await context.addInitScript(seedInPage, { key: LIBRARY_KEY, now: Date.now(), ...seed });
-  const page = await context.newPage();
-  await page.route('**/*', (route) => {
+  await context.route('**/*', (route) => {
     const { hostname, port } = new URL(route.request().url());
     return hostname === 'localhost' && port === String(APP_PORT) ? route.fallback() : route.abort();
   });
-  await page.goto(`${url}/review`, { waitUntil: 'commit' });
-  return { context, page };
+  // tsx names the functions that are handed to the page; the page needs the helper it calls.
+  await context.addInitScript('window.__name = (f) => f;');
+  const first = await context.newPage();
+  await first.addInitScript(seedInPage, { key: LIBRARY_KEY, now: Date.now(), ...seed });
+  await first.goto(`${url}/review`, { waitUntil: 'commit' });
+  await first.waitForFunction(CARD_SHOWN, undefined, { polling: 'raf', timeout: 300_000 });
+  // The move into the database ends once v1's key is gone: until then each start moves it again.
+  await first.waitForFunction(
+    (key) => localStorage.getItem(key) === null,
+    LIBRARY_KEY,
+    { timeout: 300_000, polling: 200 },
+  );
+  await first.close();
+  return context;
 }
 
 const CARD_SHOWN = `(() => { const t = document.body?.textContent ?? ''; return / left/.test(t) && t.includes('Show answer'); })()`;
 
-/** Milliseconds from the record being in the page's storage to the frame after the first card. */
-async function coldOpen(browser: Browser, url: string, n: number): Promise<number> {
-  const { context, page } = await reviewPage(browser, url, { n, dueEvery: 50, memory: true });
+/** Milliseconds from navigation to the frame after the first card, in a new page of `context`. */
+async function coldOpen(context: BrowserContext, url: string): Promise<number> {
+  const page = await context.newPage();
+  await page.goto(`${url}/review`, { waitUntil: 'commit' });
   await page.waitForFunction(CARD_SHOWN, undefined, { polling: 'raf', timeout: 180_000 });
   const ms = await page.evaluate(
-    () =>
-      new Promise<number>((done) =>
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() => done(performance.now() - (window as unknown as { __seededAt: number }).__seededAt)),
-        ),
-      ),
+    () => new Promise<number>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now())))),
   );
-  await context.close();
+  await page.close();
   return ms;
 }
 
@@ -133,7 +141,9 @@ async function coldOpen(browser: Browser, url: string, n: number): Promise<numbe
  * card; the record in localStorage, where the answer is written, with one card in four due.
  */
 async function answers(browser: Browser, url: string, n: number): Promise<number> {
-  const { context, page } = await reviewPage(browser, url, { n, dueEvery: 4, memory: false });
+  const context = await seededContext(browser, url, { n, dueEvery: 4, memory: false });
+  const page = await context.newPage();
+  await page.goto(`${url}/review`, { waitUntil: 'commit' });
   await page.waitForFunction(CARD_SHOWN, undefined, { polling: 'raf', timeout: 180_000 });
   const times: number[] = [];
   for (let i = 0; i < ANSWERS; i++) {
@@ -180,7 +190,10 @@ export async function run(): Promise<BenchRow[]> {
   const app = await startStaticServer({ root: DIST, port: APP_PORT });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
   try {
-    const [few, many] = await pair(RUNS, (n) => coldOpen(browser, app.url, n), [50, 50_000]);
+    const contexts = new Map<number, BrowserContext>();
+    for (const n of [50, 50_000]) contexts.set(n, await seededContext(browser, app.url, { n, dueEvery: 50, memory: true }));
+    const [few, many] = await pair(RUNS, (n) => coldOpen(contexts.get(n)!, app.url), [50, 50_000]);
+    for (const context of contexts.values()) await context.close();
     const [small, large] = await pair(3, (n) => answers(browser, app.url, n), [50, 5000]);
     return [
       {

@@ -12,23 +12,27 @@ export type AnswerButtonsProps = {
   onAnswer: (grade: Grade) => void;
 };
 
-// Again warns, Good is the answer to give when recall worked: each in its own colour.
-const FILL: Partial<Record<Grade, string>> = { 1: colors.danger, 3: colors.success };
+// Again warns, Good is the answer to give when recall worked: each in its own colour, its words
+// in the colour that keeps their contrast on it.
+const FILL: Partial<Record<Grade, { fill: string; ink: string }>> = {
+  1: { fill: colors.dangerFill, ink: colors.text },
+  3: { fill: colors.success, ink: colors.onAccent },
+};
 
 /** "Again", "Hard", "Good" and "Easy", each over the wait it leads to. */
 export function AnswerButtons({ answers, onAnswer }: AnswerButtonsProps) {
   return (
     <View style={styles.row}>
       {answers.map((answer) => {
-        const fill = FILL[answer.grade];
-        const ink = fill ? styles.onFill : undefined;
+        const look = FILL[answer.grade];
+        const ink = look ? { color: look.ink } : undefined;
         return (
           <PressableArea
             key={answer.grade}
             role="button"
             aria-label={`${answer.name}, ${answer.interval}`}
             onPress={() => onAnswer(answer.grade)}
-            style={[styles.answer, fill ? { backgroundColor: fill } : null]}
+            style={[styles.answer, look ? { backgroundColor: look.fill } : null]}
           >
             <T variant="headline" style={[styles.name, ink]}>
               {answer.name}
@@ -55,5 +59,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface2,
   },
   name: { fontSize: 15 },
-  onFill: { color: colors.onAccent },
 });

@@ -90,7 +90,7 @@ test('the back links to the part and offers the four answers with their waits, A
     fill('Hard, 6 min'),
     fill('Good, 10 min'),
     fill('Easy, 8 days'),
-  ]).toEqual([colors.danger, colors.surface2, colors.success, colors.surface2]);
+  ]).toEqual([colors.dangerFill, colors.surface2, colors.success, colors.surface2]);
   fireEvent.press(screen.getByRole('button', { name: 'Good, 10 min' }));
   expect(onAnswer).toHaveBeenCalledWith(3);
   expect(screen.queryByText(ANSWERS_EXPLAINED)).toBeNull();
