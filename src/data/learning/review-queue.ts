@@ -3,7 +3,7 @@
 // the lessons' cards and the learner's own, one map each.
 
 import { interval } from '../base/format';
-import { daysBetween, dayKey, nextDayStart } from '../base/local-day';
+import { dayStart, daysBetween, nextDayStart } from '../base/local-day';
 import { isNewCard, type ScheduledCard } from '../library/fields/review-entry';
 
 /** New cards a learner is shown in one local day, unless the settings say otherwise. */
@@ -26,10 +26,13 @@ function forEachCard(decks: Decks, visit: (card: ScheduledCard) => void) {
 
 /** How many new cards may still be introduced on the local day of `now`. */
 export function newCardsLeft(decks: Decks, now: number, perDay: number = NEW_CARDS_PER_DAY): number {
-  const today = dayKey(now);
+  // The local day as a span of time: no date is made for each of a large library's cards.
+  const from = dayStart(now);
+  const to = nextDayStart(now);
   let introduced = 0;
   forEachCard(decks, (card) => {
-    if (card.introducedAt !== undefined && dayKey(card.introducedAt) === today) introduced += 1;
+    const at = card.introducedAt;
+    if (at !== undefined && at >= from && at < to) introduced += 1;
   });
   return Math.max(0, perDay - introduced);
 }

@@ -126,9 +126,58 @@ export function cardAtNow<C extends Dated>(card: C, now: number): C {
   return next;
 }
 
+const isNumber = (x: unknown): x is number => typeof x === 'number' && !Number.isNaN(x);
+const within = (x: unknown, min: number, max: number) => isNumber(x) && Number.isFinite(x) && x >= min && x <= max;
+const whole = (x: unknown, min: number, max: number) => isNumber(x) && Number.isInteger(x) && x >= min && x <= max;
+const isDate = (x: unknown) => within(x, EARLIEST_DATE, Infinity);
+const textOf = (x: unknown, min: number, max: number) => typeof x === 'string' && x.length >= min && x.length <= max;
+const isObject = (x: unknown): x is Record<string, unknown> => typeof x === 'object' && x !== null;
+
+/** What `ReviewScheduleSchema` takes, checked by hand: every card of a large library passes here. */
+export function isScheduleLike(x: unknown): x is ReviewSchedule {
+  if (!isObject(x)) return false;
+  return (
+    isDate(x.due) &&
+    within(x.stability, 0, MAX_INTERVAL_DAYS) &&
+    within(x.difficulty, 0, 10) &&
+    within(x.elapsedDays, 0, MAX_INTERVAL_DAYS * 2) &&
+    within(x.scheduledDays, 0, MAX_INTERVAL_DAYS) &&
+    whole(x.learningSteps, 0, 100) &&
+    whole(x.reps, 0, REVIEW_BOUNDS.count) &&
+    whole(x.lapses, 0, REVIEW_BOUNDS.count) &&
+    whole(x.state, 0, 3) &&
+    (x.lastReview === undefined || isDate(x.lastReview))
+  );
+}
+
+/**
+ * What `ReviewEntrySchema` takes, checked by hand, as `v.is` does (a test holds them to each
+ * other): opening Review with 50,000 cards spent a tenth of a second in the schema's walk alone.
+ */
+export function isReviewEntryLike(x: unknown): x is ReviewEntry {
+  if (!isObject(x)) return false;
+  const { points } = x;
+  return (
+    textOf(x.id, 0, REVIEW_BOUNDS.idLength) &&
+    textOf(x.videoId, 1, REVIEW_BOUNDS.idLength) &&
+    within(x.start, 0, REVIEW_BOUNDS.start) &&
+    textOf(x.title, 0, TEXT_LIMITS.title) &&
+    textOf(x.meta, 0, TEXT_LIMITS.meta) &&
+    (x.position === undefined || whole(x.position, 1, REVIEW_BOUNDS.count)) &&
+    textOf(x.heading, 1, REVIEW_BOUNDS.headingLength) &&
+    Array.isArray(points) &&
+    points.length >= 1 &&
+    points.length <= REVIEW_BOUNDS.points &&
+    points.every((point) => textOf(point, 1, REVIEW_BOUNDS.pointLength)) &&
+    isDate(x.addedAt) &&
+    (x.introducedAt === undefined || isDate(x.introducedAt)) &&
+    isScheduleLike(x.schedule)
+  );
+}
+
 /** A card the schema takes, stored under its own id, which its video and start make. */
 const isWellFormed = (id: string, value: unknown): value is ReviewEntry =>
-  v.is(ReviewEntrySchema, value) && value.id === id && cardId(value.videoId, value.start) === id;
+  isReviewEntryLike(value) && value.id === id && cardId(value.videoId, value.start) === id;
 
 /** A well-formed card stored under its own id that reads back as itself at `now`: no date of it is ahead. */
 export function isReviewEntry(id: string, value: unknown, now: number = Date.now()): value is ReviewEntry {
