@@ -309,13 +309,17 @@ describe('a session that finishes what it starts', () => {
 });
 
 describe('the installed web app’s badge', () => {
-  test('shows how many cards are due, follows the answers, and clears once none is', async () => {
+  test('shows how many cards are due, follows the answers, and clears once none is; a tab has none', async () => {
     const cards = await catalogCards(2);
     const { context, page, errors } = await openApp(browser, '/', {
       viewport: NARROW,
       library: libraryWith(cards),
       setup: (c) =>
         c.addInitScript(() => {
+          // Opened as the installed app.
+          const match = window.matchMedia.bind(window);
+          window.matchMedia = (query: string) =>
+            query === '(display-mode: standalone)' ? ({ matches: true } as MediaQueryList) : match(query);
           const calls: (number | null)[] = [];
           (window as any).__badge = calls;
           (navigator as any).setAppBadge = (n: number) => (calls.push(n), Promise.resolve());
@@ -331,5 +335,17 @@ describe('the installed web app’s badge', () => {
     await poll(badge, (n) => n === null, 'the badge cleared');
     assert.deepEqual(errors, []);
     await context.close();
+
+    // In a browser's tab the badge is left alone.
+    const tab = await openApp(browser, '/', {
+      library: libraryWith(cards),
+      setup: (c) =>
+        c.addInitScript(() => {
+          (navigator as any).setAppBadge = () => ((window as any).__badged = true) && Promise.resolve();
+        }),
+    });
+    await tab.page.getByText('Review · 2 due', { exact: true }).waitFor();
+    assert.equal(await tab.page.evaluate(() => (window as any).__badged ?? false), false);
+    await tab.context.close();
   });
 });

@@ -20,21 +20,57 @@ const HALF_DAY_MS = 43_200_000;
 export type Deck = Readonly<Record<string, ScheduledCard>>;
 export type Decks = readonly Deck[];
 
-function forEachCard(decks: Decks, visit: (card: ScheduledCard) => void) {
-  for (const deck of decks) for (const id of Object.keys(deck)) visit(deck[id] as ScheduledCard);
+/** What one walk over the cards finds at `now`: what the queue, its counts and its timers need. */
+type Scan = {
+  due: ScheduledCard[];
+  fresh: ScheduledCard[];
+  /** New cards first answered on the local day of `now`. */
+  introducedToday: number;
+  /** The earliest due date after `now` of a card answered before. */
+  nextDue: number | undefined;
+  /** The earliest due date of a card answered before, now or later. */
+  firstDue: number | undefined;
+  soon: number;
+};
+
+// One walk for everything, however often a screen asks: a large library has tens of thousands of cards.
+let last: { decks: Decks; now: number; scan: Scan } | undefined;
+
+function scan(decks: Decks, now: number): Scan {
+  if (last && last.now === now && last.decks.length === decks.length && last.decks.every((deck, i) => deck === decks[i])) {
+    return last.scan;
+  }
+  // The local day as a span of time: no date is made for each card.
+  const from = dayStart(now);
+  const to = nextDayStart(now);
+  const found: Scan = { due: [], fresh: [], introducedToday: 0, nextDue: undefined, firstDue: undefined, soon: 0 };
+  for (const deck of decks) {
+    for (const id of Object.keys(deck)) {
+      const card = deck[id] as ScheduledCard;
+      const at = card.introducedAt;
+      if (at !== undefined && at >= from && at < to) found.introducedToday += 1;
+      if (isNewCard(card)) {
+        found.fresh.push(card);
+        continue;
+      }
+      const { due } = card.schedule;
+      if (found.firstDue === undefined || due < found.firstDue) found.firstDue = due;
+      if (due <= now) found.due.push(card);
+      else {
+        if (found.nextDue === undefined || due < found.nextDue) found.nextDue = due;
+        if (due <= now + LEARN_AHEAD_MS) found.soon += 1;
+      }
+    }
+  }
+  last = { decks, now, scan: found };
+  return found;
 }
+
+const leftOf = (found: Scan, perDay: number) => Math.max(0, perDay - found.introducedToday);
 
 /** How many new cards may still be introduced on the local day of `now`. */
 export function newCardsLeft(decks: Decks, now: number, perDay: number = NEW_CARDS_PER_DAY): number {
-  // The local day as a span of time: no date is made for each of a large library's cards.
-  const from = dayStart(now);
-  const to = nextDayStart(now);
-  let introduced = 0;
-  forEachCard(decks, (card) => {
-    const at = card.introducedAt;
-    if (at !== undefined && at >= from && at < to) introduced += 1;
-  });
-  return Math.max(0, perDay - introduced);
+  return leftOf(scan(decks, now), perDay);
 }
 
 /**
@@ -42,16 +78,11 @@ export function newCardsLeft(decks: Decks, now: number, perDay: number = NEW_CAR
  * order they joined, as many as the day's limit still allows.
  */
 export function reviewQueue(decks: Decks, now: number, perDay: number = NEW_CARDS_PER_DAY): string[] {
-  const due: ScheduledCard[] = [];
-  const fresh: ScheduledCard[] = [];
-  forEachCard(decks, (card) => {
-    if (isNewCard(card)) fresh.push(card);
-    else if (card.schedule.due <= now) due.push(card);
-  });
+  const found = scan(decks, now);
   // Array sort is stable: equal keys keep the decks' order.
-  due.sort((a, b) => a.schedule.due - b.schedule.due);
-  const left = newCardsLeft(decks, now, perDay);
-  const newToday = left === 0 ? [] : fresh.sort((a, b) => a.addedAt - b.addedAt).slice(0, left);
+  const due = [...found.due].sort((a, b) => a.schedule.due - b.schedule.due);
+  const left = leftOf(found, perDay);
+  const newToday = left === 0 ? [] : [...found.fresh].sort((a, b) => a.addedAt - b.addedAt).slice(0, left);
   return [...due, ...newToday].map((card) => card.id);
 }
 
@@ -68,18 +99,12 @@ export type DueCounts = {
 
 /** What is due now, what is new today and what comes back soon: the review screen's header. */
 export function dueCounts(decks: Decks, now: number, perDay: number = NEW_CARDS_PER_DAY): DueCounts {
-  let due = 0;
-  let waiting = 0;
-  let soon = 0;
-  forEachCard(decks, (card) => {
-    if (isNewCard(card)) waiting += 1;
-    else if (card.schedule.due <= now) due += 1;
-    else if (card.schedule.due <= now + LEARN_AHEAD_MS) soon += 1;
-  });
-  return { due, fresh: Math.min(waiting, newCardsLeft(decks, now, perDay)), soon, waiting };
+  const found = scan(decks, now);
+  const waiting = found.fresh.length;
+  return { due: found.due.length, fresh: Math.min(waiting, leftOf(found, perDay)), soon: found.soon, waiting };
 }
 
-/** How many cards the queue holds at `now`, without building it. */
+/** How many cards the queue holds at `now`, without sorting it. */
 export function queueLength(decks: Decks, now: number, perDay: number = NEW_CARDS_PER_DAY): number {
   const { due, fresh } = dueCounts(decks, now, perDay);
   return due + fresh;
@@ -87,12 +112,7 @@ export function queueLength(decks: Decks, now: number, perDay: number = NEW_CARD
 
 /** The first moment after `now` at which a card answered before falls due; none when no card waits. */
 export function nextDueAfter(decks: Decks, now: number): number | undefined {
-  let next: number | undefined;
-  forEachCard(decks, (card) => {
-    const { due } = card.schedule;
-    if (!isNewCard(card) && due > now && (next === undefined || due < next)) next = due;
-  });
-  return next;
+  return scan(decks, now).nextDue;
 }
 
 /**
@@ -100,26 +120,18 @@ export function nextDueAfter(decks: Decks, now: number): number | undefined {
  * past the day's limit, the next local day begins. None when nothing would change.
  */
 export function nextQueueChange(decks: Decks, now: number, perDay: number = NEW_CARDS_PER_DAY): number | undefined {
-  const due = nextDueAfter(decks, now);
-  let waiting = false;
-  forEachCard(decks, (card) => {
-    if (isNewCard(card)) waiting = true;
-  });
-  const day = waiting && perDay > 0 ? nextDayStart(now) : undefined;
-  if (due === undefined) return day;
-  return day === undefined ? due : Math.min(due, day);
+  const found = scan(decks, now);
+  const day = found.fresh.length > 0 && perDay > 0 ? nextDayStart(now) : undefined;
+  if (found.nextDue === undefined) return day;
+  return day === undefined ? found.nextDue : Math.min(found.nextDue, day);
 }
 
 /** When the queue next has a card, once it is empty now; none with no cards at all. */
 export function nextReviewAt(decks: Decks, now: number, perDay: number = NEW_CARDS_PER_DAY): number | undefined {
-  let next: number | undefined;
-  let waiting = false;
-  forEachCard(decks, (card) => {
-    if (isNewCard(card)) waiting = true;
-    else if (next === undefined || card.schedule.due < next) next = card.schedule.due;
-  });
-  if (waiting && perDay > 0) {
-    const fresh = newCardsLeft(decks, now, perDay) > 0 ? now : nextDayStart(now);
+  const found = scan(decks, now);
+  let next = found.firstDue;
+  if (found.fresh.length > 0 && perDay > 0) {
+    const fresh = leftOf(found, perDay) > 0 ? now : nextDayStart(now);
     next = next === undefined ? fresh : Math.min(next, fresh);
   }
   return next === undefined ? undefined : Math.max(next, now);
