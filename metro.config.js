@@ -14,12 +14,26 @@ const routerUi = path.join(path.dirname(require.resolve('expo-router/package.jso
 // a production export would otherwise carry the whole client on phones.
 const production = process.env.NODE_ENV === 'production';
 const noDevtools = path.join(__dirname, 'scripts/no-devtools.js');
+// On the web the app's own imports of `expo-router` take only what it uses (see the file).
+const routerForApp = path.join(__dirname, 'src/app-shell/router-exports.web.ts');
+const inPackages = `${path.sep}node_modules${path.sep}`;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'expo-router/ui') return { type: 'sourceFile', filePath: routerUi };
+  if (moduleName === 'expo-router' && platform === 'web' && !context.originModulePath.includes(inPackages)) {
+    return { type: 'sourceFile', filePath: routerForApp };
+  }
   if (production && moduleName === 'expo/devtools' && context.originModulePath.includes(`${path.sep}expo-sqlite${path.sep}`)) {
     return { type: 'sourceFile', filePath: noDevtools };
   }
   return context.resolveRequest(context, moduleName, platform);
 };
+// On the web a module that its package declares free of side effects is evaluated when it is
+// first used rather than when the bundle starts: the first screen no longer waits for the parts
+// of react-native-web and the router it never draws. Modules with side effects keep their
+// order. Phones keep the default: no test here runs a phone bundle, so it is not checked there.
+config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
+  transform: { experimentalImportSupport: true, inlineRequires: platform === 'web' },
+});
 
 module.exports = config;

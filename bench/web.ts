@@ -1,5 +1,8 @@
 // Web benchmarks: the JavaScript that loads for "/", the time to the first screen, and the
 // requests of one journey. Both apps are built in this run with the same flags.
+// To compare two builds of the app, BENCH_WEB_DIST names an export built elsewhere (as
+// `npm run build:web` builds it, against http://localhost:{BENCH_API_PORT}) and
+// BENCH_WEB_BASE_DIST another one that takes the bare app's place.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -115,7 +118,7 @@ function lighthouseRows(app: AuditSpread, base: AuditSpread): BenchRow[] {
   const row = (name: string, key: keyof Audit, f: (n: number) => string, goal: string): BenchRow => ({
     name: `Lighthouse mobile, median of ${app.runs}: ${name}`,
     value: shown(app, key, f),
-    baseline: `${shown(base, key, f)} bare app`,
+    baseline: `${shown(base, key, f)} ${process.env.BENCH_WEB_BASE_DIST ? 'other build' : 'bare app'}`,
     ratio: app.median[key] / base.median[key],
     goal,
   });
@@ -139,19 +142,23 @@ export async function run(): Promise<BenchRow[]> {
   for (const name of ['EXPO_UNSTABLE_TREE_SHAKING', 'EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH']) {
     if (process.env[name]) flags[name] = process.env[name]!;
   }
-  exportWeb('.', APP_DIST, { ...flags, EXPO_PUBLIC_API_URL: `http://localhost:${API_PORT}` });
-  writeApiUrl(APP_DIST, `http://localhost:${API_PORT}`);
-  // The export as it ships, with its worker; it registers only after Home has drawn.
-  await makeWorker(APP_DIST);
-  exportWeb('bench/baseline-app', `../../${BASE_DIST}`, flags);
+  const appDist = process.env.BENCH_WEB_DIST ?? APP_DIST;
+  const baseDist = process.env.BENCH_WEB_BASE_DIST ?? BASE_DIST;
+  if (!process.env.BENCH_WEB_DIST) {
+    exportWeb('.', APP_DIST, { ...flags, EXPO_PUBLIC_API_URL: `http://localhost:${API_PORT}` });
+    writeApiUrl(APP_DIST, `http://localhost:${API_PORT}`);
+    // The export as it ships, with its worker; it registers only after Home has drawn.
+    await makeWorker(APP_DIST);
+  }
+  if (!process.env.BENCH_WEB_BASE_DIST) exportWeb('bench/baseline-app', `../../${BASE_DIST}`, flags);
 
   const service = await startServer({ port: API_PORT, host: '127.0.0.1' });
-  const app = await startStaticServer({ root: APP_DIST, port: APP_PORT });
-  const base = await startStaticServer({ root: BASE_DIST, port: BASE_PORT });
+  const app = await startStaticServer({ root: appDist, port: APP_PORT });
+  const base = await startStaticServer({ root: baseDist, port: BASE_PORT });
   const browser = await launch();
   try {
     const HOME_READY = 'Latest videos';
-    const BASE_READY = 'Baseline home';
+    const BASE_READY = process.env.BENCH_WEB_BASE_DIST ? HOME_READY : 'Baseline home';
     const appBytes = await scriptBytes(browser, app.url + '/', HOME_READY);
     const baseBytes = await scriptBytes(browser, base.url + '/', BASE_READY);
     const home = { url: app.url + '/', ready: HOME_READY };

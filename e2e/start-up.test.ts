@@ -40,6 +40,50 @@ describe('start-up on the web', () => {
     });
   }
 
+  // The page draws the splash itself; the root takes it away once it has drawn.
+  const splashCases = [
+    { path: '/', faces: 'held, then served', ready: 'Latest videos' },
+    { path: '/saved', faces: 'failing', ready: 'Your week' },
+  ];
+  for (const { path, faces, ready } of splashCases) {
+    test(`the splash stands until the first draw of ${path} and is gone after it (faces ${faces})`, async () => {
+      let release = () => {};
+      const held = new Promise<void>((done) => (release = done));
+      const { context, page } = await openApp(browser, path, {
+        setup: async (ctx) => {
+          // When the root first fills, is the splash still up?
+          await ctx.addInitScript(() => {
+            new MutationObserver((_, observer) => {
+              const root = document.getElementById('root');
+              if (!root?.firstElementChild?.childElementCount) return;
+              (window as any).__splashAtFirstDraw = document.getElementById('splash') != null;
+              observer.disconnect();
+            }).observe(document, { childList: true, subtree: true });
+          });
+          await ctx.route('**/fonts/*.woff2', async (route) => {
+            if (faces === 'failing') return route.abort();
+            await held;
+            await route.fallback();
+          });
+        },
+      });
+      const splash = page.getByRole('img', { name: 'Quillora', exact: true });
+      if (faces !== 'failing') {
+        // The app is running and waits on its faces: the splash, with its picture, covers the page.
+        await page.waitForFunction(() => [...document.fonts].some((f) => f.family.includes('Ubuntu')));
+        await splash.waitFor();
+        assert.ok(await splash.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0));
+        assert.equal(await page.getByText(ready, { exact: true }).count(), 0);
+        release();
+      }
+      await page.getByText(ready, { exact: true }).first().waitFor();
+      assert.equal(await page.evaluate(() => (window as any).__splashAtFirstDraw), true, 'a blank page between splash and app');
+      assert.equal(await page.locator('#splash').count(), 0);
+      assert.equal(await splash.count(), 0);
+      await context.close();
+    });
+  }
+
   test('a home request that fails before Home draws is not sent a third time', async () => {
     const requests: Request[] = [];
     const { context, page } = await openApp(browser, '/', {

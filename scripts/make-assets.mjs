@@ -1,5 +1,5 @@
 // Draws the logo, app icon and splash image (a "Q" ring on an accent disc) as PNGs, and the web
-// app's icons and manifest. Run once with `node scripts/make-assets.mjs`; the outputs are
+// app's icons, splash and manifest. Run once with `node scripts/make-assets.mjs`; the outputs are
 // committed under assets/ and public/.
 import { deflateSync } from 'node:zlib';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -99,7 +99,8 @@ writeFileSync('assets/adaptive-icon.png', png(1024, (u, v) => {
   const c = mark(u, v, 0.3);
   return c ? [...c, 1] : [0, 0, 0, 0];
 }));
-writeFileSync('assets/splash.png', png(512, splash));
+const splashImage = png(512, splash);
+writeFileSync('assets/splash.png', splashImage);
 writeFileSync('assets/favicon.png', png(48, icon));
 
 // The installed web app: icons of 192 and 512 pixels on the app's background, and a maskable one
@@ -113,6 +114,8 @@ mkdirSync('public/icons', { recursive: true });
 writeFileSync('public/icons/icon-192.png', png(192, icon));
 writeFileSync('public/icons/icon-512.png', png(512, icon));
 writeFileSync('public/icons/icon-maskable-512.png', png(512, maskable));
+// The web page draws the same splash until the app's first draw.
+writeFileSync('public/icons/splash.png', splashImage);
 const manifest = {
   name: 'Quillora',
   short_name: 'Quillora',

@@ -47,10 +47,20 @@ function findPython() {
 const python = findPython();
 const work = mkdtempSync(join(tmpdir(), 'web-fonts-'));
 
-/** A WOFF2 cut of `ttf` to `unicodes`, with hinting dropped (screens at web sizes do without it). */
-function subset(ttf, unicodes) {
+// The OpenType features a browser applies to Latin text by itself; the others (fractions, small
+// capitals, old-style figures, stylistic sets…) only answer CSS the app never writes.
+const TEXT_FEATURES = 'ccmp,locl,mark,mkmk,kern,liga,clig,calt,rlig,rvrn';
+
+/**
+ * A WOFF2 cut of `ttf` to `unicodes`, with hinting dropped (screens at web sizes do without it)
+ * and the vertical metrics, which horizontal text never reads; `features` limits the layout
+ * features kept.
+ */
+function subset(ttf, unicodes, features) {
   const out = join(work, 'out.woff2');
   const args = ['-m', 'fontTools.subset', ttf, `--unicodes=${unicodes}`, '--no-hinting', '--flavor=woff2'];
+  args.push('--drop-tables+=vmtx,vhea');
+  if (features) args.push(`--layout-features=${features}`);
   const run = spawnSync(python, [...args, `--output-file=${out}`], { encoding: 'utf8' });
   if (run.status !== 0) throw new Error(`subsetting ${ttf} failed:\n${run.stderr}`);
   return readFileSync(out);
@@ -67,7 +77,9 @@ function write(name, bytes) {
 }
 
 const urls = {};
-for (const [name, source] of Object.entries(faces)) urls[name] = write(name, subset(require.resolve(source), LATIN));
+for (const [name, source] of Object.entries(faces)) {
+  urls[name] = write(name, subset(require.resolve(source), LATIN, TEXT_FEATURES));
+}
 // Every glyph of the icon font: it draws whichever name the web has no inline drawing of.
 const icon = write('feather', subset(iconTtf, '*'));
 rmSync(work, { recursive: true });

@@ -1,11 +1,9 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack, ThemeProvider } from 'expo-router';
-import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ignore } from '@/data/base/guards';
 import { createQueryClient } from '@/data/content/query-client';
 import { LibraryProvider } from '@/data/library';
 import { OfflineKeeper } from '@/offline/offline-keeper';
@@ -19,18 +17,11 @@ import { KeysHelp } from './keys-help';
 import { LibraryWriteNotice } from './library-write-notice';
 import { navigationTheme, stackScreenOptions } from './navigation';
 import { stackScreens } from './screens';
+import { hideSplash, holdSplash } from './splash';
 import { prefetchFirstScreen } from './start-prefetch';
 import { StatusLines } from './status-lines';
 
-function hideSplash() {
-  try {
-    SplashScreen.hideAsync().catch(ignore);
-  } catch {
-    // A splash that cannot hide must not stop the app.
-  }
-}
-
-SplashScreen.preventAutoHideAsync().catch(ignore);
+holdSplash();
 
 const queryClient = createQueryClient();
 prefetchFirstScreen(queryClient);

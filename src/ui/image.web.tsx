@@ -38,10 +38,13 @@ export function Image({
   loading,
 }: ImageProps) {
   const uri = sourceUri(source);
-  // Hidden until loaded, so a failed image leaves the box's own fill showing.
-  const [loadedUri, setLoadedUri] = useState<string>();
-  const shown = uri != null && loadedUri === uri;
   const eager = loading === 'eager' || priority === 'high';
+  // A lazy image stays hidden until it has loaded, then fades in; an eager one is the first
+  // screen's main picture, asked for early, and shows at once, as far as it has come. Either
+  // hides when it fails, so the box's own fill shows instead.
+  const [loadedUri, setLoadedUri] = useState<string>();
+  const [failedUri, setFailedUri] = useState<string>();
+  const shown = uri != null && failedUri !== uri && (eager || loadedUri === uri);
   return (
     <View style={[{ overflow: 'hidden' }, style]}>
       {uri ? (
@@ -54,6 +57,7 @@ export function Image({
           decoding="async"
           draggable={false}
           onLoad={() => setLoadedUri(uri)}
+          onError={() => setFailedUri(uri)}
           style={{
             position: 'absolute',
             inset: 0,
@@ -61,7 +65,7 @@ export function Image({
             height: '100%',
             objectFit: contentFit,
             opacity: shown ? 1 : 0,
-            transition: transition > 0 ? `opacity ${transition}ms` : undefined,
+            transition: transition > 0 && !eager ? `opacity ${transition}ms` : undefined,
           }}
         />
       ) : null}

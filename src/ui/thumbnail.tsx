@@ -24,7 +24,7 @@ export function Thumbnail({ uri, label, progress, style, eager }: ThumbnailProps
         accessibilityLabel=""
         style={StyleSheet.absoluteFill}
         contentFit="cover"
-        transition={150}
+        transition={eager ? 0 : 150}
         priority={eager ? 'high' : 'normal'}
         loading={eager ? 'eager' : undefined}
       />

@@ -1,7 +1,14 @@
 // Grapheme boundaries on the web, where every browser has Intl.Segmenter. Phones have their own
 // (`.native.ts`): Hermes has no Intl.Segmenter.
 
-const segmenter = typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : undefined;
+// Made on first use: building one loads the browser's segmentation data, tens of milliseconds of
+// start-up on a slow device, while most texts are short enough never to need a cut.
+let segmenter: Intl.Segmenter | null | undefined;
+
+function graphemeSegmenter(): Intl.Segmenter | null {
+  segmenter ??= typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+  return segmenter;
+}
 
 /**
  * The longest start of `text` made of whole graphemes and at most `max` UTF-16 units. A
@@ -11,9 +18,10 @@ const segmenter = typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(unde
 export function cutAtGrapheme(text: string, max: number): string {
   if (text.length <= max) return text;
   const head = text.slice(0, max + 2);
-  if (!segmenter) return cutAtCodePoint(text, max);
+  const graphemes = graphemeSegmenter();
+  if (!graphemes) return cutAtCodePoint(text, max);
   let end = 0;
-  for (const { index } of segmenter.segment(head)) {
+  for (const { index } of graphemes.segment(head)) {
     if (index > max) break;
     end = index;
   }

@@ -20,6 +20,8 @@ const logo = require('../../../assets/logo.png');
 
 const keyExtractor = (video: Video) => video._id;
 
+const FIRST_ROWS = 2;
+
 const renderNarrow: ListRenderItem<Video> = ({ item }) => (
   <View style={styles.cell}>
     <VideoRow video={item} />
@@ -69,6 +71,8 @@ export function HomeScreen() {
             keyExtractor={keyExtractor}
             renderItem={wide ? renderWide : renderNarrow}
             numColumns={wide ? 2 : 1}
+            // The first draw holds the header and two rows; the list fills in right after it.
+            initialNumToRender={FIRST_ROWS}
             columnWrapperStyle={wide ? styles.wideRow : undefined}
             ListHeaderComponent={<FeedHeader data={data} wide={wide} filter={filter} onFilter={setFilter} />}
             refreshControl={
