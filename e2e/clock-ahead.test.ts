@@ -46,10 +46,9 @@ describe('a clock that ran ahead', () => {
     // The clock put right.
     await page.clock.setSystemTime(now + 60_000);
     await page.reload();
-    await shown(page, /^Next card in (1:00|0:5\d)$/).waitFor();
-    assert.equal(await shown(page, 'Nothing to review yet').count(), 0);
-    await page.clock.runFor(61_000);
+    // Answered at a time that has not come: due now, at this start and every one after.
     await shown(page, '5 left').waitFor();
+    assert.equal(await shown(page, 'Nothing to review yet').count(), 0);
 
     await page.goto(`${BASE_URL}/`);
     await shown(page, 'Review · 5 due').waitFor();
@@ -58,9 +57,18 @@ describe('a clock that ran ahead', () => {
     await page.getByRole('img', { name: /, today: 10 minutes$/ }).waitFor();
     const right = await storedLibrary(page);
     assert.ok(Object.keys(right.activity).length >= 30);
-    for (const card of Object.values<any>(right.reviews)) {
-      assert.ok(card.schedule.lastReview <= Date.now() + DAY, `${card.id} was read as answered now`);
-    }
+
+    // Answered again with the clock right, a card is stored as answered now.
+    await page.goto(`${BASE_URL}/review`);
+    await button(page, 'Show answer').click();
+    await button(page, /^Easy, /).click();
+    await shown(page, '4 left').waitFor();
+    const answered = await poll(
+      () => storedLibrary(page),
+      (r) => Object.values<any>(r.reviews).some((card) => card.schedule.lastReview <= now + 10 * 60_000),
+      'a card answered now',
+    );
+    assert.equal(Object.values<any>(answered.reviews).filter((card) => card.schedule.lastReview <= now + 10 * 60_000).length, 1);
 
     // The lesson's cards are in Review, so the lesson says so rather than offer them again.
     await page.goto(`${BASE_URL}/video/${cards[0]!.videoId}`);

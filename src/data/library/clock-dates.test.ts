@@ -70,9 +70,9 @@ describe.each([
     expect(read(state)).toBe(readAs ?? written);
   });
 
-  test('a card’s due date keeps its wait from the last review', () => {
+  test('a card last reviewed ahead of the clock is due now; one reviewed before keeps its due date', () => {
     for (const entry of [card(state), mine(state)]) {
-      expect(entry!.schedule.due - entry!.schedule.lastReview!).toBe(answered.schedule.due - T);
+      expect(entry!.schedule.due).toBe(readAs ?? answered.schedule.due);
     }
   });
 
@@ -112,9 +112,13 @@ test('thirty days stored, five cards answered with the clock 730 days ahead: not
   const view = right.getSnapshot();
   expect(Object.keys(view.activity)).toHaveLength(31);
   expect(Object.keys(view.reviews)).toHaveLength(5);
-  for (const c of Object.values(view.reviews)) expect(c.schedule.lastReview).toBe(T + 60_000);
-  // Good on a new card is a learning step of minutes: the cards come back today, not in two years.
-  expect(queueLength([view.reviews], T + 60_000 + 11 * 60_000)).toBe(5);
+  // Answered at a time that has not come: due now, and the same at every start until answered again.
+  for (const c of Object.values(view.reviews)) expect(c.schedule).toMatchObject({ lastReview: T + 60_000, due: T + 60_000 });
+  expect(queueLength([view.reviews], T + 60_000)).toBe(5);
+  const later = createLibraryStore(test.storage, () => T + DAY);
+  later.start();
+  await settled();
+  expect(queueLength([later.getSnapshot().reviews], T + DAY)).toBe(5);
   expect(right.countReviewed()).toBeGreaterThan(0);
   await settled();
   const after = await test.stored();

@@ -102,9 +102,10 @@ type Dated = Omit<ScheduledCard, 'id'>;
 
 /**
  * A card's dates as read at `now`. One that has not happened yet, past a day's leeway (the clock
- * ran ahead when it was written, or is behind now), is read as now: a last review so dated takes
- * its wait along, so the card comes back after the same interval from now; a due date past any
- * interval is now. The same object when nothing moves. A clock before any real date moves nothing.
+ * ran ahead when it was written, or is behind now), is read as now; a card last reviewed so is
+ * due now, as is one due past any interval. Read anew at each start, so what it reads as must not
+ * move with the start: a wait counted from now would never end. The same object when nothing
+ * moves. A clock before any real date moves nothing.
  */
 export function cardAtNow<C extends Dated>(card: C, now: number): C {
   if (!(now >= EARLIEST_DATE)) return card;
@@ -113,10 +114,8 @@ export function cardAtNow<C extends Dated>(card: C, now: number): C {
   const { schedule } = card;
   const { lastReview } = schedule;
   let due = schedule.due;
-  if (ahead(lastReview)) due = now + Math.max(0, due - lastReview);
-  else if (lastReview === undefined && ahead(card.addedAt)) due = now;
-  const from = ahead(lastReview) ? now : Math.max(now, lastReview ?? now);
-  if (due > from + (MAX_INTERVAL_DAYS + 1) * DAY_MS) due = now;
+  if (ahead(lastReview) || (lastReview === undefined && ahead(card.addedAt))) due = now;
+  else if (due > Math.max(now, lastReview ?? now) + (MAX_INTERVAL_DAYS + 1) * DAY_MS) due = now;
   const moved = ahead(card.addedAt) || ahead(card.introducedAt) || ahead(lastReview) || due !== schedule.due;
   if (!moved) return card;
   const next: C = { ...card, schedule: { ...schedule, due } };
