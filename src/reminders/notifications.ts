@@ -8,23 +8,29 @@ import type { Reminder } from '@/data/learning/reminder-plan';
 
 const CHANNEL = 'review';
 
-// The parts used, each from its own module: the package's index brings in push tokens and
-// their registration too, about 75 KB of bytecode more on each phone.
-type Permissions = typeof import('expo-notifications/build/NotificationPermissions');
-type Schedule = typeof import('expo-notifications/build/scheduleNotificationAsync');
-type Cancel = typeof import('expo-notifications/build/cancelAllScheduledNotificationsAsync');
-type Channel = typeof import('expo-notifications/build/setNotificationChannelAsync');
-type ChannelTypes = typeof import('expo-notifications/build/NotificationChannelManager.types');
-type Types = typeof import('expo-notifications/build/Notifications.types');
+// The package's native modules, called as its own functions call them: its index brings in push
+// tokens and their registration too (about 75 KB of bytecode on each phone), and its functions'
+// checks of every kind of trigger another 13 KB, where Quillora schedules dates only.
+type Scheduler = {
+  scheduleNotificationAsync(id: string, content: { title: string; body: string }, trigger: DateTrigger): Promise<string>;
+  cancelAllScheduledNotificationsAsync(): Promise<void>;
+};
+type Permissions = {
+  getPermissionsAsync(): Promise<{ granted: boolean; canAskAgain: boolean }>;
+  requestPermissionsAsync(ios: object | undefined): Promise<{ granted: boolean }>;
+};
+type Channels = { setNotificationChannelAsync(id: string, channel: { name: string; importance: number }): Promise<unknown> };
+/** A moment's trigger as the device takes it; a channel on Android only. */
+type DateTrigger = { type: 'date'; timestamp: number; channelId?: string };
+
+/** Android's default importance: shown, with sound, without peeking over the screen. */
+const IMPORTANCE_DEFAULT = 3;
 
 /* eslint-disable @typescript-eslint/no-require-imports -- evaluated on first use, not at start */
 const load = () => ({
-  ...(require('expo-notifications/build/NotificationPermissions') as Permissions),
-  ...(require('expo-notifications/build/scheduleNotificationAsync') as Schedule),
-  ...(require('expo-notifications/build/cancelAllScheduledNotificationsAsync') as Cancel),
-  ...(require('expo-notifications/build/setNotificationChannelAsync') as Channel),
-  AndroidImportance: (require('expo-notifications/build/NotificationChannelManager.types') as ChannelTypes).AndroidImportance,
-  SchedulableTriggerInputTypes: (require('expo-notifications/build/Notifications.types') as Types).SchedulableTriggerInputTypes,
+  scheduler: (require('expo-notifications/build/NotificationScheduler') as { default: Scheduler }).default,
+  permissions: (require('expo-notifications/build/NotificationPermissionsModule') as { default: Permissions }).default,
+  channels: () => (require('expo-notifications/build/NotificationChannelManager') as { default: Channels }).default,
 });
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -36,11 +42,13 @@ export const reminderBody = (due: number) =>
 /** Asks for permission to notify, once the learner turns reminders on; whether it is granted. */
 export async function askToRemind(): Promise<boolean> {
   try {
-    const Notifications = load();
-    const current = await Notifications.getPermissionsAsync();
+    const { permissions } = load();
+    const current = await permissions.getPermissionsAsync();
     if (current.granted) return true;
     if (!current.canAskAgain) return false;
-    return (await Notifications.requestPermissionsAsync()).granted;
+    // iOS asks for alerts, badges and sounds, as the package's own request does; Android for none.
+    const ios = Platform.OS === 'ios' ? { allowAlert: true, allowBadge: true, allowSound: true } : undefined;
+    return (await permissions.requestPermissionsAsync(ios)).granted;
   } catch {
     return false;
   }
@@ -66,20 +74,14 @@ export function scheduleReminders(plan: readonly Reminder[]): Promise<void> {
 
 async function apply(plan: readonly Reminder[]): Promise<void> {
   try {
-    const Notifications = load();
-    await Notifications.cancelAllScheduledNotificationsAsync();
-    if (plan.length === 0 || !(await Notifications.getPermissionsAsync()).granted) return;
-    if (Platform.OS === 'android') {
-      await Notifications.setNotificationChannelAsync(CHANNEL, {
-        name: 'Review reminders',
-        importance: Notifications.AndroidImportance.DEFAULT,
-      });
-    }
+    const { scheduler, permissions, channels } = load();
+    await scheduler.cancelAllScheduledNotificationsAsync();
+    if (plan.length === 0 || !(await permissions.getPermissionsAsync()).granted) return;
+    const android = Platform.OS === 'android';
+    if (android) await channels().setNotificationChannelAsync(CHANNEL, { name: 'Review reminders', importance: IMPORTANCE_DEFAULT });
     for (const reminder of plan) {
-      await Notifications.scheduleNotificationAsync({
-        content: { title: REMINDER_TITLE, body: reminderBody(reminder.due) },
-        trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: reminder.at, channelId: CHANNEL },
-      });
+      const trigger: DateTrigger = { type: 'date', timestamp: reminder.at, ...(android ? { channelId: CHANNEL } : null) };
+      await scheduler.scheduleNotificationAsync(`review-${reminder.at}`, { title: REMINDER_TITLE, body: reminderBody(reminder.due) }, trigger);
     }
   } catch {
     // A reminder that can't be scheduled changes nothing else.
