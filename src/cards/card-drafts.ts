@@ -1,12 +1,24 @@
 // What a card of the learner's own starts with, by where it is made from: a note, or a part of
-// the article. The learner edits both before it joins Review.
+// the article, and the card being made while its editor is open. The learner edits both texts
+// before it joins Review.
+
+import { useCallback, useState } from 'react';
 
 import { clock } from '@/data/format';
 import type { ArticleBlock } from '@/data/content/answers';
 import { cardInput, type LessonEntry } from '@/data/library/lesson-entry';
 import type { Note } from '@/data/library/fields/notes';
+import type { OwnCardInput } from '@/data/library/fields/own-cards';
 
-import type { CardDraft } from './card-editor';
+/** A card being made: its moment, and the question and answer it starts with. */
+export type CardDraft = Omit<OwnCardInput, 'question' | 'answer'> & { question: string; answer: string };
+
+/** The card being made, if any, owned above whatever layout the editor opens from. */
+export function useCardDraft() {
+  const [draft, setDraft] = useState<CardDraft | null>(null);
+  const close = useCallback(() => setDraft(null), []);
+  return { draft, open: setDraft, close };
+}
 
 /** The question a lesson's card asks of its part of the article. */
 export const keyPointsQuestion = (heading: string) => `What are the key points of ‘${heading}’?`;

@@ -1,22 +1,14 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import { clock } from '@/data/format';
 import { useLibrary } from '@/data/library';
-import { OWN_CARD_LIMITS, makeOwnCard, type OwnCard, type OwnCardInput } from '@/data/library/fields/own-cards';
+import { OWN_CARD_LIMITS, makeOwnCard, type OwnCard } from '@/data/library/fields/own-cards';
 import { colors, fonts, radius, space } from '@/theme';
 import { Button, Heading, T } from '@/ui';
 import { Dialog } from '@/ui/dialog';
 
-/** A card being made: its moment, and the question and answer it starts with. */
-export type CardDraft = Omit<OwnCardInput, 'question' | 'answer'> & { question: string; answer: string };
-
-/** The card being made, if any, owned above whatever layout the editor opens from. */
-export function useCardDraft() {
-  const [draft, setDraft] = useState<CardDraft | null>(null);
-  const close = useCallback(() => setDraft(null), []);
-  return { draft, open: setDraft, close };
-}
+import type { CardDraft } from './card-drafts';
 
 export type CardEditorProps = {
   draft: CardDraft;

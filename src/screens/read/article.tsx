@@ -4,8 +4,8 @@ import { Platform, ScrollView, StyleSheet, View, type TextStyle, type ViewStyle 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CardsStatus, useLessonCards } from '@/cards';
-import { blockCardDraft } from '@/cards/card-drafts';
-import { CardEditor, useCardDraft } from '@/cards/card-editor';
+import { blockCardDraft, useCardDraft } from '@/cards/card-drafts';
+import { CardEditor } from '@/cards/card-editor-loader';
 import { clock } from '@/data/format';
 import { lessonEntry, savedInput } from '@/data/library/lesson-entry';
 import { readingList, type ReadingBlock } from '@/data/lesson/reading-list';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { noteBody } from '@/cards';
 import { noteCardDraft } from '@/cards/card-drafts';
-import { CardEditor } from '@/cards/card-editor';
+import { CardEditor } from '@/cards/card-editor-loader';
 import { withinLesson } from '@/data/base/bounds';
 import { clock } from '@/data/format';
 import { useLibrary } from '@/data/library';

@@ -4,8 +4,8 @@ import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CardsStatus, useLessonCards } from '@/cards';
-import { noteCardDraft } from '@/cards/card-drafts';
-import { CardEditor, useCardDraft } from '@/cards/card-editor';
+import { noteCardDraft, useCardDraft } from '@/cards/card-drafts';
+import { CardEditor } from '@/cards/card-editor-loader';
 import { withinLesson } from '@/data/base/bounds';
 import { clock } from '@/data/format';
 import { lessonEntry } from '@/data/library/lesson-entry';
