@@ -118,6 +118,11 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {
+    // Copied into the service worker as it is.
+    files: ['scripts/worker-start.js'],
+    languageOptions: { sourceType: 'script', globals: globals.serviceworker },
+  },
+  {
     // Nothing is logged by the app.
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'no-console': 'error' },

@@ -5,7 +5,7 @@ import { exportFile } from '../src/data/library/import';
 import { createIdbEngine } from '../src/data/library/storage/idb-engine';
 import { readRows } from '../src/data/library/storage/read-rows';
 import { createTracker, emptyLayout } from '../src/data/library/storage/record-rows';
-import { DECADE_NOW, decade } from './decade';
+import { DECADE_NOW, decade } from '../src/data/testing/decade';
 
 let exportText = '';
 
@@ -29,11 +29,20 @@ async function read() {
   return { ms, cards: Object.keys(state.reviews ?? {}).length };
 }
 
+/** Milliseconds to read every row of the database alone, nothing put together: what IndexedDB itself takes. */
+async function rowsOnly() {
+  const engine = await createIdbEngine('quillora-bench');
+  const start = performance.now();
+  const [rows] = await Promise.all([engine.all('library'), engine.all('library_parts')]);
+  const ms = performance.now() - start;
+  return { ms, cards: rows.filter((row) => row.field === 'reviews' && row.id !== '').length };
+}
+
 function parse() {
   const start = performance.now();
   const parsed = JSON.parse(exportText) as { reviews: object };
   return { ms: performance.now() - start, cards: Object.keys(parsed.reviews).length };
 }
 
-(window as unknown as { bench: object }).bench = { seed, read, parse };
+(window as unknown as { bench: object }).bench = { seed, read, rowsOnly, parse };
 

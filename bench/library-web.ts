@@ -34,18 +34,22 @@ export async function run(): Promise<BenchRow[]> {
     await page.goto(`http://127.0.0.1:${port}/`);
     const seeded = await page.evaluate(() => (window as any).bench.seed() as Promise<{ rows: number; bytes: number }>);
     const reads: number[] = [];
+    const rows: number[] = [];
     const parses: number[] = [];
     for (let round = 0; round < 7; round++) {
       const read = await page.evaluate(() => (window as any).bench.read() as Promise<Timing>);
+      const only = await page.evaluate(() => (window as any).bench.rowsOnly() as Promise<Timing>);
       const parse = await page.evaluate(() => (window as any).bench.parse() as Timing);
-      if (read.cards !== parse.cards) throw new Error(`read ${read.cards} cards, the export has ${parse.cards}`);
+      if (read.cards !== parse.cards || only.cards !== parse.cards) throw new Error(`read ${read.cards} cards, the export has ${parse.cards}`);
       if (round > 1) {
         reads.push(read.ms);
+        rows.push(only.ms);
         parses.push(parse.ms);
       }
     }
     const value = median(reads);
     const base = median(parses);
+    const floor = median(rows);
     return [
       {
         name: `library decade: start to library ready on the web (${seeded.rows.toLocaleString('en-US')} rows)`,
@@ -53,6 +57,13 @@ export async function run(): Promise<BenchRow[]> {
         baseline: `${base.toFixed(0)} ms JSON.parse of the export`,
         ratio: value / base,
         goal: '≤ 2×',
+      },
+      {
+        name: "library decade: of that, IndexedDB's own read of the rows (getAll, nothing put together)",
+        value: `${floor.toFixed(0)} ms`,
+        baseline: `${base.toFixed(0)} ms JSON.parse of the export`,
+        ratio: floor / base,
+        goal: '',
       },
     ];
   } finally {

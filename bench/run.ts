@@ -8,6 +8,7 @@ const benches: Bench[] = [
   { name: 'library', load: () => import('./library') },
   { name: 'library-decade', load: () => import('./library-decade') },
   { name: 'library-web', load: () => import('./library-web') },
+  { name: 'library-import', load: () => import('./library-import') },
   { name: 'reader', load: () => import('./reader') },
   { name: 'read-along', load: () => import('./read-along') },
   { name: 'find', load: () => import('./find') },

@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
@@ -74,6 +77,15 @@ async function importFile(page: Page, file: Picked) {
   await chooser.setFiles(file);
 }
 
+/** A file on disk, for one past what the browser driver hands over from memory. */
+function largeFile(value: unknown): string {
+  const dir = mkdtempSync(join(tmpdir(), 'quillora-large-'));
+  process.on('exit', () => rmSync(dir, { recursive: true, force: true }));
+  const file = join(dir, 'library.json');
+  writeFileSync(file, JSON.stringify(value));
+  return file;
+}
+
 const jsonFile = (value: unknown, name = 'library.json') => ({
   name,
   mimeType: 'application/json',
@@ -126,9 +138,9 @@ describe('library files', () => {
     ['another kind', jsonFile({ ...envelope, kind: 'notes' }), 'This file is not a Quillora library.'],
     ['a newer version', jsonFile({ ...envelope, version: 2, saved: {} }), 'This library was made by a newer version of Quillora.'],
     [
-      'over 10 MB',
-      jsonFile({ ...envelope, saved: {}, padding: 'x'.repeat(10 * 1024 * 1024) }),
-      'This file is larger than 10 MB, so nothing was imported.',
+      'over 50 MB',
+      largeFile({ ...envelope, saved: {}, padding: 'x'.repeat(50 * 1024 * 1024) }),
+      'This file is larger than 50 MB, so nothing was imported.',
     ],
     [
       'only bad entries',

@@ -66,6 +66,8 @@ export type OpenOptions = {
   setup?: (context: BrowserContext) => Promise<unknown>;
   /** The app's worker registers unless blocked; requests it answers pass no route. */
   serviceWorkers?: 'allow' | 'block';
+  /** Another address of the app, such as a copy served by the test. */
+  baseUrl?: string;
 };
 
 /** A fresh context with only local traffic allowed, the given library stored, opened at `path`. */
@@ -96,7 +98,7 @@ export async function openApp(
   const page = await context.newPage();
   const errors = options.errors ?? [];
   page.on('pageerror', (error) => errors.push(error));
-  await page.goto(BASE_URL + path);
+  await page.goto((options.baseUrl ?? BASE_URL) + path);
   return { context, page, errors };
 }
 

@@ -2,9 +2,10 @@
 // the page, every script chunk, the styles, the fonts and the app's icons, answers every page
 // route with the page, and keeps pictures as they are seen. The content service's answers are
 // never stored by it: the app's own kept copies are the one offline store of content.
-import { readdirSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { generateSW } from 'workbox-build';
+import { generateSW, getManifest } from 'workbox-build';
 
 export const WORKER_FILE = 'sw.js';
 
@@ -12,6 +13,9 @@ export const WORKER_FILE = 'sw.js';
 export const MAX_PICTURES = 300;
 
 export const PICTURE_CACHE = 'quillora-pictures';
+
+/** Pictures larger than this are shown but not kept: a thumbnail is tens of kilobytes. */
+export const MAX_PICTURE_BYTES = 512 * 1024;
 
 const PRECACHED = [
   'index.html',
@@ -40,20 +44,31 @@ const corsPictures = {
   handlerDidError: async ({ request }) => fetch(request).catch(() => undefined),
 };
 
+/** Keeps the bigger pictures out of the cache; they still show. */
+const smallPictures = {
+  cacheWillUpdate: async ({ response }) => ((await self.quilloraWorker.fits(response)) ? response : null),
+};
+
 export async function makeWorker(dir) {
   // Files at the top of the export that are neither pages nor precached are asked of the server.
   const plainFiles = readdirSync(dir, { withFileTypes: true })
     .filter((entry) => entry.isFile() && !['index.html', 'favicon.ico', 'manifest.webmanifest'].includes(entry.name))
     .map((entry) => new RegExp(`^/${escape(entry.name)}$`));
+  const files = { globDirectory: dir, globPatterns: PRECACHED, globIgnores: [WORKER_FILE], dontCacheBustURLsMatching: HASHED };
+  // Each version precaches into a cache of its own, named after what it holds: a failed install
+  // can drop its cache whole without touching the version in use, whose cache goes once the new
+  // one takes over. Unchanged hashed files come from the browser's HTTP cache.
+  const { manifestEntries } = await getManifest(files);
+  const version = createHash('sha256').update(JSON.stringify(manifestEntries)).digest('hex').slice(0, 12);
+  const cacheId = `quillora-${version}`;
+  const swDest = join(dir, WORKER_FILE);
   const { count, size, warnings } = await generateSW({
-    globDirectory: dir,
-    globPatterns: PRECACHED,
-    globIgnores: [WORKER_FILE],
-    swDest: join(dir, WORKER_FILE),
+    ...files,
+    cacheId,
+    swDest,
     mode: 'production',
     sourcemap: false,
     inlineWorkboxRuntime: true,
-    dontCacheBustURLsMatching: HASHED,
     cleanupOutdatedCaches: true,
     // The first worker takes the open page at once; a later one waits until the learner reloads.
     clientsClaim: true,
@@ -62,20 +77,21 @@ export async function makeWorker(dir) {
     navigateFallbackDenylist: [...plainFiles, new RegExp(`^/${escape(WORKER_FILE)}$`)],
     runtimeCaching: [
       {
-        // Pictures the page shows, and those it hands over by URL (seen before the worker ran).
-        urlPattern: ({ request, url }) =>
-          request.destination === 'image' ||
-          (request.destination === '' && /\.(?:avif|gif|jpe?g|png|svg|webp)$/i.test(url.pathname)),
+        urlPattern: (options) => self.quilloraWorker.isPicture(options),
         handler: 'CacheFirst',
         options: {
           cacheName: PICTURE_CACHE,
           cacheableResponse: { statuses: [200] },
           expiration: { maxEntries: MAX_PICTURES, purgeOnQuotaError: true },
-          plugins: [corsPictures],
+          plugins: [corsPictures, smallPictures],
         },
       },
     ],
   });
+  // Read as text, never imported: a tool that loads this script (tsx, say) rewrites the functions it loads.
+  const start = readFileSync(new URL('./worker-start.js', import.meta.url), 'utf8');
+  const settings = { precachePrefix: `${cacheId}-precache-`, maxPictureBytes: MAX_PICTURE_BYTES };
+  writeFileSync(swDest, `${start}\nworkerStart(${JSON.stringify(settings)});\n${readFileSync(swDest, 'utf8')}`);
   return { count, size, warnings };
 }
 

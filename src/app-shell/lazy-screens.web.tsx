@@ -6,7 +6,7 @@ import { Loading } from '@/ui';
 import { useArrivalFocus } from '@/ui/use-arrival-focus';
 import { useDocumentTitle } from '@/ui/use-document-title';
 
-import { ChunkFailed, ChunkRetry } from './chunk-failed';
+import { ChunkFailed, ChunkGone, ChunkRetry, chunkIsGone } from './chunk-failed';
 import type { RouteScreen } from './lazy-screens';
 import { RouteErrorBoundary } from './route-error';
 import { screens, type Screen, type ScreenName } from './screens';
@@ -14,12 +14,13 @@ import { screens, type Screen, type ScreenName } from './screens';
 // Every screen but Home is its own chunk on the web, so "/" loads only what Home draws. Home
 // stays in the main bundle: a chunk of its own would put a round trip before its request.
 function onDemand(load: () => Promise<ComponentType>): ComponentType {
-  // A failed load is not kept: the next attempt asks for the chunk again.
+  // A failed load is not kept: the next attempt asks for the chunk again, unless the server no
+  // longer has it, when only a reload into the new version helps.
   const attempt = () =>
     lazy(() =>
       load().then(
         (component) => ({ default: component }),
-        () => ({ default: ChunkFailed as ComponentType }),
+        async (error: unknown) => ({ default: ((await chunkIsGone(error)) ? ChunkGone : ChunkFailed) as ComponentType }),
       ),
     );
   let Screen = attempt();

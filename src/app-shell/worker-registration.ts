@@ -26,9 +26,17 @@ export function registerWorker(onUpdate: (apply: () => void) => void): void {
   const apply = () => {
     // Another tab may already have handed over to the new version.
     if (takenOver) return reload();
-    workbox.addEventListener('controlling', reload);
+    // One reload a press, whichever comes first: a page that asks before it unloads (a note
+    // being written) asks once, and a learner who stays is not asked again a moment later.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const once = () => {
+      clearTimeout(timer);
+      workbox.removeEventListener('controlling', once);
+      reload();
+    };
+    workbox.addEventListener('controlling', once);
     workbox.messageSkipWaiting();
-    setTimeout(reload, TAKE_OVER_MS);
+    timer = setTimeout(once, TAKE_OVER_MS);
   };
 
   workbox.addEventListener('waiting', () => onUpdate(apply));

@@ -1,6 +1,7 @@
 import { useEffect, useMemo } from 'react';
 
-import { nextQueueChange, reviewQueue, type Decks } from '@/data/learning/review-queue';
+import { queueHead } from '@/data/learning/review-head';
+import type { Decks } from '@/data/learning/review-queue';
 import { useLibrary } from '@/data/library';
 import { useForegroundNow } from '@/ui/use-foreground-now';
 
@@ -8,8 +9,10 @@ import { useForegroundNow } from '@/ui/use-foreground-now';
 const LONGEST_WAIT_MS = 2 ** 31 - 1;
 
 export type DueQueue = {
-  /** The ids of the day's review as it stands now, in the order it shows them. */
-  ids: readonly string[];
+  /** How many cards the day's review holds now. */
+  count: number;
+  /** The card it starts with. */
+  headId: string | undefined;
   /** The lessons' cards and the learner's own. */
   decks: Decks;
 };
@@ -26,9 +29,10 @@ export function useDueQueue(): DueQueue {
   const [now, setNow] = useForegroundNow();
 
   const decks: Decks = useMemo(() => [reviews, ownCards], [reviews, ownCards]);
-  const ids = useMemo(() => reviewQueue(decks, now, perDay), [decks, now, perDay]);
+  // Kept up to date by each change, as the review screen's is: a count costs what changed.
+  const head = useMemo(() => queueHead(decks, now, perDay), [decks, now, perDay]);
   useEffect(() => {
-    const at = nextQueueChange(decks, now, perDay);
+    const at = head.nextChange;
     if (at === undefined) return;
     const wait = Math.max(0, at - Date.now());
     // A timer never fires early by the app's clock: the moment it waited for counts as come.
@@ -37,11 +41,11 @@ export function useDueQueue(): DueQueue {
         ? setTimeout(() => setNow(Date.now()), LONGEST_WAIT_MS)
         : setTimeout(() => setNow(Math.max(Date.now(), at)), wait);
     return () => clearTimeout(timer);
-  }, [decks, now, perDay, setNow]);
-  return useMemo(() => ({ ids, decks }), [ids, decks]);
+  }, [head.nextChange, setNow]);
+  return useMemo(() => ({ count: head.left, headId: head.id, decks }), [head.left, head.id, decks]);
 }
 
 /** How many cards the day's review holds now; see `useDueQueue`. */
 export function useDueCount(): number {
-  return useDueQueue().ids.length;
+  return useDueQueue().count;
 }

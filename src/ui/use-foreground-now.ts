@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
 /**
@@ -13,5 +13,6 @@ export function useForegroundNow(): [now: number, refresh: (at?: number) => void
     });
     return () => subscription?.remove();
   }, []);
-  return [now, (at = Date.now()) => setNow(at)];
+  const refresh = useCallback((at: number = Date.now()) => setNow(at), []);
+  return [now, refresh];
 }

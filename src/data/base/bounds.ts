@@ -12,7 +12,15 @@ export const TEXT_LIMITS = {
   meta: 500,
   /** A playlist's description; YouTube allows 5,000 characters. */
   description: 10_000,
+  /** The content service's own `error` text, shown under the error state's heading. */
+  serviceError: 300,
 } as const;
+
+/**
+ * The most bytes of one content answer that are read; past it the answer is refused without
+ * reading the rest. A sample lesson is a few KB; one of 10,000 blocks of lesson prose about 5 MB.
+ */
+export const MAX_ANSWER_BYTES = 16 * 1024 * 1024;
 
 /** Arrays and objects inside one another, the record itself counted: a real record has four. */
 export const MAX_NESTING = 64;
@@ -69,12 +77,18 @@ export const dateOfNow = (now: number): number => (Number.isFinite(now) ? Math.m
 /** Whether a parsed JSON value has more than `limit` arrays or objects inside one another. */
 export function nestsDeeperThan(value: unknown, limit: number): boolean {
   // A walk with a stack of its own: the value may be far deeper than the call stack allows.
-  const stack: [unknown, number][] = [[value, 1]];
-  while (stack.length > 0) {
-    const [item, depth] = stack.pop() as [unknown, number];
-    if (typeof item !== 'object' || item === null) continue;
+  if (typeof value !== 'object' || value === null) return false;
+  const items: object[] = [value];
+  const depths: number[] = [1];
+  while (items.length > 0) {
+    const item = items.pop()!;
+    const depth = depths.pop()!;
     if (depth > limit) return true;
-    for (const child of Object.values(item)) if (typeof child === 'object' && child !== null) stack.push([child, depth + 1]);
+    for (const child of Object.values(item)) {
+      if (typeof child !== 'object' || child === null) continue;
+      items.push(child);
+      depths.push(depth + 1);
+    }
   }
   return false;
 }

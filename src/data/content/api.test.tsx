@@ -1,14 +1,17 @@
 /**
  * @jest-environment ./src/data/testing/fetch-environment.js
  */
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { onlineManager, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { aHomeFeed, aPlaylist, aPlaylistDetail, aVideo, aVideoDetail, aVideoFull, someSearchResults } from '../testing/answers';
 import { gate, json, startTestServer, type TestServer } from '../testing/test-server';
 import {
+  CONTENT_ERROR_WORDS,
+  contentErrorKind,
   getJson,
+  isUnreachable,
   setApiUrl,
   useHome,
   usePlaylist,
@@ -55,15 +58,6 @@ const messageOf = async (promise: Promise<unknown>) =>
     (error: Error) => error.message,
   );
 
-function parserMessage(text: string): string {
-  try {
-    JSON.parse(text);
-    return 'parsed';
-  } catch (error) {
-    return (error as Error).message;
-  }
-}
-
 describe('getJson', () => {
   test.each([
     ['a 2xx JSON body', { status: 201, body: '{"a":[1]}' }, 'resolved'],
@@ -71,7 +65,9 @@ describe('getJson', () => {
     ['a 404 web page', { status: 404, body: '<html>Not here</html>', type: 'text/html' }, 'Request failed (404)'],
     ['a 404 with an empty error', json({ error: '' }, 404), 'Request failed (404)'],
     ['a 500 with an empty body', { status: 500, body: '' }, 'Request failed (500)'],
-    ['a 200 that is not JSON', { status: 200, body: '<html>' }, parserMessage('<html>')],
+    ['a 200 web page', { status: 200, body: '<!doctype html><h1>Hi', type: 'text/html' }, CONTENT_ERROR_WORDS.unreadable],
+    ['a 200 with an empty body', { status: 200, body: '' }, CONTENT_ERROR_WORDS.unreadable],
+    ['a 200 cut short', { status: 200, body: '{"latest": [' }, CONTENT_ERROR_WORDS.unreadable],
   ])('%s', async (_, reply, expected) => {
     server.answer(() => reply);
     expect(await messageOf(getJson('/api/x'))).toBe(expected);
@@ -82,14 +78,30 @@ describe('getJson', () => {
     await expect(getJson('/api/home')).resolves.toEqual({ a: [1] });
   });
 
-  test('a refused connection fails with the HTTP client’s own message', async () => {
+  test.each([
+    ['online', true, CONTENT_ERROR_WORDS.unreachable],
+    ['offline', false, CONTENT_ERROR_WORDS.offline],
+  ])('a refused connection, %s, fails in the app’s words, as no answer', async (_, online, words) => {
     const closed = await startTestServer();
     await closed.close();
     setApiUrl(closed.url);
-    const message = await messageOf(getJson('/api/home'));
-    expect(message).not.toBe('resolved');
-    expect(message).not.toMatch(/Request failed/);
-    expect(message.length).toBeGreaterThan(0);
+    onlineManager.setOnline(online);
+    try {
+      const failure = await getJson('/api/home').catch((error: unknown) => error);
+      expect((failure as Error).message).toBe(words);
+      expect(isUnreachable(failure)).toBe(true);
+    } finally {
+      onlineManager.setOnline(true);
+    }
+  });
+
+  test('a 500 whose error text is two million characters shows its first few hundred', async () => {
+    const text = 'Disk full. '.repeat(200_000);
+    server.answer(() => json({ error: text }, 500));
+    const failure = await getJson('/api/home').catch((error: unknown) => error);
+    expect((failure as Error).message).toBe(text.slice(0, 299) + '…');
+    expect(contentErrorKind(failure)).toBe('status');
+    expect(isUnreachable(failure)).toBe(false);
   });
 
   test.each([
@@ -115,14 +127,14 @@ describe('queries', () => {
     expect(result.current).toMatchObject({ pending: false, fetching: false, error: null });
   });
 
-  test('a failure is reported only after the retry, with the parser’s message', async () => {
+  test('a failure is reported only after the retry', async () => {
     server.answer(() => ({ status: 200, body: 'not json' }));
     const { result } = renderHook(() => useHome(), { wrapper });
     await waitFor(() => expect(server.requests).toHaveLength(1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(result.current).toMatchObject({ pending: true, error: null });
     await waitFor(() => expect(result.current.error).not.toBeNull(), slow);
-    expect(result.current.error?.message).toBe(parserMessage('not json'));
+    expect(result.current.error?.message).toBe(CONTENT_ERROR_WORDS.unreadable);
     expect(result.current.pending).toBe(false);
     expect(server.requests).toHaveLength(2);
   });

@@ -1,5 +1,6 @@
 import {
   keepPreviousData,
+  onlineManager,
   queryOptions,
   useQuery,
   type QueryClient,
@@ -8,10 +9,12 @@ import {
 } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
+import { cutShown, MAX_ANSWER_BYTES, TEXT_LIMITS } from '../base/bounds';
 import { isRecord } from '../base/guards';
 import type { HomeFeed, PlaylistDetail, PlaylistIndex, SearchResults, VideoDetail } from './answers';
 import { configuredApiUrl } from './config';
 import { fetchOnce } from './early-response';
+import { ContentError, contentError } from './errors';
 import {
   endpointList,
   endpointOfKey,
@@ -22,6 +25,8 @@ import {
   type AnyEndpoint,
   type EndpointArgs,
 } from './endpoints';
+import { REQUEST_TIME_LIMIT_MS } from './query-client';
+import { readText, withinTime } from './read-answer';
 import { MIN_SEARCH_LENGTH } from './search-length';
 
 /** A configured base URL with one trailing slash dropped (a second one stays). */
@@ -39,44 +44,66 @@ export function setApiUrl(url: string): void {
   baseUrl = withoutTrailingSlash(url);
 }
 
-async function failureMessage(response: Response): Promise<string> {
+let timeLimit = REQUEST_TIME_LIMIT_MS;
+
+/** Another time limit for each attempt, for a test that must not wait the real one. */
+export function setRequestTimeLimit(ms: number = REQUEST_TIME_LIMIT_MS): void {
+  timeLimit = ms;
+}
+
+/** Whether the device says it has no connection (the web's flag, or what the query client was told). */
+function offlineNow(): boolean {
+  return (typeof navigator !== 'undefined' && navigator.onLine === false) || !onlineManager.isOnline();
+}
+
+/** The service's `error` text of a failed answer, cut to a few lines, or "Request failed ({status})". */
+function failureMessage(status: number, text: string): string {
   let parsed: unknown = {};
   try {
-    const text = await response.text();
     if (text) parsed = JSON.parse(text);
   } catch {
-    // An unreadable or non-JSON body (a web page, say) says nothing more than the status.
+    // A non-JSON body (a web page, say) says nothing more than the status.
   }
   const error = isRecord(parsed) ? parsed.error : undefined;
-  return typeof error === 'string' && error !== '' ? error : `Request failed (${response.status})`;
+  return typeof error === 'string' && error !== '' ? cutShown(error, TEXT_LIMITS.serviceError) : `Request failed (${status})`;
+}
+
+async function answerOf(url: string, signal: AbortSignal): Promise<unknown> {
+  let response: Response;
+  try {
+    response = await fetchOnce(url, signal);
+  } catch {
+    throw contentError(offlineNow() ? 'offline' : 'unreachable');
+  }
+  let text: string;
+  try {
+    text = await readText(response, MAX_ANSWER_BYTES, signal);
+  } catch (error) {
+    if (error instanceof ContentError) throw error;
+    // The connection dropped while the body came in.
+    throw contentError(offlineNow() ? 'offline' : 'unreachable');
+  }
+  if (response.status < 200 || response.status > 299) {
+    throw new ContentError('status', failureMessage(response.status, text), response.status);
+  }
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw contentError('unreadable');
+  }
 }
 
 /**
- * GETs `path` from the content service and gives back the parsed JSON body.
- * Fails with the service's `error` text, "Request failed ({status})", or the message
- * of the JSON parser or of the HTTP client.
+ * GETs `path` from the content service and gives back the parsed JSON body, within
+ * `REQUEST_TIME_LIMIT_MS` and `MAX_ANSWER_BYTES`. Fails with a `ContentError` in the app's own
+ * words (`CONTENT_ERROR_WORDS`), or for a status outside 2xx the service's `error` text, cut,
+ * or "Request failed ({status})".
  */
-export async function getJson<T = unknown>(path: string): Promise<T> {
-  let response: Response;
-  try {
-    response = await fetchOnce(baseUrl + path);
-  } catch (error) {
-    throw new UnreachableError(error instanceof Error ? error.message : String(error));
-  }
-  if (response.status >= 200 && response.status <= 299) {
-    return JSON.parse(await response.text()) as T;
-  }
-  throw new Error(await failureMessage(response));
+export function getJson<T = unknown>(path: string): Promise<T> {
+  return withinTime(timeLimit, (signal) => answerOf(baseUrl + path, signal)) as Promise<T>;
 }
 
-/** No answer came at all (no connection, name lookup failure); the HTTP client's own words. */
-class UnreachableError extends Error {
-  override name = 'UnreachableError';
-}
-
-export function isUnreachable(error: unknown): boolean {
-  return error instanceof UnreachableError;
-}
+export { CONTENT_ERROR_WORDS, contentErrorKind, isUnreachable, type ContentErrorKind } from './errors';
 
 export type QueryState<T> = {
   /** The last result for the key (for search, the previous key's while the new one loads). */

@@ -15,10 +15,13 @@ function takeFromPage(): void {
 
 takeFromPage();
 
-/** The early answer for `url` if one is waiting (once), otherwise a new request. */
-export function fetchOnce(url: string): Promise<Response> {
+/**
+ * The early answer for `url` if one is waiting (once), otherwise a new request. `signal` aborts
+ * a new request only: the early one was sent without one.
+ */
+export function fetchOnce(url: string, signal?: AbortSignal): Promise<Response> {
   const early = waiting.get(url);
-  if (!early) return fetch(url);
+  if (!early) return fetch(url, { signal });
   waiting.delete(url);
   return early;
 }

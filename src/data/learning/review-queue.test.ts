@@ -1,5 +1,10 @@
+import * as fc from 'fast-check';
+
+import { withPuts } from '../base/entry-map';
+import { hasLessonCards } from '../library/fields/review-cards';
 import type { ReviewEntry, Reviews } from '../library/fields/review-entry';
 import { reviewEntry } from '../testing/entries';
+import { queueHead, reviewHead } from './review-head';
 import { dueCounts, newCardsLeft, nextDueAfter, nextQueueChange, nextReviewAt, nextReviewText, reviewQueue } from './review-queue';
 import { answerCard } from './review-schedule';
 
@@ -128,4 +133,108 @@ test.each([
 
 test('just before midnight, a review minutes later is not “tomorrow”', () => {
   expect(nextReviewText(at(10, 23, 58) + 10 * MIN, at(10, 23, 58))).toBe('in 10 min');
+});
+
+describe('what is worked out from the cards as they change', () => {
+  // Cards of three lessons, each new, due, not yet due, or introduced today; changes put,
+  // answer and remove them one at a time, as the store does.
+  const card = (i: number, kind: number): ReviewEntry => {
+    const base = reviewEntry(`vid${'ABC'[i % 3]}AAAAAAA`, i);
+    if (kind === 0) return base;
+    const due = kind === 1 ? NOW - i * MIN : NOW + i * MIN;
+    return { ...base, introducedAt: kind === 3 ? NOW - MIN : at(1), schedule: { ...base.schedule, reps: 1, lastReview: at(1), due } };
+  };
+  const step = fc.tuple(fc.integer({ min: 0, max: 11 }), fc.integer({ min: 0, max: 4 }));
+
+  test('the head’s count is the queue’s length and hasLessonCards the plain answer, after any changes', () => {
+    fc.assert(
+      fc.property(fc.array(step, { maxLength: 40 }), fc.constantFrom(NOW, NOW + DAY, at(1)), (steps, now) => {
+        let reviews: Reviews = mapOf(card(20, 0), card(21, 1));
+        for (const [i, kind] of steps) {
+          const id = card(i, 0).id;
+          reviews = withPuts(reviews, [[id, kind === 4 ? undefined : card(i, kind)]]);
+          expect(queueHead([reviews], now).left).toBe(reviewQueue([reviews], now).length);
+          for (const videoId of ['vidAAAAAAAA', 'vidBAAAAAAA', 'vidCAAAAAAA']) {
+            expect(hasLessonCards(reviews, videoId)).toBe(Object.keys(reviews).some((key) => reviews[key]?.videoId === videoId));
+          }
+        }
+      }),
+      { numRuns: 200 },
+    );
+  });
+});
+
+describe('the head of the queue as the cards change', () => {
+  // Cards of a few lessons added at the same moments, so that order among equals matters too.
+  const card = (i: number, kind: number): ReviewEntry => {
+    const base = reviewEntry(`vid${'ABC'[i % 3]}AAAAAAA`, i, { addedAt: at(1 + (i % 2)) });
+    if (kind === 0) return base;
+    const due = kind === 1 ? NOW - (i % 3) * MIN : NOW + i * MIN;
+    return { ...base, introducedAt: kind === 3 ? NOW - MIN : at(1), schedule: { ...base.schedule, reps: 1, lastReview: at(1), due } };
+  };
+  const step = fc.tuple(fc.integer({ min: 0, max: 11 }), fc.integer({ min: 0, max: 4 }));
+
+  test('reviewHead is the first of reviewQueue and its length, at any time, after any changes', () => {
+    fc.assert(
+      fc.property(fc.array(step, { maxLength: 40 }), fc.constantFrom(NOW, NOW + DAY, at(1)), fc.integer({ min: 0, max: 3 }), (steps, now, perDay) => {
+        let reviews: Reviews = mapOf(card(20, 0), card(21, 1), card(22, 0));
+        for (const [i, kind] of steps) {
+          reviews = withPuts(reviews, [[card(i, 0).id, kind === 4 ? undefined : card(i, kind)]]);
+          const queue = reviewQueue([reviews], now, perDay);
+          expect(reviewHead(reviews, now, perDay)).toEqual({ id: queue[0], left: queue.length });
+        }
+      }),
+      { numRuns: 200 },
+    );
+  });
+
+  test('with cards enough to fill many parts of its lines, it follows answers, additions and removals', () => {
+    const many = Array.from({ length: 1500 }, (_, i) => card(i, i % 4));
+    fc.assert(
+      fc.property(fc.array(fc.tuple(fc.integer({ min: 0, max: 1999 }), fc.integer({ min: 0, max: 4 })), { minLength: 50, maxLength: 200 }), (steps) => {
+        let reviews: Reviews = mapOf(...many);
+        reviewHead(reviews, NOW);
+        for (const [i, kind] of steps) {
+          reviews = withPuts(reviews, [[card(i, 0).id, kind === 4 ? undefined : card(i, kind)]]);
+          const queue = reviewQueue([reviews], NOW);
+          expect(reviewHead(reviews, NOW)).toEqual({ id: queue[0], left: queue.length });
+        }
+      }),
+      { numRuns: 5 },
+    );
+  });
+});
+
+describe('the head over two decks', () => {
+  // A lesson's cards and the learner's own, changing one at a time; new, due, due soon or later.
+  const card = (i: number, kind: number, own: boolean): ReviewEntry => {
+    const base = reviewEntry(`vid${own ? 'OWN' : 'LES'}AAAAA`, i, { addedAt: at(1 + (i % 3)) });
+    const entry = own ? { ...base, id: `mine${i}` } : base;
+    if (kind === 0) return entry;
+    const due = kind === 1 ? NOW - (i % 3) * MIN : kind === 2 ? NOW + (i % 4) * 5 * MIN : NOW + i * DAY;
+    return { ...entry, introducedAt: i % 2 ? NOW - MIN : at(1), schedule: { ...entry.schedule, reps: 1, lastReview: at(1), due } };
+  };
+  const step = fc.tuple(fc.integer({ min: 0, max: 9 }), fc.integer({ min: 0, max: 4 }), fc.boolean());
+
+  test('is the first of the queue over both, with its counts, its next due card and its next change', () => {
+    fc.assert(
+      fc.property(fc.array(step, { maxLength: 30 }), fc.constantFrom(NOW, NOW + DAY), fc.integer({ min: 0, max: 4 }), (steps, now, perDay) => {
+        let lessons: Reviews = mapOf(card(20, 0, false), card(21, 1, false));
+        let own: Reviews = {};
+        for (const [i, kind, mine] of steps) {
+          const put = [[card(i, 0, mine).id, kind === 4 ? undefined : card(i, kind % 4, mine)]] as const;
+          if (mine) own = withPuts(own, put);
+          else lessons = withPuts(lessons, put);
+          const decks = [lessons, own];
+          const queue = reviewQueue(decks, now, perDay);
+          const head = queueHead(decks, now, perDay);
+          expect([head.id, head.left]).toEqual([queue[0], queue.length]);
+          expect(head.counts).toEqual(dueCounts(decks, now, perDay));
+          expect(head.nextDue).toBe(nextDueAfter(decks, now));
+          expect(head.nextChange).toBe(nextQueueChange(decks, now, perDay));
+        }
+      }),
+      { numRuns: 200 },
+    );
+  });
 });

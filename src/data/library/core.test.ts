@@ -1,3 +1,6 @@
+import * as fc from 'fast-check';
+
+import { withPuts } from '../base/entry-map';
 import { progressEntry } from '../testing/entries';
 import { at } from '../testing/time';
 import {
@@ -124,6 +127,22 @@ describe('lastOpened', () => {
 
   test('on equal updatedAt the entry earlier in the map wins', () => {
     expect(lastOpened({ x: entry('x', at(5)), y: entry('y', at(7)), z: entry('z', at(7)) })?.id).toBe('y');
+  });
+
+  test('carried from change to change, it is what going through the whole map gives', () => {
+    const whole = (map: Record<string, ProgressEntry>) =>
+      Object.values(map).reduce<ProgressEntry | undefined>((latest, e) => (!latest || e.updatedAt > latest.updatedAt ? e : latest), undefined);
+    const step = fc.tuple(fc.constantFrom('a', 'b', 'c', 'd'), fc.option(fc.integer({ min: 1, max: 6 }), { nil: undefined }));
+    fc.assert(
+      fc.property(fc.array(step, { maxLength: 30 }), (steps) => {
+        let map: Record<string, ProgressEntry> = {};
+        for (const [id, day] of steps) {
+          map = withPuts(map, [[id, day === undefined ? undefined : entry(id, at(day))]]);
+          expect(lastOpened(map)).toBe(whole(map));
+        }
+      }),
+      { numRuns: 200 },
+    );
   });
 });
 

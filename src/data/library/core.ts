@@ -5,7 +5,8 @@
 import type * as v from 'valibot';
 
 import { MAX_NESTING, nestsDeeperThan } from '../base/bounds';
-import { copyMap, emptyMap, hasOwn, isRecord } from '../base/guards';
+import { isEmptyMap, withPuts } from '../base/entry-map';
+import { emptyMap, hasOwn, isRecord } from '../base/guards';
 import { hasTextId, toggleOf, type ProgressInput, type SavedChange, type SavedInput } from './fields/entries';
 import type { FieldActions, FieldChange, FieldView, Puts, StoredField } from './fields/stored-field';
 import { MAX_KEY_UNITS } from './storage/layout';
@@ -173,7 +174,7 @@ export function holdsOnPurpose(state: LibraryState): boolean {
   for (const name of FIELD_NAMES) {
     if (!fieldOf(name).onPurpose) continue;
     const entries = (state as Record<string, unknown>)[name];
-    if (isRecord(entries)) for (const _id in entries) return true;
+    if (isRecord(entries) && !isEmptyMap(entries)) return true;
   }
   return false;
 }
@@ -205,16 +206,6 @@ export function fieldView<K extends FieldName>(state: LibraryState, name: K): Fi
   };
 }
 
-/** A copy of `map` with each entry put in place, or removed when undefined; new ids at the end. */
-function withPut<T>(map: Record<string, T>, entries: Puts<T>): Record<string, T> {
-  const next = copyMap(map);
-  for (const [id, entry] of entries) {
-    if (entry === undefined) delete next[id];
-    else next[id] = entry;
-  }
-  return next;
-}
-
 function withKept(state: LibraryState, name: FieldName, field: KeptField | undefined): LibraryState {
   const kept = { ...state[STORED] };
   if (field) kept[name] = field;
@@ -225,8 +216,8 @@ function withKept(state: LibraryState, name: FieldName, field: KeptField | undef
 }
 
 /**
- * Puts entries into one field the way a change does (an undefined entry removes its id), in one
- * copy of the map. A stored entry kept as stored is replaced in its place, so the others stay,
+ * Puts entries into one field the way a change does (an undefined entry removes its id), in a
+ * new version of the map that costs what it puts. A stored entry kept as stored is replaced in its place, so the others stay,
  * and once none is left the field is written as the view. A stored value that is no map is
  * replaced by the entries put.
  */
@@ -234,12 +225,12 @@ export function putEntries(state: LibraryState, name: FieldName, entries: Puts<u
   if (entries.length === 0) return state;
   const view = entriesIn(state, name);
   const kept = state[STORED]?.[name];
-  const next = withPut(view, entries);
+  const next = withPuts(view, entries);
   if (!kept || 'whole' in kept) {
     const put = { ...state, [name]: next } as LibraryState;
     return kept ? withKept(put, name, undefined) : put;
   }
-  const all = withPut(kept.all, entries);
+  const all = withPuts(kept.all, entries);
   let count = kept.kept;
   let reorder = false;
   for (const id of new Set(entries.map(([id]) => id))) {

@@ -3,17 +3,23 @@
 
 import { MAX_NESTING, textNestsDeeperThan } from '../base/bounds';
 import { emptyMap, hasOwn, isRecord } from '../base/guards';
+import { nextTask } from '../base/next-task';
 import { STORED, fieldOf, fieldView, isStorableId, putEntries, type LibraryState } from './core';
 import { MAX_KEY_UNITS } from './storage/layout';
 import { FIELD_NAMES, type EntryOf, type FieldName, type RecordFields } from './record-fields';
 
 const FILE_VERSION = 1;
-/** Larger files are refused before they are read. */
-export const MAX_IMPORT_BYTES = 10 * 1024 * 1024;
+const MB = 1024 * 1024;
+/**
+ * Larger files are refused before they are read. A decade of daily use exports about 30 MB
+ * (50,000 cards); this leaves room for more, while a file still fits in a phone's memory as it
+ * is read, checked and merged.
+ */
+export const MAX_IMPORT_BYTES = 50 * MB;
 
 export const NOT_A_LIBRARY = 'This file is not a Quillora library.';
 export const NEWER_LIBRARY = 'This library was made by a newer version of Quillora.';
-export const TOO_LARGE = 'This file is larger than 10 MB, so nothing was imported.';
+export const TOO_LARGE = `This file is larger than ${MAX_IMPORT_BYTES / MB} MB, so nothing was imported.`;
 export const NOT_SAVED = 'The import could not be saved, so your library is unchanged.';
 export const NOT_READ = 'The file could not be read, so nothing was imported.';
 export const NOT_IMPORTED = 'This library could not be imported. Your library is unchanged.';
@@ -64,36 +70,43 @@ export type FileCheck = { ok: true; library: ImportedLibrary } | { ok: false; me
 
 const counted = (name: FieldName) => 'one' in fieldOf(name).words;
 
+/** How many entries a check reads between two breaks, when it is run in parts. */
+const ENTRIES_PER_PART = 1000;
+
 /**
  * The entries of one field of a file that the field can read, each brought within bounds, and
  * how many it could not; one the field would not keep either (a day past those kept) is not counted.
  */
-function goodEntries(name: FieldName, raw: Record<string, unknown>, now: number) {
+function* goodEntries(name: FieldName, raw: Record<string, unknown>, now: number) {
   const { read, keepsAsStored, rows } = fieldOf(name);
   const good = emptyMap<unknown>();
   let skipped = 0;
+  let part = 0;
   for (const id of Object.keys(raw)) {
     // An entry no row could hold under its id is left out like one that can't be read.
     const entry = rows === 'entries' && !isStorableId(id) ? undefined : read(id, raw[id], now);
     if (entry !== undefined) good[id] = entry;
     else if (!keepsAsStored || keepsAsStored(id, raw[id], undefined, now)) skipped += 1;
+    if (++part === ENTRIES_PER_PART) {
+      part = 0;
+      yield;
+    }
   }
   return { good, skipped };
 }
 
-/**
- * Reads a file's text: a clear message for a file that is not a library this version can read.
- * Entries out of bounds are left out and counted, as malformed ones are.
- */
-export function checkImportFile(text: string, now: number = Date.now()): FileCheck {
+/** The check of a file's text, pausing (`yield`) after the parse and every so many entries. */
+function* checking(text: string, now: number): Generator<void, FileCheck> {
   // Nothing nested this deep is a library, and whatever walks it later could run out of stack.
   if (textNestsDeeperThan(text, MAX_NESTING)) return { ok: false, message: NOT_A_LIBRARY };
+  yield;
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
     return { ok: false, message: NOT_A_LIBRARY };
   }
+  yield;
   if (!isRecord(parsed) || parsed.app !== 'quillora' || parsed.kind !== 'library') {
     return { ok: false, message: NOT_A_LIBRARY };
   }
@@ -110,7 +123,7 @@ export function checkImportFile(text: string, now: number = Date.now()): FileChe
   for (const name of FIELD_NAMES) {
     const raw = parsed[name];
     if (!isRecord(raw) && !counted(name)) continue;
-    const read = goodEntries(name, isRecord(raw) ? raw : {}, now);
+    const read = yield* goodEntries(name, isRecord(raw) ? raw : {}, now);
     fields[name] = read.good;
     if (counted(name)) skipped += read.skipped;
   }
@@ -120,6 +133,32 @@ export function checkImportFile(text: string, now: number = Date.now()): FileChe
   }
   const order = Object.keys(parsed).filter((key) => !ENVELOPE.includes(key));
   return { ok: true, library: { ...fields, extra, order, skipped } as ImportedLibrary };
+}
+
+/**
+ * Reads a file's text: a clear message for a file that is not a library this version can read.
+ * Entries out of bounds are left out and counted, as malformed ones are.
+ */
+export function checkImportFile(text: string, now: number = Date.now()): FileCheck {
+  const steps = checking(text, now);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
+/** `checkImportFile` in parts, with a break after each, so that a large file does not hold up the app. */
+export async function checkImportFileInParts(
+  text: string,
+  now: number = Date.now(),
+  pause: () => Promise<void> = nextTask,
+): Promise<FileCheck> {
+  const steps = checking(text, now);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+    await pause();
+  }
 }
 
 const sameJson = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);

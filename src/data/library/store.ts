@@ -3,6 +3,7 @@
 // transaction.
 
 import { dateOfNow } from '../base/bounds';
+import { nextTask } from '../base/next-task';
 import {
   applyCounted,
   emptyLibrary,
@@ -21,7 +22,7 @@ import { BEFORE_IMPORT, copyNames as storedCopyNames, putCopy, removeCopy, setAs
 import type { Engine, Op } from './storage/layout';
 import { migrateV1 } from './storage/migrate';
 import { readRows } from './storage/read-rows';
-import { createTracker, emptyLayout, type Tracker } from './storage/record-rows';
+import { createTracker, emptyLayout, type RowOps, type Tracker } from './storage/record-rows';
 import { mergeNews } from './storage/remote';
 import type { TabChannel, TabNews } from './storage/tabs';
 import type { ImportOutcome, LibrarySnapshot, LibraryStore, RecordMerge } from './store-types';
@@ -178,14 +179,23 @@ export function createLibraryStore(storage: LibraryStorage, clock: () => number 
 
   async function runImport(merge: RecordMerge): Promise<ImportOutcome> {
     // Whatever the file can make fail is done once before anything is written.
-    const first = merge(state);
+    const start = state;
+    const first = merge(start);
     if (!first.changed) return { kind: 'imported', changed: false };
-    encodeLibrary(first.state);
+    // A large file's work goes in parts, with breaks in which the app draws and takes taps.
+    await nextTask();
     if (!(await moved())) return { kind: 'not-saved' };
     const base = state;
-    const merged = merge(base).state;
+    const merged = base === start ? first.state : merge(base).state;
     tracker.diff(base, merged);
-    const due = tracker.rowOps(merged);
+    let due: RowOps;
+    try {
+      due = await tracker.rowOpsInParts(merged, nextTask);
+    } catch (error) {
+      // What could not be written is due again as the library holds it.
+      tracker.diff(merged, state);
+      throw error;
+    }
     const names = new Set(copyNames);
     const setAside = [
       ...(aside.due() === null ? [] : setAsideOps(names, aside.due()!, now())),

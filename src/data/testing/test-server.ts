@@ -1,7 +1,8 @@
-import { createServer } from 'node:http';
+import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-export type Reply = { status: number; body: string; type?: string };
+/** A whole answer, or one that writes itself as it likes (slowly, endlessly, never). */
+export type Reply = { status: number; body: string; type?: string } | { write: (res: ServerResponse) => void };
 export type Answer = (target: string) => Reply | Promise<Reply>;
 
 export type TestServer = {
@@ -23,7 +24,9 @@ export async function startTestServer(): Promise<TestServer> {
     const target = req.url ?? '';
     requests.push(target);
     Promise.resolve(current(target)).then(
-      ({ status, body, type = 'application/json' }) => {
+      (reply) => {
+        if ('write' in reply) return reply.write(res);
+        const { status, body, type = 'application/json' } = reply;
         res.writeHead(status, { 'Content-Type': type, 'Content-Length': Buffer.byteLength(body) });
         res.end(body);
       },

@@ -1,5 +1,4 @@
 import { useRouter } from 'expo-router';
-import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useDueQueue, type DueQueue } from '@/cards/use-due-count';
@@ -11,37 +10,26 @@ import { Button, Card, Icon, T } from '@/ui';
 /** About how long a card takes, for the card's estimate. */
 const SECONDS_A_CARD = 12;
 
-/** "From ‘Vectors’ · about 1 min", "From 3 lessons · about 4 min". */
-function dueLine(lessons: Lessons, cards: number): string {
-  const from = lessons.count === 1 && lessons.title ? `From ‘${lessons.title}’` : `From ${lessons.count} lessons`;
-  return `${from} · about ${Math.max(1, Math.round((cards * SECONDS_A_CARD) / 60))} min`;
+/** "Starting with ‘Vectors’ · about 1 min". */
+function dueLine(title: string | undefined, cards: number): string {
+  const minutes = `about ${Math.max(1, Math.round((cards * SECONDS_A_CARD) / 60))} min`;
+  return title ? `Starting with ‘${title}’ · ${minutes}` : minutes;
 }
 
-type Lessons = { count: number; title: string | undefined };
-
-/** How many lessons the cards come from, and the first one's title. */
-function lessonsOf(ids: readonly string[], decks: DueQueue['decks']): Lessons {
-  const videos = new Set<string>();
-  let title: string | undefined;
-  for (const id of ids) {
-    const deck = decks.find((cards) => hasOwn(cards, id));
-    const card = deck?.[id] as { videoId: string; title: string } | undefined;
-    if (!card) continue;
-    videos.add(card.videoId);
-    title ??= card.title;
-  }
-  return { count: videos.size, title };
+/** The lesson title of the card the day's review starts with. */
+function titleOf(id: string | undefined, decks: DueQueue['decks']): string | undefined {
+  if (id === undefined) return undefined;
+  const deck = decks.find((cards) => hasOwn(cards, id));
+  return (deck?.[id] as { title?: string } | undefined)?.title;
 }
 
 /**
- * While any card is due: how many, where they come from, and the way into the day's review. It
- * follows the cards as they fall due, with no reload. Nothing otherwise.
+ * While any card is due: how many, where the review starts, and the way into it. It follows the
+ * cards as they fall due, with no reload. Nothing otherwise.
  */
 export function ReviewDueCard() {
   const router = useRouter();
-  const { ids, decks } = useDueQueue();
-  const lessons = useMemo(() => lessonsOf(ids, decks), [ids, decks]);
-  const due = ids.length;
+  const { count: due, headId, decks } = useDueQueue();
   if (due === 0) return null;
   return (
     <Card style={styles.card}>
@@ -51,7 +39,7 @@ export function ReviewDueCard() {
       <View style={styles.text}>
         <T variant="headline">{`Review · ${due} due`}</T>
         <T variant="caption" numberOfLines={2}>
-          {dueLine(lessons, due)}
+          {dueLine(titleOf(headId, decks), due)}
         </T>
       </View>
       <Button label="Start review" icon="play" onPress={() => router.push(reviewHref())} />

@@ -2,16 +2,9 @@ import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Grade } from 'ts-fsrs';
 
-import {
-  LEARN_AHEAD_MS,
-  dueCounts,
-  nextDueAfter,
-  nextReviewAt,
-  nextReviewText,
-  reviewQueue,
-  type Decks,
-  type DueCounts,
-} from '@/data/learning/review-queue';
+import { isEmptyMap } from '@/data/base/entry-map';
+import { queueHead } from '@/data/learning/review-head';
+import { LEARN_AHEAD_MS, nextReviewAt, nextReviewText, type Decks, type DueCounts } from '@/data/learning/review-queue';
 import { answerChoices, type AnswerChoice } from '@/data/learning/review-schedule';
 import { useLibrary } from '@/data/library';
 import { isNewCard } from '@/data/library/fields/review-entry';
@@ -88,12 +81,13 @@ export function useReviewSession(): ReviewSession {
   }, [focused]);
 
   const decks: Decks = useMemo(() => [reviews, ownCards], [reviews, ownCards]);
-  const queue = useMemo(() => reviewQueue(decks, at, perDay), [decks, at, perDay]);
-  const counts = useMemo(() => dueCounts(decks, at, perDay), [decks, at, perDay]);
-  const hasCards = useMemo(() => Object.keys(reviews).length + Object.keys(ownCards).length > 0, [reviews, ownCards]);
+  // The queue's head, length and counts follow each answer by what it changed, not by sorting every card.
+  const queue = useMemo(() => queueHead(decks, at, perDay), [decks, at, perDay]);
+  const { counts } = queue;
+  const hasCards = !isEmptyMap(reviews) || !isEmptyMap(ownCards);
   const card = useMemo(
-    () => (queue.length > 0 ? studyCardOf(queue[0]!, reviews, ownCards) : undefined),
-    [queue, reviews, ownCards],
+    () => (queue.id !== undefined ? studyCardOf(queue.id, reviews, ownCards) : undefined),
+    [queue.id, reviews, ownCards],
   );
   // Another card on top (this one removed, or answered in another tab): its back starts hidden.
   const cardId = card?.entry.id;
@@ -115,7 +109,7 @@ export function useReviewSession(): ReviewSession {
     [card, shownAt],
   );
 
-  const soon = useMemo(() => (card ? undefined : nextDueAfter(decks, at)), [card, decks, at]);
+  const soon = card ? undefined : queue.nextDue;
   const waitUntil = soon !== undefined && soon - at <= LEARN_AHEAD_MS ? soon : undefined;
   useEffect(() => {
     if (waitUntil === undefined) return;
@@ -178,7 +172,7 @@ export function useReviewSession(): ReviewSession {
   return {
     ready,
     card,
-    left: queue.length,
+    left: queue.left,
     counts,
     newCardsOff: perDay === 0 && counts.waiting > 0,
     revealed: card !== undefined && shownAt !== null,

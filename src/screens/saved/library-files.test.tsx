@@ -138,17 +138,17 @@ test('a picked file is merged, its summary shown, and the old text set aside', a
 test.each<[string, () => void, string | null]>([
   ['a cancelled pick', () => mockPick.mockResolvedValueOnce({ canceled: true, assets: null }), null],
   [
-    'a file over 10 MB, by the size the picker gives',
+    'a file over 50 MB, by the size the picker gives',
     () => mockPick.mockResolvedValueOnce(picked('file:///big.json', MAX_IMPORT_BYTES + 1)),
-    'This file is larger than 10 MB, so nothing was imported.',
+    'This file is larger than 50 MB, so nothing was imported.',
   ],
   [
-    'a file over 10 MB, by its size on disk',
+    'a file over 50 MB, by its size on disk',
     () => {
       mockFiles.set('file:///big.json', 'x'.repeat(MAX_IMPORT_BYTES + 1));
       mockPick.mockResolvedValueOnce(picked('file:///big.json'));
     },
-    'This file is larger than 10 MB, so nothing was imported.',
+    'This file is larger than 50 MB, so nothing was imported.',
   ],
   [
     'a file that cannot be read',
@@ -171,7 +171,7 @@ test.each<[string, () => void, string | null]>([
   await waitFor(() => expect(mockPick).toHaveBeenCalled());
   if (message) expect(await screen.findByRole('alert')).toHaveTextContent(message);
   else await waitFor(() => expect(screen.getByLabelText('Import library')).toBeEnabled());
-  if (message?.includes('10 MB')) expect(mockRead).not.toHaveBeenCalled();
+  if (message?.includes('50 MB')) expect(mockRead).not.toHaveBeenCalled();
   expect(await storedText()).toBe(before);
   expect(await beforeImport()).toBeUndefined();
 });

@@ -7,7 +7,7 @@ import {
   NOT_READ,
   NOT_SAVED,
   TOO_LARGE,
-  checkImportFile,
+  checkImportFileInParts,
   exportFile,
   exportFileName,
   importSummary,
@@ -64,7 +64,9 @@ export function useLibraryFiles() {
         if (picked.kind === 'cancelled') return null;
         if (picked.kind === 'too-large') return { text: TOO_LARGE, tone: 'fault' };
         if (picked.kind === 'unreadable') return { text: NOT_READ, tone: 'fault' };
-        const checked = checkImportFile(picked.text);
+        // Checked in parts: a large file leaves the app free to draw and take taps meanwhile.
+        const checked = await checkImportFileInParts(picked.text);
+        picked = undefined;
         if (!checked.ok) return { text: checked.message, tone: 'fault' };
         // The merge that was stored is the last one made.
         let settingsChanged = false;

@@ -54,7 +54,7 @@ export function LessonHead(props: LessonHeadProps) {
         <RateChoice rate={rate} onChoose={rateMenu.choose} onPick={rateMenu.pick} onClose={rateMenu.close} />
       ) : null}
       {draft && !draft.note ? (
-        <NoteEditor key={draft.serial} start={draft.start} initial="" {...notes.editor} returnFocus={backToNote} />
+        <NoteEditor key={draft.serial} start={draft.start} {...notes.editor} returnFocus={backToNote} />
       ) : null}
       <NoticeLine ref={noticeLine} notice={notice} />
       <Button primary icon="book-open" label={`Read the lesson · ${video.article.readMinutes} min`} onPress={onRead} />

@@ -55,7 +55,6 @@ export function LessonNotes({ videoId, youtubeUrl, duration, notes, notice, onSh
           <NoteEditor
             key={`${note.id}:${draft.serial}`}
             start={withinLesson(note.start, duration)}
-            initial={note.text}
             {...notes.editor}
             returnFocus={backToEdit}
           />

@@ -1,21 +1,21 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import { noteCount } from '@/cards';
 import { clock } from '@/data/format';
 import { NOTE_MAX_LENGTH } from '@/data/library/fields/notes';
 import { colors, fonts, radius, space } from '@/theme';
-import { Button, T } from '@/ui';
+import { Button, T, useLiveValue, type LiveValue } from '@/ui';
 import { useFocusReturn, type FocusTarget } from '@/ui/use-focus-return';
 
 export type NoteEditorProps = {
   start: number;
-  initial: string;
-  onSave: (text: string) => void;
+  /** The text as typed, held by the screen so that it outlives this editor. */
+  text: LiveValue<string>;
+  onChangeText: (text: string) => void;
+  onSave: () => void;
   /** Cancel or Escape: the screen asks first when the text is not stored. */
   onCancel: () => void;
-  /** Told whenever the text comes to differ from `initial`, or back. */
-  onUnsaved: (unsaved: boolean) => void;
   /** A new value puts the focus back in the field. */
   focusToken: number;
   /** Web: what takes the focus when the editor closes with it inside. */
@@ -28,20 +28,11 @@ type EditorKey = {
 };
 
 /** Writes a note at a moment, in place; an empty note marks the moment alone. */
-export function NoteEditor({ start, initial, onSave, onCancel, onUnsaved, focusToken, returnFocus }: NoteEditorProps) {
-  const [text, setText] = useState(initial);
+export function NoteEditor({ start, text: typed, onChangeText, onSave, onCancel, focusToken, returnFocus }: NoteEditorProps) {
+  const text = useLiveValue(typed);
   const field = useRef<TextInput>(null);
-  const unsaved = useRef(false);
   const count = noteCount(text.length);
   const heading = `Note at ${clock(start)}`;
-
-  const change = (next: string) => {
-    setText(next);
-    const differs = next !== initial;
-    if (differs === unsaved.current) return;
-    unsaved.current = differs;
-    onUnsaved(differs);
-  };
 
   // Web: the whole editor in sight, Save included, with the focus at the end of its text.
   const box = useRef<View>(null);
@@ -62,7 +53,7 @@ export function NoteEditor({ start, initial, onSave, onCancel, onUnsaved, focusT
       onCancel();
     } else if (key === 'Enter' && (ctrlKey || metaKey) && !isComposing) {
       event.preventDefault?.();
-      onSave(text);
+      onSave();
     }
   };
 
@@ -79,7 +70,7 @@ export function NoteEditor({ start, initial, onSave, onCancel, onUnsaved, focusT
       <TextInput
         ref={field}
         value={text}
-        onChangeText={change}
+        onChangeText={onChangeText}
         multiline
         maxLength={NOTE_MAX_LENGTH}
         autoFocus
@@ -94,7 +85,7 @@ export function NoteEditor({ start, initial, onSave, onCancel, onUnsaved, focusT
           {count ?? ''}
         </T>
         <Button label="Cancel" aria-label="Cancel note" onPress={onCancel} />
-        <Button primary label="Save" aria-label="Save note" aria-keyshortcuts="Control+Enter Meta+Enter" onPress={() => onSave(text)} />
+        <Button primary label="Save" aria-label="Save note" aria-keyshortcuts="Control+Enter Meta+Enter" onPress={onSave} />
       </View>
     </View>
   );

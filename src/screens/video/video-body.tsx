@@ -27,6 +27,7 @@ import { UpNext } from './up-next';
 import { useFocusSeek } from './use-focus-seek';
 import { useFollow } from './use-follow';
 import { useLessonActions } from './use-lesson-actions';
+import { useLayoutScroll } from './use-layout-scroll';
 import { useLessonPlayer } from './use-lesson-player';
 import { useNoteDraft } from './use-note-draft';
 import { useNoteGuard } from './use-note-guard';
@@ -52,7 +53,8 @@ type NoticePlace = 'actions' | 'notes';
  * The loaded lesson. Everything the lesson keeps while it is open is owned here, above the
  * layout, each by a hook of its own: the player, the recording of how far it was watched, the
  * speed and its menu, the note being written, the notice, sharing, the segment shown, the
- * read-along's scroll view and the keys. The views below take only what they draw.
+ * read-along's scroll view, the scroll position across a change of layout and the keys. The
+ * views below take only what they draw.
  */
 export function VideoBody({ detail, start }: VideoBodyProps) {
   const { video, next } = detail;
@@ -86,6 +88,7 @@ export function VideoBody({ detail, start }: VideoBodyProps) {
   // What the last action did is old news in another segment.
   const segment = useSegment(video, wide, notice.clear);
   const { scrollRef, follow, scrollProps } = useFollow();
+  const scroll = useLayoutScroll(wide, follow, scrollRef, scrollProps);
   const cards = useLessonCards(video);
   const cardDraft = useCardDraft();
   const { open: openCard } = cardDraft;
@@ -187,8 +190,7 @@ export function VideoBody({ detail, start }: VideoBodyProps) {
             <CardsStatus status={cards.status} bottom={insets.bottom + (following ? FOLLOW_PILL_SPACE : 0)} />
           </>
         }
-        scrollRef={scrollRef}
-        scrollProps={scrollProps}
+        {...scroll}
       />
       {notes.asking ? <DiscardNoteAsk onDiscard={notes.asking.discard} onKeepEditing={notes.asking.keepEditing} /> : null}
       {sharing.at !== null ? (

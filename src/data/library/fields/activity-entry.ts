@@ -4,7 +4,8 @@
 
 import * as v from 'valibot';
 
-import { copyMap, emptyMap, isRecord, splitMap } from '../../base/guards';
+import { entryCount, foldOf } from '../../base/entry-map';
+import { copyMap, emptyMap, hasOwn, isRecord, splitMap } from '../../base/guards';
 import { DAY_MS, dayKey, parseDayKey } from '../../base/local-day';
 
 export const ACTIVITY_DAYS = 400;
@@ -58,8 +59,9 @@ export const lastDayNotAhead = (now: number): string => dayKey(now + DAY_MS);
  * older for being ahead. The same map when nothing is dropped.
  */
 export function latestDays<E>(days: Record<string, E>): Record<string, E> {
+  // Nothing to drop, as on most changes: found without listing the days.
+  if (entryCount(days) <= ACTIVITY_DAYS) return days;
   const keys = Object.keys(days);
-  if (keys.length <= ACTIVITY_DAYS) return days;
   const kept = new Set([...keys].sort().slice(-ACTIVITY_DAYS));
   const next = emptyMap<E>();
   for (const key of keys) if (kept.has(key)) next[key] = days[key] as E;
@@ -100,6 +102,24 @@ export function mergeActivityDay(ours: ActivityDay, theirs: ActivityDay): Activi
     cardsReviewed: Math.max(ours.cardsReviewed, theirs.cardsReviewed),
   };
 }
+
+/** The latest key of a map of days, carried from each version to the next: a day ahead is found at once. */
+export const latestDay = foldOf<unknown, string | undefined>(
+  (days) => {
+    let latest: string | undefined;
+    for (const key of Object.keys(days)) if (latest === undefined || key > latest) latest = key;
+    return latest;
+  },
+  (before, days, changed) => {
+    let latest = before;
+    for (const key of changed) {
+      if (hasOwn(days, key)) {
+        if (latest === undefined || key > latest) latest = key;
+      } else if (key === latest) return undefined;
+    }
+    return latest;
+  },
+);
 
 /** Only the latest 400 days; see `latestDays`. */
 export const pruneActivity = (activity: Activity): Activity => latestDays(activity);

@@ -3,14 +3,17 @@
 // added to the local days it covers, split at midnight.
 
 import { EARLIEST_DATE } from '../../base/bounds';
-import { copyMap, hasOwn, isRecord } from '../../base/guards';
+import { entryCount, withPuts } from '../../base/entry-map';
+import { hasOwn, isRecord } from '../../base/guards';
 import { dayKey, nextDayStart } from '../../base/local-day';
 import {
   ACTIVITY_BOUNDS,
+  ACTIVITY_DAYS,
   EMPTY_DAY,
   addedDays,
-  foldDaysAhead,
-  pruneActivity,
+  lastDayNotAhead,
+  latestDay,
+  latestDays,
   type Activity,
   type ActivityDay,
 } from './activity-entry';
@@ -83,39 +86,41 @@ export function readStep(lastTick: number | null, tick: ReadTick): { lastTick: n
 // Thousandths of a second are enough, and keep sums from growing long decimal tails.
 const tidy = (s: number) => Math.round(s * 1000) / 1000;
 
-function withDay(activity: Activity, key: string, change: (day: ActivityDay) => ActivityDay): Activity {
-  const next = copyMap(activity);
-  next[key] = change(activity[key] ?? EMPTY_DAY);
-  return next;
-}
+/** A day's counts as a change finds it: changed already, stored, or none yet. */
+type DayOf = (key: string) => ActivityDay | undefined;
 
-/** The map as a change at `now` starts from: days written while the clock ran ahead laid into today. */
-export const settledActivity = (activity: Activity, now: number): Activity => foldDaysAhead(activity, now, EMPTY_DAY, addedDays);
-
-/** `span` added to watched or read seconds of the days it covers; at most a day's length each. */
-export function addSpan(activity: Activity, field: 'watchedSeconds' | 'readSeconds', span: Span, now: number): Activity {
-  const start = settledActivity(activity, now);
-  let next = start;
-  let cursor = span.from;
-  while (cursor < span.to) {
+/** The days `span` adds to, each at most a day's length, with what `read` finds of them. */
+function spanDays(read: DayOf, field: TimeField, span: Span): Map<string, ActivityDay> {
+  const days = new Map<string, ActivityDay>();
+  for (let cursor = span.from; cursor < span.to; ) {
     const end = Math.min(span.to, nextDayStart(cursor));
-    const seconds = (end - cursor) / 1000;
-    next = withDay(next, dayKey(cursor), (day) => ({
-      ...day,
-      [field]: Math.min(ACTIVITY_BOUNDS.seconds, tidy(day[field] + seconds)),
-    }));
+    const key = dayKey(cursor);
+    const day = days.get(key) ?? read(key) ?? EMPTY_DAY;
+    days.set(key, { ...day, [field]: Math.min(ACTIVITY_BOUNDS.seconds, tidy(day[field] + (end - cursor) / 1000)) });
     cursor = end;
   }
-  return next === activity ? activity : pruneActivity(next);
+  return days;
+}
+
+/** The day of `at` with one more card reviewed. */
+function reviewedDay(read: DayOf, at: number): Map<string, ActivityDay> {
+  const key = dayKey(at);
+  const day = read(key) ?? EMPTY_DAY;
+  return new Map([[key, { ...day, cardsReviewed: Math.min(ACTIVITY_BOUNDS.cards, day.cardsReviewed + 1) }]]);
+}
+
+/** A plain map of days as a change sees it. */
+const viewOf = (activity: Activity): FieldView<ActivityDay> => ({ entries: activity, stored: (key) => activity[key] });
+
+/** `span` added to watched or read seconds of the days it covers; at most a day's length each. */
+export function addSpan(activity: Activity, field: TimeField, span: Span, now: number): Activity {
+  const puts = activityPuts(viewOf(activity), { kind: 'learned', field, span, at: now });
+  return puts.length === 0 ? activity : withPuts(activity, puts);
 }
 
 /** One more card reviewed on the day of `at`. */
 export function addReviewed(activity: Activity, at: number): Activity {
-  const next = withDay(settledActivity(activity, at), dayKey(at), (day) => ({
-    ...day,
-    cardsReviewed: Math.min(ACTIVITY_BOUNDS.cards, day.cardsReviewed + 1),
-  }));
-  return pruneActivity(next);
+  return withPuts(activity, activityPuts(viewOf(activity), { kind: 'reviewed', at }));
 }
 
 /** The longest span one report adds; the recorders' are seconds long. */
@@ -158,34 +163,33 @@ function salvaged(value: unknown): ActivityDay {
   };
 }
 
-/** The local days a span touches, the first first. */
-function daysOf(span: Span): string[] {
-  const days: string[] = [];
-  for (let cursor = span.from; cursor < span.to; cursor = nextDayStart(cursor)) days.push(dayKey(cursor));
-  return days;
-}
-
 /**
- * The days a change adds to, and the days it drops as older than the 400 kept. A day stored in a
- * form the app can't read is added to from what can be read of it.
+ * The days a change adds to, and the days it drops: those written while the clock ran ahead,
+ * laid into the day of the change, and those past the latest 400. A day stored in a form the app
+ * can't read is added to from what can be read of it.
  */
 export function activityPuts(activity: FieldView<ActivityDay>, change: ActivityChange): Puts<ActivityDay> {
   if (change.kind === 'learned' && !isSpan(change.span)) return [];
-  // Today too: days ahead are laid into it.
-  const touched = change.kind === 'learned' ? [...daysOf(change.span), dayKey(change.at)] : [dayKey(change.at)];
-  let start = activity.entries as Activity;
-  for (const key of touched) {
-    if (hasOwn(start, key)) continue;
-    const stored = activity.stored(key);
-    if (stored === undefined) continue;
-    if (start === activity.entries) start = copyMap(start);
-    start[key] = salvaged(stored);
-  }
-  const next =
-    change.kind === 'learned' ? addSpan(start, change.field, change.span, change.at) : addReviewed(start, change.at);
-  const puts: [string, ActivityDay | undefined][] = [];
-  for (const key of Object.keys(activity.entries)) if (!hasOwn(next, key)) puts.push([key, undefined]);
-  // A day salvaged that the change did not add to stays as stored.
-  for (const key of Object.keys(next)) if (next[key] !== activity.entries[key] && next[key] !== start[key]) puts.push([key, next[key]]);
+  const { entries } = activity;
+  const stored: DayOf = (key) => {
+    if (hasOwn(entries, key)) return entries[key];
+    const value = activity.stored(key);
+    return value === undefined ? undefined : salvaged(value);
+  };
+  // Days ahead are rare: most changes find none without going through the days.
+  const today = dayKey(change.at);
+  const latest = latestDay(entries);
+  const ahead = latest !== undefined && latest > lastDayNotAhead(change.at) ? Object.keys(entries).filter((key) => key > lastDayNotAhead(change.at)) : [];
+  const settled = ahead.reduce<ActivityDay | undefined>((day, key) => addedDays(day ?? EMPTY_DAY, entries[key]!), stored(today));
+  const read: DayOf = (key) => (key === today ? settled : stored(key));
+  const days = change.kind === 'learned' ? spanDays(read, change.field, change.span) : reviewedDay(read, change.at);
+  if (ahead.length > 0 && !days.has(today)) days.set(today, settled ?? EMPTY_DAY);
+  const puts: [string, ActivityDay | undefined][] = [...days, ...ahead.map((key) => [key, undefined] as [string, undefined])];
+  const added = [...days.keys()].filter((key) => !hasOwn(entries, key)).length;
+  if (entryCount(entries) + added - ahead.length <= ACTIVITY_DAYS) return puts;
+  const next = latestDays(withPuts(entries, puts));
+  puts.length = 0;
+  for (const key of Object.keys(entries)) if (!hasOwn(next, key)) puts.push([key, undefined]);
+  for (const key of Object.keys(next)) if (next[key] !== entries[key]) puts.push([key, next[key]]);
   return puts;
 }

@@ -4,6 +4,7 @@
 import * as v from 'valibot';
 
 import { TEXT_LIMITS, boundedDate, boundedSeconds, cutShown } from '../../base/bounds';
+import { foldOf } from '../../base/entry-map';
 import { hasOwn, isRecord } from '../../base/guards';
 import type { FieldView, Puts } from './stored-field';
 
@@ -185,15 +186,36 @@ export function isSavedIn(saved: Readonly<Record<string, SavedEntry>>, id: strin
 }
 
 /** The entry updated most recently; on equal `updatedAt` the earlier one in map order. */
-export function lastOpened(progress: Readonly<Record<string, ProgressEntry>>): ProgressEntry | undefined {
-  let latest: ProgressEntry | undefined;
-  for (const id in progress) {
-    if (!hasOwn(progress, id)) continue;
-    const entry = progress[id];
-    if (entry && (!latest || entry.updatedAt > latest.updatedAt)) latest = entry;
-  }
-  return latest;
-}
+/** The entry opened last: the first with the latest `updatedAt`, carried from version to version. */
+export const lastOpened: (progress: Readonly<Record<string, ProgressEntry>>) => ProgressEntry | undefined = foldOf<
+  ProgressEntry,
+  ProgressEntry | undefined
+>(
+  (progress) => {
+    let latest: ProgressEntry | undefined;
+    for (const id in progress) {
+      if (!hasOwn(progress, id)) continue;
+      const entry = progress[id];
+      if (entry && (!latest || entry.updatedAt > latest.updatedAt)) latest = entry;
+    }
+    return latest;
+  },
+  (latest, progress, changed, from) => {
+    let next = latest;
+    for (const id of changed) {
+      const entry = hasOwn(progress, id) ? progress[id] : undefined;
+      // The latest one gone or moved back, or a tie that the order decides: worked out again.
+      if (latest && hasOwn(from, id) && from[id] === latest) {
+        if (!entry || entry.updatedAt < latest.updatedAt) return undefined;
+        if (next === latest) next = entry;
+      }
+      if (!entry) continue;
+      if (next && entry.updatedAt === next.updatedAt && entry !== next) return undefined;
+      if (!next || entry.updatedAt > next.updatedAt) next = entry;
+    }
+    return next;
+  },
+);
 
 /** Finished: 95 % read, or 90 % of a known duration watched. */
 export function isDone(entry: ProgressEntry | null | undefined): boolean {

@@ -2,6 +2,7 @@
 // `reviews` map. A card is a headed block with at least one key point.
 
 import { TEXT_LIMITS, cutShown } from '../../base/bounds';
+import { foldOf } from '../../base/entry-map';
 import { copyMap, cutText, hasOwn } from '../../base/guards';
 import type { VideoFull } from '../../content/answers';
 import { lessonMeta } from '../../lesson/lesson-meta';
@@ -86,8 +87,34 @@ export function withoutLesson(reviews: Reviews, videoId: string): Reviews {
   return next;
 }
 
+/** How many cards each lesson has, carried from each version of the cards to the next. */
+const cardsPerLesson = foldOf<ReviewEntry, Map<string, number>>(
+  (reviews) => {
+    const counts = new Map<string, number>();
+    for (const id of Object.keys(reviews)) {
+      const videoId = reviews[id]?.videoId;
+      counts.set(videoId as string, (counts.get(videoId as string) ?? 0) + 1);
+    }
+    return counts;
+  },
+  (counts, reviews, changed, from) => {
+    for (const id of changed) {
+      if (hasOwn(from, id)) {
+        const videoId = from[id]?.videoId as string;
+        counts.set(videoId, (counts.get(videoId) ?? 0) - 1);
+      }
+      if (hasOwn(reviews, id)) {
+        const videoId = reviews[id]?.videoId as string;
+        counts.set(videoId, (counts.get(videoId) ?? 0) + 1);
+      }
+    }
+    return counts;
+  },
+  { moves: true },
+);
+
 export function hasLessonCards(reviews: Reviews, videoId: string): boolean {
-  return Object.keys(reviews).some((id) => reviews[id]?.videoId === videoId);
+  return (cardsPerLesson(reviews).get(videoId) ?? 0) > 0;
 }
 
 export type ReviewChange =

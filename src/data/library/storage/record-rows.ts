@@ -1,6 +1,7 @@
 // The record as rows of the `library` table and back: a row per entry of a map field, one under
 // the id "" per top-level field, `seq` giving the order in which each joined. What a change or
 // an import changed becomes the rows to put or remove, and nothing else.
+import { isEmptyMap } from '../../base/entry-map';
 import { emptyMap, hasOwn, isRecord } from '../../base/guards';
 import { hasEntryRows, storedField, type LibraryState } from '../core';
 import type { Puts } from '../fields/stored-field';
@@ -18,6 +19,29 @@ export const emptyLayout = (): Layout => ({ seqs: new Map(), next: 1, long: new 
 
 const longKey = (field: string, id: string) => JSON.stringify([field, id]);
 
+/** How many rows an import's write makes ready between two breaks. */
+const ROWS_PER_PART = 2000;
+
+/** How many rows a sort by number can tell apart; a `seq` must stay below 2^31 for it. */
+const MANY = 2 ** 21;
+
+/**
+ * The rows in `seq` order, rows of the same `seq` in the order given. Whole numbers, as the store
+ * writes them, sort as plain numbers; anything else as before, by comparison.
+ */
+function bySeq(rows: readonly Row[]): readonly Row[] {
+  const keys = new Float64Array(rows.length);
+  let plain = rows.length < MANY;
+  for (let i = 0; plain && i < rows.length; i++) {
+    const seq = rows[i]!.seq;
+    if (typeof seq !== 'number' || !Number.isInteger(seq) || seq < 0 || seq >= 2 ** 31) plain = false;
+    else keys[i] = seq * MANY + i;
+  }
+  if (!plain) return [...rows].sort((a, b) => Number(a.seq) - Number(b.seq));
+  keys.sort();
+  return Array.from(keys, (key) => rows[key % MANY]!);
+}
+
 /**
  * The record that the rows make, with its layout. A row whose text can't be read is left out,
  * and stays in the table as stored until its entry is written.
@@ -26,7 +50,7 @@ export function recordOfRows(rows: readonly Row[], parts: readonly Row[]): { rec
   const long = joinTexts(parts, PART_KEY);
   const layout = emptyLayout();
   for (const name of long.keys()) layout.long.add(name);
-  const sorted = [...rows].sort((a, b) => Number(a.seq) - Number(b.seq));
+  const sorted = bySeq(rows);
   const heads = new Map<string, unknown>();
   const entries = new Map<string, Record<string, unknown>>();
   // The fields in the order in which they joined: by the first row each has.
@@ -62,6 +86,7 @@ export function recordOfRows(rows: readonly Row[], parts: readonly Row[]): { rec
     const head = heads.get(field);
     const map = entries.get(field);
     if (head !== undefined && (!isRecord(head) || !map)) record[field] = head;
+    else if (map && isRecord(head) && isEmptyMap(head)) record[field] = map;
     else {
       const whole = emptyMap<unknown>();
       if (isRecord(head)) for (const key of Object.keys(head)) whole[key] = head[key];
@@ -168,63 +193,92 @@ export function createTracker(layout: Layout) {
      * The operations that write the due rows from `state`, and `done`, to call once they are
      * stored: rows marked again meanwhile stay due.
      */
-    rowOps(state: LibraryState): { ops: Op[]; rows: Row[]; removed: [string, string][]; done: () => void } {
-      const ops: Op[] = [];
-      const rows: Row[] = [];
-      const removed: [string, string][] = [];
-      const taken = due;
-      for (const [field, ids] of taken) {
-        const value = hasOwn(state, field) ? storedField(state, field) : undefined;
-        for (const id of ids.keys()) {
-          const text =
-            value === undefined
-              ? undefined
-              : id === HEAD
-                ? headText(field, value)
-                : isRecord(value) && hasEntryRows(field) && hasOwn(value, id)
-                  ? JSON.stringify(value[id])
-                  : undefined;
-          let seq = layout.seqs.get(field)?.get(id);
-          if (seq === undefined && text !== undefined) {
-            seq = layout.next++;
-            seqsOf(field).set(id, seq);
-          }
-          const name = longKey(field, id);
-          if (layout.long.has(name) && (text === undefined || text.length <= PART_UNITS)) {
-            ops.push({ remove: 'library_parts', key: [field, id] });
-            layout.long.delete(name);
-          }
-          if (text === undefined || seq === undefined) {
-            ops.push({ remove: 'library', key: [field, id] });
-            removed.push([field, id]);
-            layout.seqs.get(field)?.delete(id);
-            continue;
-          }
-          const row: Row = { field, id, seq, value: text.length > PART_UNITS ? '' : text };
-          if (text.length > PART_UNITS) {
-            ops.push(...textOps('library_parts', PART_KEY, [field, id], text));
-            layout.long.add(name);
-          }
-          ops.push({ put: 'library', row });
-          rows.push({ ...row, value: text });
-        }
+    rowOps(state: LibraryState): RowOps {
+      const steps = opsOf(state);
+      for (;;) {
+        const step = steps.next();
+        if (step.done) return step.value;
       }
-      const seen = new Map([...taken].map(([field, ids]) => [field, new Map(ids)]));
-      return {
-        ops,
-        rows,
-        removed,
-        done() {
-          for (const [field, ids] of seen) {
-            const now = due.get(field);
-            if (!now) continue;
-            for (const [id, marked] of ids) if (now.get(id) === marked) now.delete(id);
-            if (now.size === 0) due.delete(field);
-          }
-        },
-      };
+    },
+
+    /**
+     * `rowOps` with a break every so many rows, for an import's many: the rows due when it
+     * starts are the ones it writes, and a change made during a break stays due.
+     */
+    async rowOpsInParts(state: LibraryState, pause: () => Promise<void>): Promise<RowOps> {
+      const steps = opsOf(state);
+      for (;;) {
+        const step = steps.next();
+        if (step.done) return step.value;
+        await pause();
+      }
     },
   };
+
+  function* opsOf(state: LibraryState): Generator<void, RowOps> {
+    const ops: Op[] = [];
+    const rows: Row[] = [];
+    const removed: [string, string][] = [];
+    // The rows due now, as marked now: the ones these operations write.
+    const taken = new Map([...due].map(([field, ids]) => [field, new Map(ids)]));
+    let part = 0;
+    for (const [field, ids] of taken) {
+      const value = hasOwn(state, field) ? storedField(state, field) : undefined;
+      for (const id of ids.keys()) {
+        if (++part === ROWS_PER_PART) {
+          part = 0;
+          yield;
+        }
+        const text =
+          value === undefined
+            ? undefined
+            : id === HEAD
+              ? headText(field, value)
+              : isRecord(value) && hasEntryRows(field) && hasOwn(value, id)
+                ? JSON.stringify(value[id])
+                : undefined;
+        let seq = layout.seqs.get(field)?.get(id);
+        if (seq === undefined && text !== undefined) {
+          seq = layout.next++;
+          seqsOf(field).set(id, seq);
+        }
+        const name = layout.long.size > 0 || (text !== undefined && text.length > PART_UNITS) ? longKey(field, id) : '';
+        if (name !== '' && layout.long.has(name) && (text === undefined || text.length <= PART_UNITS)) {
+          ops.push({ remove: 'library_parts', key: [field, id] });
+          layout.long.delete(name);
+        }
+        if (text === undefined || seq === undefined) {
+          ops.push({ remove: 'library', key: [field, id] });
+          removed.push([field, id]);
+          layout.seqs.get(field)?.delete(id);
+          continue;
+        }
+        const row: Row = { field, id, seq, value: text.length > PART_UNITS ? '' : text };
+        if (text.length > PART_UNITS) {
+          ops.push(...textOps('library_parts', PART_KEY, [field, id], text));
+          layout.long.add(name);
+        }
+        ops.push({ put: 'library', row });
+        rows.push({ ...row, value: text });
+      }
+    }
+    return {
+      ops,
+      rows,
+      removed,
+      done() {
+        for (const [field, ids] of taken) {
+          const now = due.get(field);
+          if (!now) continue;
+          for (const [id, marked] of ids) if (now.get(id) === marked) now.delete(id);
+          if (now.size === 0) due.delete(field);
+        }
+      },
+    };
+  }
 }
 
 export type Tracker = ReturnType<typeof createTracker>;
+
+/** What a write of the due rows is: its operations, the rows it puts and removes, and what to call once stored. */
+export type RowOps = { ops: Op[]; rows: Row[]; removed: [string, string][]; done: () => void };

@@ -1,5 +1,6 @@
 // The phones' engine: SQLite through the part of expo-sqlite's interface it needs, so the same
 // SQL runs under Jest against a real SQLite.
+import { nextTask } from '../../base/next-task';
 import { TABLES, type Engine, type KeyValue, type Op, type Row, type TableName } from './layout';
 
 type Bind = (string | number | null)[];
@@ -29,9 +30,22 @@ CREATE TABLE IF NOT EXISTS copies (name TEXT, part INTEGER, value TEXT, PRIMARY 
 CREATE TABLE IF NOT EXISTS kept (key TEXT, part INTEGER, value TEXT, PRIMARY KEY (key, part));
 `;
 
-const putSql = (table: TableName) => {
+/** Rows one statement puts at most: a large write makes a few hundred calls, not one per row. */
+const ROWS_PER_STATEMENT = 100;
+/** Operations between two breaks of a large write, in which the app draws and takes taps. */
+const OPS_PER_PART = 2000;
+
+// An upsert changes a row where it is; REPLACE would delete it and insert it anew at the table's
+// end, which touches more pages the larger the table is.
+const putSql = (table: TableName, rows: number) => {
   const columns = columnsOf(table);
-  return `INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+  const keys: readonly string[] = TABLES[table];
+  const rest = columns.filter((column) => !keys.includes(column));
+  const values = `(${columns.map(() => '?').join(', ')})`;
+  return (
+    `INSERT INTO ${table} (${columns.join(', ')}) VALUES ${Array.from({ length: rows }, () => values).join(', ')} ` +
+    `ON CONFLICT (${keys.join(', ')}) DO UPDATE SET ${rest.map((column) => `${column} = excluded.${column}`).join(', ')}`
+  );
 };
 
 const removeSql = (table: TableName, length: number) => {
@@ -49,27 +63,46 @@ export async function createSqliteEngine(db: SqlDatabase): Promise<Engine> {
     return run;
   };
 
+  // Statements are prepared once for the engine's life: a few shapes of put and removal.
+  const statements = new Map<string, Promise<SqlStatement>>();
+  const statement = (sql: string) => {
+    let prepared = statements.get(sql);
+    if (!prepared) {
+      prepared = db.prepareAsync(sql);
+      statements.set(sql, prepared);
+      prepared.catch(() => statements.delete(sql));
+    }
+    return prepared;
+  };
+
   async function apply(ops: readonly Op[]) {
-    const statements = new Map<string, SqlStatement>();
-    const statement = async (sql: string) => {
-      let prepared = statements.get(sql);
-      if (!prepared) {
-        prepared = await db.prepareAsync(sql);
-        statements.set(sql, prepared);
-      }
-      return prepared;
-    };
-    try {
-      for (const op of ops) {
-        if ('put' in op) {
-          const row = op.row;
-          await (await statement(putSql(op.put))).executeAsync(columnsOf(op.put).map((column) => row[column] ?? null));
-        } else {
-          await (await statement(removeSql(op.remove, op.key.length))).executeAsync([...op.key] as KeyValue[]);
+    let sinceBreak = 0;
+    for (let at = 0; at < ops.length; ) {
+      const op = ops[at]!;
+      if ('put' in op) {
+        // Puts into one table in a row go out together, in their order.
+        let end = at + 1;
+        while (end < ops.length && end - at < ROWS_PER_STATEMENT && (ops[end] as { put?: TableName }).put === op.put) end++;
+        const rows = end - at === ROWS_PER_STATEMENT ? ROWS_PER_STATEMENT : 1;
+        const columns = columnsOf(op.put);
+        const values: (KeyValue | null)[] = [];
+        for (let i = at; i < at + rows; i++) {
+          const row = (ops[i] as { row: Row }).row;
+          for (const column of columns) values.push(row[column] ?? null);
         }
+        await (await statement(putSql(op.put, rows))).executeAsync(values);
+        at += rows;
+        sinceBreak += rows;
+      } else {
+        await (await statement(removeSql(op.remove, op.key.length))).executeAsync([...op.key] as KeyValue[]);
+        at += 1;
+        sinceBreak += 1;
       }
-    } finally {
-      for (const prepared of statements.values()) await prepared.finalizeAsync().catch(() => undefined);
+      // The transaction stays open across the break: the queue lets nothing else in meanwhile.
+      if (sinceBreak >= OPS_PER_PART && at < ops.length) {
+        sinceBreak = 0;
+        await nextTask();
+      }
     }
   }
 

@@ -1,5 +1,5 @@
-// A decade of daily use, generated: what the library benchmarks store and read.
-import { progressEntry, reviewEntry, savedEntry } from '../src/data/testing/entries';
+// A decade of daily use, generated: what the library benchmarks and the test of a large import store and read.
+import { progressEntry, reviewEntry, savedEntry } from './entries';
 
 const DAY = 86_400_000;
 export const DECADE_NOW = Date.UTC(2036, 0, 1);
