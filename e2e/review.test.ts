@@ -259,7 +259,7 @@ describe('a session that finishes what it starts', () => {
     assert.equal(await page.getByText(/^Review · /).count(), 0);
     await page.clock.runFor(66_000);
     await page.getByText('Review · 1 due', { exact: true }).waitFor();
-    await page.getByText(`From ‘${card!.title}’ · about 1 min`, { exact: true }).waitFor();
+    await page.getByText(`Starting with ‘${card!.title}’ · about 1 min`, { exact: true }).waitFor();
     assert.deepEqual(errors, []);
     await context.close();
   });
