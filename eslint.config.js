@@ -10,7 +10,7 @@ const LAYERS = {
   ui: ['data', 'cards', 'offline', 'player', 'reminders', 'screens', 'app-shell', 'routes'],
   player: ['cards', 'offline', 'reminders', 'screens', 'app-shell', 'routes'],
   offline: ['cards', 'player', 'reminders', 'screens', 'app-shell', 'routes'],
-  cards: ['offline', 'player', 'reminders', 'screens', 'app-shell', 'routes'],
+  cards: ['player', 'reminders', 'screens', 'app-shell', 'routes'],
   reminders: ['offline', 'player', 'screens', 'app-shell', 'routes'],
   screens: ['app-shell', 'routes'],
   'app-shell': ['routes'],

@@ -19,6 +19,7 @@ const benches: Bench[] = [
   { name: 'review', load: () => import('./review-session') },
   { name: 'web', load: () => import('./web') },
   { name: 'web-offline', load: () => import('./web-offline') },
+  { name: 'offline-keeping', load: () => import('./offline-keeping') },
   { name: 'native', load: () => import('./native') },
   { name: 'phone-start', load: () => import('./phone-start') },
   { name: 'service', load: () => import('./service') },

@@ -79,7 +79,7 @@ describe('the action row at 390', () => {
     await button('More actions').click();
     const menu = page.getByRole('menu', { name: 'More actions' });
     await menu.getByRole('menuitem').first().waitFor();
-    assert.deepEqual(await menu.getByRole('menuitem').allTextContents(), ['Share', 'YouTube']);
+    assert.deepEqual(await menu.getByRole('menuitem').allTextContents(), ['Share', 'YouTube', 'Keep for offline']);
     for (const item of await menu.getByRole('menuitem').all()) await assertUnclipped(item, 'a menu item');
     assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('role')), 'menuitem', 'focus in the menu');
     await page.keyboard.press('ArrowDown');

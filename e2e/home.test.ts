@@ -102,14 +102,15 @@ describe('home', () => {
     await context.close();
   });
 
-  test('with the service down Home shows the error state; "Try again" recovers', async () => {
+  test('with the service down Home says so in one line over what the device has; "Try again" recovers', async () => {
     const { context, page } = await openApp(browser, '/', {
       setup: async (ctx) => {
         await ctx.route(SERVICE, (route) => route.abort('connectionrefused'));
       },
     });
-    await page.getByText('Couldn’t load this').waitFor();
+    await page.getByText(/^Couldn’t load the latest lessons · /).waitFor();
     assert.equal(await page.getByText('Latest videos').count(), 0);
+    assert.equal(await page.getByText('Couldn’t load this').count(), 0);
     await context.unroute(SERVICE);
     await page.getByRole('button', { name: 'Try again' }).click();
     await page.getByText('Latest videos', { exact: true }).waitFor();

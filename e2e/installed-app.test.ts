@@ -16,7 +16,7 @@ const browser = browserForFile();
 const OFFLINE_LINE = 'You’re offline. Saved lessons you kept can still be read.';
 const NOT_KEPT = 'You’re offline, and this lesson isn’t kept on this device.';
 const UPDATE_LINE = 'A new version of Quillora is ready.';
-const SEARCH_LINE = 'Offline — searching the lessons kept on this device';
+const SEARCH_LINE = 'Offline — searching this device: your notes, your lessons and the articles kept here';
 const DIST = process.env.E2E_DIST ?? 'dist';
 
 type Lesson = { _id: string; title: string; thumbnail: string; playlistId?: string };
@@ -89,16 +89,21 @@ describe('the web app offline', () => {
     await row.click();
     await page.getByText(kept.title).filter({ visible: true }).first().waitFor();
     await visible(page, OFFLINE_LINE).waitFor();
-    await page.getByRole('button', { name: /^Watch this part/ }).first().click();
-    await page.getByRole('button', { name: /^Read the lesson/ }).waitFor();
+    // The video can't load: the reader greys its way there out and says why.
+    assert.equal(await page.getByRole('button', { name: /^Watch this part/ }).first().isDisabled(), true);
+    await visible(page, 'You’re offline. The video needs a connection.').waitFor();
+    await page.goto(`${BASE_URL}/video/${kept._id}`);
+    await visible(page, 'You’re offline. The video needs a connection.').waitFor();
+    await page.getByRole('button', { name: /^Read the lesson/ }).first().waitFor();
     await visible(page, OFFLINE_LINE).waitFor();
 
-    // A lesson that is not kept says so, and leads to Saved.
+    // A lesson that is not kept says so; opened by its address, Back leads to Home beneath it.
     await page.goto(`${BASE_URL}/read/${other._id}`);
     await visible(page, NOT_KEPT).waitFor({ timeout: 10_000 });
     assert.equal(await page.getByText('Couldn’t load this').filter({ visible: true }).count(), 0);
-    await page.getByRole('button', { name: 'Go to Saved' }).click();
-    await page.waitForURL(`${BASE_URL}/saved`);
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await page.waitForURL(`${BASE_URL}/`);
+    await page.getByRole('tab', { name: 'Saved' }).click();
     await row.waitFor();
 
     // Search looks through the kept lessons, with the same pause and minimum.
@@ -111,7 +116,7 @@ describe('the web app offline', () => {
     assert.equal(await visible(page, 'In videos').count(), 0, 'one character searches nothing');
     await field.fill(words);
     await visible(page, 'In videos').waitFor();
-    const rows = page.getByRole('button', { name: kept.title, exact: true }).filter({ visible: true });
+    const rows = page.getByRole('button', { name: `${kept.title}, kept`, exact: true }).filter({ visible: true });
     assert.equal(await rows.count(), 1);
     assert.equal(await page.getByRole('button', { name: other.title, exact: true }).filter({ visible: true }).count(), 0);
 

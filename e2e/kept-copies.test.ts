@@ -78,7 +78,7 @@ describe('kept copies', () => {
     await context.close();
   });
 
-  test('offline, a copy dated before 2005 is dropped and the error state shows', async () => {
+  test('offline, a copy dated before 2005 is dropped and the feed’s failure shows', async () => {
     const home = await getJson<{ latest: Lesson[] }>('/api/home');
     const { context, page } = await openApp(browser, '/', {
       library: bookmarks([]),
@@ -87,7 +87,7 @@ describe('kept copies', () => {
         await stopService(ctx);
       },
     });
-    await errorState(page).waitFor();
+    await page.getByText(/^Couldn’t load the latest lessons/).filter({ visible: true }).waitFor();
     assert.equal(await page.getByText(/saved on 1 Jan 1970/).count(), 0);
     await context.close();
   });

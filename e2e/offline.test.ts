@@ -110,7 +110,10 @@ describe('lessons kept for reading offline', () => {
       if (request.url().includes(`/api/videos/${encodeURIComponent(lesson._id)}`)) requests++;
     });
     await context.setOffline(true);
-    await page.getByRole('button', { name: `Read article, ${lesson.title}` }).click();
+    // Offline, the row offers what works for a lesson not kept: keeping it once online.
+    await page.getByRole('button', { name: `Keep for offline, ${lesson.title}` }).waitFor();
+    assert.equal(await page.getByRole('button', { name: `Read article, ${lesson.title}` }).count(), 0);
+    await page.getByRole('button', { name: new RegExp(`^${lesson.title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`) }).first().click();
     await page.getByText('You’re offline, and this lesson isn’t kept on this device.').filter({ visible: true }).waitFor({ timeout: 5000 });
     assert.equal(await errorState(page).count(), 0);
     assert.equal(requests, 2, 'one request and its retry');

@@ -42,7 +42,7 @@ async function openSearch(viewport = NARROW) {
 const hitCard = (page: Page, { snippet }: Hit) =>
   page.getByRole('button').filter({ hasText: snippet.before + snippet.match + snippet.after });
 
-const articlesLabel = (n: number) => `In articles · ${n} matches`;
+const articlesLabel = (n: number) => `In articles · ${n} ${n === 1 ? 'match' : 'matches'}`;
 
 describe('search', () => {
   test('typing key by key sends one request after the pause; one letter sends none', async () => {

@@ -94,7 +94,9 @@ describe('the app’s worker', async () => {
     await context.setOffline(true);
     await page.reload();
     await page.getByText(NOT_KEPT, { exact: true }).filter({ visible: true }).waitFor({ timeout: 15_000 });
-    assert.equal(await title(2).count(), 0);
+    // Named from the library, as the learner stored it; none of the lesson's answer is shown.
+    assert.equal(await page.getByRole('heading', { level: 1, name: `${lesson.title} (edition 2)` }).filter({ visible: true }).count(), 1);
+    assert.equal(await page.getByRole('button', { name: /^Read the lesson/ }).filter({ visible: true }).count(), 0);
     await context.setOffline(false);
     assert.deepEqual(errors, []);
     await context.close();

@@ -1,8 +1,11 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { onlineManager } from '@tanstack/react-query';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
-import { NOT_KEPT_TEXT } from '@/offline/not-kept';
+import { LIBRARY_KEY } from '@/data/library/store';
+import { progressEntry } from '@/data/testing/entries';
+import { KEEP_TEXT, KEPT_ONCE_ONLINE, NOT_KEPT_TEXT } from '@/offline/not-kept';
 
 import { OFFLINE_LINE } from './status-lines';
 
@@ -20,20 +23,28 @@ jest.mock('@/data/content/early-response', () => ({
   fetchOnce: () => Promise.reject(new TypeError('Network request failed')),
 }));
 
-afterEach(() => act(() => onlineManager.setOnline(true)));
+afterEach(async () => {
+  act(() => onlineManager.setOnline(true));
+  await AsyncStorage.clear();
+});
 
-test('offline, a lesson not kept says so under the offline line, and leads to Saved', async () => {
+test('offline, a lesson not kept is named from the library, offers to keep it once online, and goes back', async () => {
+  const entry = progressEntry('not-kept-1', { title: 'Span and basis', meta: 'Linear Algebra · Lesson 2' });
+  await AsyncStorage.setItem(LIBRARY_KEY, JSON.stringify({ saved: {}, progress: { [entry.id]: entry } }));
   act(() => onlineManager.setOnline(false));
   const router = renderRouter('./src/routes', { initialUrl: '/video/not-kept-1' });
   // After the request and its retry.
   await screen.findByText(NOT_KEPT_TEXT, {}, { timeout: 5000 });
+  expect(screen.getByText('Span and basis')).toBeTruthy();
   expect(screen.queryByText('Couldn’t load this')).toBeNull();
-  expect(screen.getAllByText(OFFLINE_LINE).length).toBeGreaterThan(0);
+  expect(screen.getAllByText(OFFLINE_LINE)).toHaveLength(1);
 
-  fireEvent.press(screen.getByLabelText('Go to Saved'));
-  await screen.findByText('Tap Save on any lesson to keep it here.');
-  expect(router.getPathname()).toBe('/saved');
-  expect(screen.getAllByText(OFFLINE_LINE).length).toBeGreaterThan(0);
+  fireEvent.press(screen.getByLabelText(KEEP_TEXT));
+  await screen.findByText(KEPT_ONCE_ONLINE);
+  expect(screen.queryByLabelText(KEEP_TEXT)).toBeNull();
+
+  fireEvent.press(screen.getByLabelText('Back'));
+  await waitFor(() => expect(router.getPathname()).toBe('/'));
 });
 
 test('the line follows the connection, and a failure while online is the error state', async () => {

@@ -25,7 +25,7 @@ holdSplash();
 
 const queryClient = createQueryClient();
 prefetchFirstScreen(queryClient);
-watchConnection();
+watchConnection(queryClient);
 
 // The lines about the connection and updates stand under each stack screen's header; the tab
 // group draws its own, under its bar.

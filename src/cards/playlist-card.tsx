@@ -4,8 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import type { Playlist } from '@/data/content/answers';
 import { hours, unitWord } from '@/data/format';
 import { playlistHref } from '@/data/links/routes';
+import { useCourseKept } from '@/offline/use-kept';
 import { colors, radius, space } from '@/theme';
 import { PressableArea, T, Thumbnail } from '@/ui';
+
+import { KeptMark, keptName } from './kept-mark';
 
 export type PlaylistCardProps = {
   playlist: Playlist;
@@ -15,10 +18,11 @@ export type PlaylistCardProps = {
 export function PlaylistCard({ playlist, width = 240 }: PlaylistCardProps) {
   const noun = unitWord(playlist.kind);
   const open = () => router.push(playlistHref(playlist._id));
+  const kept = useCourseKept(playlist._id);
   return (
     <PressableArea
       role="button"
-      aria-label={playlist.title}
+      aria-label={keptName(playlist.title, kept)}
       onPress={open}
       style={{ width }}
     >
@@ -34,6 +38,7 @@ export function PlaylistCard({ playlist, width = 240 }: PlaylistCardProps) {
       <T variant="caption" style={styles.caption}>
         {`${playlist.videoCount} ${noun} · ${hours(playlist.totalSeconds)}`}
       </T>
+      {kept ? <View style={styles.mark}><KeptMark /></View> : null}
     </PressableArea>
   );
 }
@@ -49,4 +54,5 @@ const styles = StyleSheet.create({
   },
   title: { marginTop: space.sm },
   caption: { marginTop: 2 },
+  mark: { marginTop: space.xs },
 });

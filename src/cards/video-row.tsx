@@ -7,8 +7,11 @@ import { clock } from '@/data/format';
 import { lessonMeta } from '@/data/lesson/lesson-meta';
 import { useLibrary, watchFraction } from '@/data/library';
 import { videoHref } from '@/data/links/routes';
+import { useLessonKept } from '@/offline/use-kept';
 import { colors, radius, space } from '@/theme';
 import { Icon, PressableArea, T, Thumbnail } from '@/ui';
+
+import { KeptMark, keptName } from './kept-mark';
 
 export type VideoRowProps = {
   video: Video;
@@ -16,11 +19,12 @@ export type VideoRowProps = {
 
 export const VideoRow = memo(function VideoRow({ video }: VideoRowProps) {
   const progress = useLibrary((library) => watchFraction(library.progress[video._id]));
+  const kept = useLessonKept(video._id);
   const open = () => router.push(videoHref(video._id));
   return (
     <PressableArea
       role="button"
-      aria-label={video.title}
+      aria-label={keptName(video.title, kept)}
       onPress={open}
       style={styles.row}
     >
@@ -32,14 +36,17 @@ export const VideoRow = memo(function VideoRow({ video }: VideoRowProps) {
         <T variant="caption" numberOfLines={1}>
           {lessonMeta(video, 'row')}
         </T>
-        {video.format === 'long' ? (
-          <View style={styles.badge}>
-            <Icon name="book-open" size={12} color={colors.accent} />
-            <T variant="caption" style={styles.badgeText}>
-              {video.readMinutes != null ? `Read · ${video.readMinutes} min` : 'Read'}
-            </T>
-          </View>
-        ) : null}
+        <View style={styles.marks}>
+          {video.format === 'long' ? (
+            <View style={styles.badge}>
+              <Icon name="book-open" size={12} color={colors.accent} />
+              <T variant="caption" style={styles.badgeText}>
+                {video.readMinutes != null ? `Read · ${video.readMinutes} min` : 'Read'}
+              </T>
+            </View>
+          ) : null}
+          {kept ? <KeptMark /> : null}
+        </View>
       </View>
     </PressableArea>
   );
@@ -50,12 +57,11 @@ const styles = StyleSheet.create({
   cover: { width: 160 },
   text: { flex: 1, gap: space.xs },
   title: { fontSize: 14, lineHeight: 19 },
+  marks: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs, marginTop: 2 },
   badge: {
-    alignSelf: 'flex-start',
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.xs,
-    marginTop: 2,
     paddingHorizontal: space.sm,
     paddingVertical: 2,
     borderRadius: radius.full,

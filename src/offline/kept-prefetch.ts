@@ -1,4 +1,4 @@
-import { hashKey, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import { hashKey, onlineManager, type QueryClient, type QueryKey } from '@tanstack/react-query';
 
 import { queryOptionsOfKey } from '@/data/api';
 
@@ -9,6 +9,8 @@ export type PrefetchSource = {
   has: (key: QueryKey) => boolean;
   /** False once keeping stops: nothing more is asked for. */
   active: () => boolean;
+  /** Told when fetching starts and when it ends. */
+  onBusy?: (busy: boolean) => void;
 };
 
 export type Prefetcher = {
@@ -16,41 +18,75 @@ export type Prefetcher = {
   run: () => Promise<void>;
   /** Each copy may be asked for once more. */
   forget: () => void;
+  /** The keys whose last fetch failed; asked for again by the next run after `forget`. */
+  failed: () => ReadonlySet<string>;
+  busy: () => boolean;
 };
+
+/** Copies fetched at once: a course comes in a few round trips, and the service is not flooded. */
+export const PREFETCH_AT_ONCE = 4;
 
 export function createPrefetcher(queryClient: QueryClient, source: PrefetchSource): Prefetcher {
   const tried = new Set<string>();
+  const failed = new Set<string>();
   let prefetching = false;
   let again = false;
+
+  const setBusy = (busy: boolean) => {
+    prefetching = busy;
+    source.onBusy?.(busy);
+  };
+
+  // While the device is offline nothing is asked for: the copies wait for the connection.
+  const going = () => source.active() && onlineManager.isOnline();
+
+  async function fetchOne(key: QueryKey, hash: string) {
+    const options = queryOptionsOfKey(key);
+    if (!options) return;
+    try {
+      await queryClient.fetchQuery(options);
+      failed.delete(hash);
+    } catch {
+      failed.add(hash);
+    }
+  }
 
   async function run() {
     if (prefetching) {
       again = true;
       return;
     }
-    prefetching = true;
+    if (!going()) return;
+    setBusy(true);
     try {
       do {
         again = false;
-        const wanted: (() => Promise<void>)[] = [];
+        const queue: [QueryKey, string][] = [];
         for (const key of source.wanted()) {
           const hash = hashKey(key);
-          const options = queryOptionsOfKey(key);
-          if (!options || tried.has(hash) || source.has(key)) continue;
+          if (tried.has(hash) || source.has(key) || !queryOptionsOfKey(key)) continue;
           tried.add(hash);
-          wanted.push(() => queryClient.prefetchQuery(options));
+          queue.push([key, hash]);
         }
-        // A lesson's details name its playlist, which is then wanted too.
-        again = wanted.length > 0;
-        for (const prefetch of wanted) {
-          if (!source.active()) return;
-          await prefetch();
-        }
-      } while (again && source.active());
+        // A lesson names its playlist and a kept course its lessons, which are then wanted too.
+        again ||= queue.length > 0;
+        const worker = async () => {
+          for (let next = queue.shift(); next && going(); next = queue.shift()) await fetchOne(...next);
+        };
+        await Promise.all(Array.from({ length: PREFETCH_AT_ONCE }, worker));
+      } while (again && going());
     } finally {
-      prefetching = false;
+      setBusy(false);
     }
   }
 
-  return { run, forget: () => tried.clear() };
+  return {
+    run,
+    forget() {
+      tried.clear();
+      failed.clear();
+    },
+    failed: () => failed,
+    busy: () => prefetching,
+  };
 }

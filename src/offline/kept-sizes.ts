@@ -10,7 +10,7 @@ export function createSizes() {
   return {
     sizeOf(query: KeptQuery): number {
       const id = `${query.queryHash}@${query.state.dataUpdatedAt}`;
-      const size = sizes.get(id) ?? utf8Length(JSON.stringify(query));
+      const size = measured.get(id) ?? sizes.get(id) ?? utf8Length(JSON.stringify(query));
       measured.set(id, size);
       return size;
     },

@@ -5,12 +5,17 @@ import { Text } from 'react-native';
 import type { Keeper } from './keeper';
 import { OfflineKeeper, useKeptSummary } from './offline-keeper';
 
-type LibraryLike = { ready: boolean; settings: { keepOffline: boolean }; saved: Record<string, unknown> };
+type LibraryLike = {
+  ready: boolean;
+  settings: { keepOffline: boolean };
+  saved: Record<string, unknown>;
+  offline?: Record<string, unknown>;
+};
 
 let mockLibrary: LibraryLike;
 const playlistIdOf = () => undefined;
 jest.mock('@/data/library', () => ({
-  useLibrary: (select: (library: unknown) => unknown) => select({ ...mockLibrary, playlistIdOf }),
+  useLibrary: (select: (library: unknown) => unknown) => select({ offline: {}, progress: {}, ...mockLibrary, playlistIdOf }),
 }));
 
 const mockSummary = { lessons: 2, bytes: 1200 };
@@ -19,6 +24,9 @@ const mockKeeper = {
   keeps: () => false,
   summary: () => mockSummary,
   keptLessons: () => [],
+  keptCopies: () => [],
+  busy: () => false,
+  retry: jest.fn(),
   subscribe: () => () => {},
   stop: jest.fn(),
 } satisfies Keeper;
@@ -73,4 +81,13 @@ test('a stored setting that keeps lessons loads the keeper once; it follows the 
 
   view.unmount();
   expect(mockKeeper.stop).toHaveBeenCalledTimes(1);
+});
+
+test('with the setting off, a course kept on purpose loads the keeper and is handed to it', async () => {
+  const offline = { PLcourse: { id: 'PLcourse', kind: 'course', at: 1 } };
+  mockLibrary = { ready: true, settings: { keepOffline: false }, saved: {}, offline };
+  render(tree());
+  await screen.findByText('kept 2');
+  expect(mockLoad).toHaveBeenCalledTimes(1);
+  expect(mockKeeper.update).toHaveBeenLastCalledWith(expect.objectContaining({ on: false, choices: offline }));
 });

@@ -27,6 +27,8 @@ export type YouTubePlayerProps = {
   onEndedChange?: (ended: boolean) => void;
   /** The width the player may take, when it is less than the window's (a column). */
   maxWidth?: number;
+  /** Told when the player can't play the video, with the reason its caption shows. */
+  onError?: (text: string) => void;
   ref?: Ref<PlayerHandle>;
 };
 
@@ -39,7 +41,7 @@ export function YouTubePlayer(props: YouTubePlayerProps) {
 }
 
 function PlayerView(props: YouTubePlayerProps) {
-  const { videoId, vertical, start, onProgress, onPlayingChange, playbackRate = 1, onEndedChange, maxWidth, ref } = props;
+  const { videoId, vertical, start, onProgress, onPlayingChange, playbackRate = 1, onEndedChange, maxWidth, onError: told, ref } = props;
   const window = useWindowDimensions();
   const size = playerSize(Math.min(window.width, maxWidth ?? Infinity), window.height, vertical);
   const valid = isVideoId(videoId);
@@ -128,7 +130,14 @@ function PlayerView(props: YouTubePlayerProps) {
     [onProgress, setPlaying],
   );
 
-  const onError = useCallback((text: string) => setError(text), []);
+  const toldError = useRef(told);
+  useEffect(() => {
+    toldError.current = told;
+  });
+  const onError = useCallback((text: string) => {
+    setError(text);
+    toldError.current?.(text);
+  }, []);
 
   // Commands only where the player's own state differs, so that a state it reported
   // (a pause, the end) is not echoed back to it.

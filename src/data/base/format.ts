@@ -100,3 +100,10 @@ export function interval(ms: number): string {
   const years = oneDecimal(days / 365.25).replace(/\.0$/, '');
   return `${years} ${years === '1' ? 'year' : 'years'}`;
 }
+
+/** A size in decimal units: "640 B", "12 KB", "1.4 MB". */
+export function sizeText(bytes: number): string {
+  if (bytes < 1000) return `${Math.max(0, Math.round(bytes))} B`;
+  if (bytes < 999_500) return `${Math.round(bytes / 1000)} KB`;
+  return `${(bytes / 1_000_000).toFixed(1)} MB`;
+}

@@ -13,6 +13,7 @@ export type SearchableLesson = {
   title: string;
   format: string;
   position?: number | null;
+  playlistTitle?: string | null;
   article: Pick<LessonArticle, 'sections'>;
   script?: string;
 };
@@ -24,7 +25,7 @@ export type LessonsFound<L> = { hits: LessonHit<L>[]; lessons: L[] };
  * Lower-cases without changing the length, so that an index found in the
  * folded text is valid in the original one.
  */
-function fold(text: string): string {
+export function fold(text: string): string {
   const lower = text.toLowerCase();
   if (lower.length === text.length) return lower;
   return Array.from(text, (ch) => {
@@ -119,6 +120,7 @@ export function searchResultsOf<L extends SearchableLesson>(
         videoTitle: hit.lesson.title,
         // A short is not a numbered lesson, so its hits carry no lesson number.
         ...(hit.lesson.format === 'long' && hit.lesson.position != null ? { position: hit.lesson.position } : {}),
+        ...(hit.lesson.playlistTitle ? { playlistTitle: hit.lesson.playlistTitle } : {}),
         section: hit.section,
         start: hit.start,
         snippet: hit.snippet,

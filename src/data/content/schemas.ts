@@ -144,6 +144,8 @@ export const articleHitSchema = v.object({
   videoId: text,
   videoTitle: title,
   position: optional(number),
+  /** The course the lesson belongs to, where it belongs to one. */
+  playlistTitle: optional(title),
   section: title,
   start: number,
   snippet: hitSnippetSchema,

@@ -46,6 +46,15 @@ import {
   type OwnCardChange,
   type OwnCards,
 } from './fields/own-cards';
+import {
+  OfflineChoiceSchema,
+  laterChoice,
+  offlinePuts,
+  readOfflineChoice,
+  type OfflineChange,
+  type OfflineChoice,
+  type OfflineChoices,
+} from './fields/offline-choices';
 import { lessonCards, reviewPuts, type CardLesson, type ReviewChange } from './fields/review-cards';
 import {
   ReviewEntrySchema,
@@ -282,7 +291,35 @@ const reviewTime = {
   },
 } satisfies Field<typeof ReviewDaySchema, ReviewTime, ReviewTimeChange>;
 
-const FIELDS = { saved, progress, notes, settings, reviews, ownCards, activity, reviewTime };
+
+const isId = (id: unknown): id is string => typeof id === 'string';
+
+const offline = {
+  schema: OfflineChoiceSchema,
+  read: readOfflineChoice,
+  rows: 'entries',
+  // Keeping a course is asked for: the web then asks the browser to keep what is stored.
+  onPurpose: true,
+  inEmptyRecord: false,
+  notAMap: 'kept-until-changed',
+  empty: none<OfflineChoice>(),
+  view: same,
+  merge: laterChoice,
+  words: { one: 'offline choice', many: 'offline choices', onlyWhenAny: true },
+  kinds: { keepCourse: true, stopCourse: true, keepLesson: true, freeLesson: true },
+  change: offlinePuts,
+  actions: {
+    /** Keeps a course whole; those of `lessonIds` that were freed are kept again. */
+    keepCourseOffline: (_field, now, id: string, lessonIds: readonly string[] = []): OfflineChange | undefined =>
+      isId(id) ? { kind: 'keepCourse', id, lessonIds: Array.isArray(lessonIds) ? lessonIds : [], at: now } : undefined,
+    stopKeepingCourse: (_field, _now, id: string): OfflineChange | undefined => (isId(id) ? { kind: 'stopCourse', id } : undefined),
+    keepLessonOffline: (_field, now, id: string): OfflineChange | undefined => (isId(id) ? { kind: 'keepLesson', id, at: now } : undefined),
+    /** Frees a kept lesson's room: nothing keeps it again until the learner does. */
+    freeKeptLesson: (_field, now, id: string): OfflineChange | undefined => (isId(id) ? { kind: 'freeLesson', id, at: now } : undefined),
+  },
+} satisfies Field<typeof OfflineChoiceSchema, OfflineChoices, OfflineChange>;
+
+const FIELDS = { saved, progress, notes, settings, reviews, ownCards, activity, reviewTime, offline };
 
 // An action or a change named in two fields does not compile: the store would offer only one of them.
 export const RECORD_FIELDS = FIELDS satisfies EachNameOnce<typeof FIELDS>;

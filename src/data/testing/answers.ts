@@ -73,6 +73,7 @@ export const anArticleHit = (fields: Partial<ArticleHit> = {}): ArticleHit => ({
   videoId: 'vid00000001',
   videoTitle: 'Vectors',
   position: 1,
+  playlistTitle: 'Linear algebra',
   section: 'Arrows',
   start: 95.5,
   snippet: { before: 'an ', match: 'arrow', after: ' with a length' },

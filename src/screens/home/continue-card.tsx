@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { HomeFeed, Playlist } from '@/data/content/answers';
+import type { Playlist } from '@/data/content/answers';
 import { clock } from '@/data/format';
 import { useLibrary, watchFraction, type ProgressEntry } from '@/data/library';
 import { playlistHref, readHref, videoHref } from '@/data/links/routes';
@@ -11,15 +11,16 @@ import { Button, Card, T, Thumbnail } from '@/ui';
 import { offeredCourse, timeLeft } from './home-feed';
 
 export type ContinueCardProps = {
-  data: HomeFeed;
+  /** The feed's playlists, for a newcomer's first course; none while the feed can't load. */
+  playlists?: readonly Playlist[];
   wide: boolean;
 };
 
 /** Resumes the lesson opened last, or offers the first course to someone who has none. */
-export function ContinueCard({ data, wide }: ContinueCardProps) {
+export function ContinueCard({ playlists, wide }: ContinueCardProps) {
   const lastOpened = useLibrary((library) => library.lastOpened);
   if (lastOpened) return <ResumeCard entry={lastOpened} wide={wide} />;
-  const course = offeredCourse(data.playlists);
+  const course = offeredCourse(playlists);
   return course ? <StartCard course={course} wide={wide} /> : null;
 }
 

@@ -1,6 +1,6 @@
-import { useIsFocused, useRouter } from 'expo-router';
+import { useIsFocused } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { PlaylistCard, VideoRow } from '@/cards';
 import { useHome } from '@/data/api';
@@ -9,14 +9,13 @@ import { queryKeys } from '@/data/content/endpoints';
 import { tabHrefs } from '@/data/links/routes';
 import { useKeptNotice } from '@/offline/offline-keeper';
 import { colors, page, space } from '@/theme';
-import { Chip, Heading, Icon, Page, QueryView, SectionHeader, T, usePageTop, useWide } from '@/ui';
-import { Image } from '@/ui/image';
+import { Chip, Heading, Page, QueryView, SectionHeader, usePageTop, useWide } from '@/ui';
 
+import { AppBar } from './app-bar';
 import { ContinueCard } from './continue-card';
-import { FILTERS, channelTitle, countLine, feedVideos, listTitle, type FeedFilter } from './home-feed';
+import { HomeWhenFeedFails } from './home-when-feed-fails';
+import { FILTERS, feedVideos, listTitle, type FeedFilter } from './home-feed';
 import { ReviewDueCard } from './review-due-card';
-
-const logo = require('../../../assets/logo.png');
 
 const keyExtractor = (video: Video) => video._id;
 
@@ -45,8 +44,9 @@ export function HomeScreen() {
   const [filter, setFilter] = useState<FeedFilter>('all');
   const videos = useMemo(() => (home.data ? feedVideos(home.data, filter) : []), [home.data, filter]);
 
-  // Review works from the stored cards alone, so a feed that can't load keeps the way into it.
-  const failed = home.error != null && home.data == null && !home.pending;
+  // What the device knows it shows: a feed that can't load leaves the library's lessons and
+  // the way into review, under one line that says so.
+  if (home.error != null && home.data == null && !home.pending) return <HomeWhenFeedFails feed={home} />;
 
   return (
     <Page>
@@ -54,11 +54,6 @@ export function HomeScreen() {
       <Heading level={1} hidden>
         Home
       </Heading>
-      {failed ? (
-        <View style={[page, styles.content, top]}>
-          <ReviewDueCard />
-        </View>
-      ) : null}
       <QueryView query={home} notice={notice}>
       {(data) => (
         <Page>
@@ -101,8 +96,8 @@ type FeedHeaderProps = {
 function FeedHeader({ data, wide, filter, onFilter }: FeedHeaderProps) {
   return (
     <View style={styles.header}>
-      {wide ? null : <AppBar data={data} />}
-      <ContinueCard data={data} wide={wide} />
+      {wide ? null : <AppBar channel={data.channel} />}
+      <ContinueCard playlists={data.playlists} wide={wide} />
       <ReviewDueCard />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
         {FILTERS.map(({ value, label }) => (
@@ -125,34 +120,10 @@ function FeedHeader({ data, wide, filter, onFilter }: FeedHeaderProps) {
   );
 }
 
-function AppBar({ data }: { data: HomeFeed }) {
-  const router = useRouter();
-  const { channel } = data;
-  return (
-    <View style={styles.appBar}>
-      {/* Decorative: the channel name beside it says who this is. expo-image drops alt on the web. */}
-      <Image source={logo} style={styles.logo} accessibilityLabel="" />
-      <View style={styles.brand}>
-        <T variant="headline" numberOfLines={1}>
-          {channelTitle(channel)}
-        </T>
-        {channel ? <T variant="caption">{countLine(channel)}</T> : null}
-      </View>
-      {/* A tab path: navigate switches to the Search tab instead of stacking a copy. */}
-      <Pressable role="button" aria-label="Search" hitSlop={10} onPress={() => router.navigate(tabHrefs.search)}>
-        <Icon name="search" size={24} />
-      </Pressable>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { paddingHorizontal: space.lg, paddingBottom: space.xxl },
   header: { gap: space.lg, marginBottom: space.lg },
-  appBar: { flexDirection: 'row', alignItems: 'center', gap: space.md },
-  logo: { width: 40, height: 40, borderRadius: 20 },
-  brand: { flex: 1 },
   chips: { gap: space.sm },
   // The row runs to the column's edges; its padding lines the first card up with the page.
   bleed: { marginHorizontal: -space.lg },

@@ -2,9 +2,11 @@ import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { KeptMark, keptName } from '@/cards';
 import type { Video } from '@/data/content/answers';
 import { isDone, useLibrary } from '@/data/library';
 import { videoHref } from '@/data/links/routes';
+import { useLessonKept } from '@/offline/use-kept';
 import { colors, radius, shades, space } from '@/theme';
 import { Icon, PressableArea, T } from '@/ui';
 
@@ -19,12 +21,13 @@ export const LessonRow = memo(function LessonRow({ video, current }: LessonRowPr
   const router = useRouter();
   const progress = useLibrary((library) => library.progress[video._id]);
   const done = isDone(progress);
+  const kept = useLessonKept(video._id);
   const open = () => router.push(videoHref(video._id));
 
   return (
     <PressableArea
       role="button"
-      aria-label={lessonLabel(video, done)}
+      aria-label={keptName(lessonLabel(video, done), kept)}
       onPress={open}
       style={[styles.row, current && styles.current]}
     >
@@ -45,9 +48,12 @@ export const LessonRow = memo(function LessonRow({ video, current }: LessonRowPr
         >
           {video.title}
         </T>
-        <T variant="caption" style={current && styles.accent}>
-          {lessonCaption(video, progress, current)}
-        </T>
+        <View style={styles.caption}>
+          <T variant="caption" style={current && styles.accent}>
+            {lessonCaption(video, progress, current)}
+          </T>
+          {kept ? <KeptMark /> : null}
+        </View>
       </View>
       {current ? (
         <Icon name="play" size={20} color={colors.accent} />
@@ -73,5 +79,6 @@ const styles = StyleSheet.create({
   badge: { width: 32, height: 32, borderRadius: radius.full, alignItems: 'center', justifyContent: 'center' },
   text: { flex: 1, gap: 2 },
   title: { fontSize: 15 },
+  caption: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.sm },
   accent: { color: colors.accent },
 });

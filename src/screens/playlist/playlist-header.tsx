@@ -8,17 +8,20 @@ import { readHref, videoHref } from '@/data/links/routes';
 import { colors, space } from '@/theme';
 import { Button, T, Thumbnail, useStudyWide } from '@/ui';
 
+import { KeepCourse } from './keep-course';
 import { primaryLabel } from './playlist-rules';
 import { Stat } from './stat';
 
 export type PlaylistHeaderProps = {
   playlist: PlaylistDetail['playlist'];
+  /** The whole answer, for keeping the course. */
+  detail: PlaylistDetail;
   target: Video | undefined;
   expanded: boolean;
   onToggle: () => void;
 };
 
-export function PlaylistHeader({ playlist, target, expanded, onToggle }: PlaylistHeaderProps) {
+export function PlaylistHeader({ playlist, detail, target, expanded, onToggle }: PlaylistHeaderProps) {
   const router = useRouter();
   const count = `${playlist.videoCount} ${unitWord(playlist.kind)}`;
   // Wide, the cover stands beside the texts, so the first lessons show without scrolling.
@@ -58,6 +61,7 @@ export function PlaylistHeader({ playlist, target, expanded, onToggle }: Playlis
             <Button icon="youtube" aria-label="Open on YouTube" onPress={() => openExternal(playlist.youtubeUrl)} />
           </View>
         ) : null}
+        {playlist.kind === 'course' ? <KeepCourse detail={detail} /> : null}
       </View>
     </View>
   );

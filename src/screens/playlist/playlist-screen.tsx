@@ -51,6 +51,7 @@ export function PlaylistScreen() {
             ListHeaderComponent={
               <PlaylistHeader
                 playlist={loaded.playlist}
+                detail={loaded}
                 target={target}
                 expanded={expanded}
                 onToggle={() => setExpanded((open) => !open)}

@@ -2,10 +2,12 @@ import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { KeptMark, keptName } from '@/cards';
 import type { Playlist } from '@/data/content/answers';
 import { unitWord } from '@/data/format';
 import { useLibrary } from '@/data/library';
 import { playlistHref } from '@/data/links/routes';
+import { useCourseKept } from '@/offline/use-kept';
 import { colors, radius, space } from '@/theme';
 import { Card, PressableArea, T, Thumbnail } from '@/ui';
 
@@ -20,16 +22,18 @@ export const PlaylistTile = memo(function PlaylistTile({ playlist }: PlaylistTil
   const finished = useLibrary((library) => finishedCount(library.progress, playlist._id));
   const { share, percent } = completion(finished, playlist.videoCount);
   const open = () => router.push(playlistHref(playlist._id));
+  const kept = useCourseKept(playlist._id);
 
   return (
     <PressableArea
       role="button"
-      aria-label={playlist.title}
+      aria-label={keptName(playlist.title, kept)}
       onPress={open}
     >
       <Card style={styles.card}>
         <Thumbnail uri={playlist.thumbnail} label={`${playlist.videoCount} ${unitWord(playlist.kind)}`} />
         <T variant="title">{playlist.title}</T>
+        {kept ? <KeptMark /> : null}
         <T numberOfLines={3} style={styles.description}>
           {playlist.description}
         </T>

@@ -1,8 +1,10 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import { usePlaylists } from '@/data/api';
-import type { Playlist } from '@/data/content/answers';
+import type { Playlist, PlaylistIndex } from '@/data/content/answers';
+import { useKeptCopies } from '@/offline/use-kept';
+import { useOnline } from '@/offline/use-online';
 import { colors, page, space } from '@/theme';
 import { Heading, Page, QueryView, Segmented, STUDY_MIN_WIDTH, T, usePageTop } from '@/ui';
 
@@ -17,11 +19,31 @@ const Separator = () => <View style={styles.separator} />;
 
 const Empty = () => <T variant="caption">Nothing here yet.</T>;
 
+export const NONE_KEPT = 'Courses you keep for offline show here while you’re offline.';
+
+const NoneKept = () => <T variant="caption">{NONE_KEPT}</T>;
+
+/**
+ * Offline with no list to show, the courses whose copies are on the device stand in for it,
+ * under the line that says the device is offline; otherwise the query as it is.
+ */
+function useWhatTheDeviceHas(query: ReturnType<typeof usePlaylists>) {
+  const online = useOnline();
+  const copies = useKeptCopies();
+  const kept = useMemo<PlaylistIndex>(
+    () => ({ playlists: copies.flatMap((copy) => (copy.kind === 'course' ? [copy.detail.playlist] : [])) }),
+    [copies],
+  );
+  const stand = !online && query.data === undefined && query.error != null;
+  return stand ? { query: { ...query, data: kept, error: null }, stand } : { query, stand };
+}
+
 /** The page's padding on both sides. */
 const GUTTERS = space.lg * 2;
 
 export function PlaylistsScreen() {
-  const playlists = usePlaylists();
+  const asked = usePlaylists();
+  const { query: playlists, stand } = useWhatTheDeviceHas(asked);
   const { refetching, refetch } = playlists;
   const top = usePageTop();
   const [kind, setKind] = useState('course');
@@ -55,7 +77,7 @@ export function PlaylistsScreen() {
             keyExtractor={keyExtractor}
             renderItem={columns > 1 ? renderCell : renderItem}
             ItemSeparatorComponent={Separator}
-            ListEmptyComponent={Empty}
+            ListEmptyComponent={stand ? NoneKept : Empty}
             ListHeaderComponent={
               <View style={styles.header}>
                 <Heading level={1} variant="display">

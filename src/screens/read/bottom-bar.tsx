@@ -1,8 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
 import { clock } from '@/data/format';
+import { useOnline } from '@/offline/use-online';
 import { colors, readingPage, space } from '@/theme';
-import { Button, IconButton, type LiveValue, useLiveValue } from '@/ui';
+import { Button, IconButton, T, type LiveValue, useLiveValue } from '@/ui';
+
+/** Under the greyed control while the device is offline. */
+export const WATCH_OFFLINE = 'You’re offline. The video needs a connection.';
 
 export type BottomBarProps = {
   partStart: LiveValue<number>;
@@ -17,6 +21,7 @@ export type BottomBarProps = {
 /** Fixed over the end of the article; follows the part being read. */
 export function BottomBar({ partStart, bottomInset, hasPrev, hasNext, onPrev, onNext, onWatch }: BottomBarProps) {
   const start = useLiveValue(partStart);
+  const online = useOnline();
   return (
     <View style={[styles.bar, { paddingBottom: space.md + bottomInset }]}>
       <View style={[readingPage, styles.row]}>
@@ -26,10 +31,18 @@ export function BottomBar({ partStart, bottomInset, hasPrev, hasNext, onPrev, on
           icon="play"
           label={`Watch this part · ${clock(start)}`}
           onPress={() => onWatch(start)}
-          style={styles.watch}
+          disabled={!online}
+          style={[styles.watch, !online && styles.off]}
         />
         <IconButton icon="chevron-right" label="Next lesson" size="large" tone="raised" disabled={!hasNext} onPress={onNext} />
       </View>
+      {online ? null : (
+        <View style={readingPage}>
+          <T variant="caption" role="status" style={styles.why}>
+            {WATCH_OFFLINE}
+          </T>
+        </View>
+      )}
     </View>
   );
 }
@@ -48,4 +61,7 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   watch: { flex: 1 },
+  // Greyed: the video can't load without a connection.
+  off: { opacity: 0.45 },
+  why: { textAlign: 'center', marginTop: space.sm },
 });

@@ -11,7 +11,7 @@ export function ReadScreen() {
   const { id, t, time, find } = useLessonParams();
   const lesson = useVideo(id);
   const notice = useKeptNotice(queryKeys.video(id), lesson);
-  const notKept = useNotKept(lesson);
+  const notKept = useNotKept(id, lesson);
 
   // A new lesson, time or find text starts the article afresh: size, fraction, offsets and jump.
   return (

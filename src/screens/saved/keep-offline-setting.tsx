@@ -6,8 +6,10 @@ import { colors, radius, space } from '@/theme';
 import { PressableArea, T } from '@/ui';
 
 import { keptLine } from './kept-line';
+import { KeptList } from './kept-list';
 
 const LABEL = 'Keep saved lessons for offline reading';
+export const NEXT_TOO = 'With it on, the next three lessons of a course you’re taking are kept too.';
 
 /** The switch at the foot of the Saved screen, and the room the kept lessons take. */
 export function KeepOfflineSetting() {
@@ -29,7 +31,9 @@ export function KeepOfflineSetting() {
           <View style={[styles.knob, on && styles.knobOn]} />
         </View>
       </PressableArea>
-      {on ? <T variant="caption">{keptLine(summary.lessons, summary.bytes)}</T> : null}
+      <T variant="caption">{NEXT_TOO}</T>
+      {on || summary.lessons > 0 ? <T variant="caption">{keptLine(summary.lessons, summary.bytes)}</T> : null}
+      <KeptList />
     </View>
   );
 }

@@ -2,8 +2,12 @@ import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { KeptMark } from '@/cards';
 import { useLibrary } from '@/data/library';
 import { readHref, videoHref } from '@/data/links/routes';
+import { KEEP_TEXT, KEPT_ONCE_ONLINE } from '@/offline/not-kept';
+import { useLessonKept } from '@/offline/use-kept';
+import { useOnline } from '@/offline/use-online';
 import { colors, space } from '@/theme';
 import { Card, Icon, T, Thumbnail, PressableArea } from '@/ui';
 
@@ -19,11 +23,13 @@ export const SavedRow = memo(function SavedRow({ entry }: SavedRowProps) {
   const item = savedItem(entry, useLibrary((library) => progressOf(library.progress, entry.id)));
   const link = readingLabel(item.read);
   const noteColor = item.note === FINISHED ? colors.success : colors.accent;
+  const kept = useLessonKept(item.id);
+  const online = useOnline();
   return (
     <Card style={styles.card}>
       <PressableArea
         role="button"
-        // Named by its texts (title, meta line, note), as a label must hold what it shows.
+        // Named by its texts (title, meta line, note, the kept mark), as a label must hold what it shows.
         onPress={() => router.push(videoHref(item.id))}
         style={styles.main}
       >
@@ -38,20 +44,47 @@ export const SavedRow = memo(function SavedRow({ entry }: SavedRowProps) {
           <T variant="caption" style={{ color: noteColor }}>
             {item.note}
           </T>
+          {kept ? <KeptMark /> : null}
         </View>
       </PressableArea>
-      <PressableArea
-        role="button"
-        aria-label={`${link}, ${item.title}`}
-        onPress={() => router.push(readHref(item.id))}
-        style={styles.link}
-      >
-        <Icon name="book-open" size={16} color={colors.accent} />
-        <T style={styles.linkText}>{link}</T>
-      </PressableArea>
+      {online || kept ? (
+        <PressableArea
+          role="button"
+          aria-label={`${link}, ${item.title}`}
+          onPress={() => router.push(readHref(item.id))}
+          style={styles.link}
+        >
+          <Icon name="book-open" size={16} color={colors.accent} />
+          <T style={styles.linkText}>{link}</T>
+        </PressableArea>
+      ) : (
+        <KeepWhenOnline id={item.id} title={item.title} />
+      )}
     </Card>
   );
 });
+
+/** Offline, in place of a reading link that would lead nowhere: keeping it once online. */
+function KeepWhenOnline({ id, title }: { id: string; title: string }) {
+  const chosen = useLibrary((library) => library.offline[id]?.kind === 'lesson');
+  const keep = useLibrary((library) => library.keepLessonOffline);
+  if (chosen) {
+    return (
+      <View style={styles.link}>
+        <Icon name="wifi-off" size={16} color={colors.textMuted} />
+        <T variant="caption" role="status">
+          {KEPT_ONCE_ONLINE}
+        </T>
+      </View>
+    );
+  }
+  return (
+    <PressableArea role="button" aria-label={`${KEEP_TEXT}, ${title}`} onPress={() => keep(id)} style={styles.link}>
+      <Icon name="download" size={16} color={colors.accent} />
+      <T style={styles.linkText}>{KEEP_TEXT}</T>
+    </PressableArea>
+  );
+}
 
 const styles = StyleSheet.create({
   card: { padding: 0, overflow: 'hidden' },

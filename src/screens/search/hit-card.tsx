@@ -29,7 +29,7 @@ export const HitCard = memo(function HitCard({ hit, query }: HitCardProps) {
       <Card style={styles.card}>
         <View style={styles.top}>
           <Icon name="book-open" size={14} color={colors.accent} />
-          <T variant="caption" style={styles.where} numberOfLines={1}>
+          <T variant="caption" style={styles.where} numberOfLines={2}>
             {hitLine(hit)}
           </T>
         </View>

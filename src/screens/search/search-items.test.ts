@@ -1,6 +1,9 @@
 import type { ArticleHit, SearchResults, Video } from '@/data/content/answers';
+import { makeNote } from '@/data/library/fields/notes';
+import { savedEntry } from '@/data/testing/entries';
+import { at } from '@/data/testing/time';
 
-import { emptyText, hitLine, searchItems, type SearchFilter } from './search-items';
+import { emptyText, hitLine, searchItems, type OwnFound, type SearchFilter } from './search-items';
 
 const hit = (section: string, start = 10): ArticleHit => ({
   videoId: 'abcdefghijk',
@@ -18,8 +21,14 @@ const hitsOnly: SearchResults = { articleHits: [hit('One')], videos: [] };
 const videosOnly: SearchResults = { articleHits: [], videos: [video('v1')] };
 const none: SearchResults = { articleHits: [], videos: [] };
 
-const keys = (data: SearchResults | undefined, query: string, filter: SearchFilter) =>
-  searchItems(data, query, filter).map((item) => item.key);
+const note = (id: string) => ({
+  note: makeNote({ videoId: 'v1', start: 10, duration: 60, text: 'dot', title: 'v1', meta: '', thumbnail: '' }, at(1), id),
+  snippet: { before: '', match: 'dot', after: '' },
+});
+const own: OwnFound = { notes: [note('n1'), note('n2')], lessons: [savedEntry('v2'), savedEntry('s9')] };
+
+const keys = (data: SearchResults | undefined, query: string, filter: SearchFilter, found?: OwnFound) =>
+  searchItems(data, query, filter, found).map((item) => item.key);
 
 describe('searchItems', () => {
   test.each<[string, SearchResults | undefined, string, SearchFilter, string[]]>([
@@ -41,13 +50,32 @@ describe('searchItems', () => {
     expect(keys(data, query, filter)).toEqual(expected);
   });
 
-  test('labels carry the match count, plural even for one; hits and videos carry their records', () => {
+  test.each<[string, SearchResults | undefined, SearchFilter, string[]]>([
+    [
+      'all: your notes first; stored lessons after the videos, but those listed already',
+      both,
+      'all',
+      ['ln', 'nn1', 'nn2', 'la', 'h0', 'h1', 'lv', 'vv1', 'vv2', 'ss9'],
+    ],
+    ['articles: notes with the article hits', both, 'articles', ['ln', 'nn1', 'nn2', 'la', 'h0', 'h1']],
+    ['videos: stored lessons with the videos', both, 'videos', ['lv', 'vv1', 'vv2', 'ss9']],
+    ['no answer yet, or none at all offline: what the device found', undefined, 'all', ['ln', 'nn1', 'nn2', 'lv', 'sv2', 'ss9']],
+  ])('with the learner’s own: %s', (_, data, filter, expected) => {
+    expect(keys(data, 'dot', filter, own)).toEqual(expected);
+  });
+
+  test('a short query hides the learner’s own too', () => {
+    expect(keys(both, 'd', 'all', own)).toEqual([]);
+  });
+
+  test('labels count their matches, “1 match” and “2 matches”; hits and videos carry their records', () => {
     const items = searchItems({ articleHits: [hit('One')], videos: [video('v1')] }, 'dot', 'all');
-    expect(items[0]).toEqual({ kind: 'label', key: 'la', text: 'In articles · 1 matches' });
+    expect(items[0]).toEqual({ kind: 'label', key: 'la', text: 'In articles · 1 match' });
     expect(items[1]).toMatchObject({ kind: 'hit', hit: { section: 'One' } });
-    expect(items[2]).toEqual({ kind: 'label', key: 'lv', text: 'In videos' });
+    expect(items[2]).toEqual({ kind: 'label', key: 'lv', text: 'In videos', later: true });
     expect(items[3]).toMatchObject({ kind: 'video', video: { _id: 'v1' } });
     expect(searchItems(both, 'dot', 'all')[0]).toMatchObject({ text: 'In articles · 2 matches' });
+    expect(searchItems(both, 'dot', 'all', { notes: [note('n1')], lessons: [] })[0]).toMatchObject({ text: 'Your notes · 1 match' });
   });
 });
 
@@ -65,12 +93,13 @@ describe('emptyText', () => {
 });
 
 describe('hitLine', () => {
-  test.each<[number | null | undefined, number, string]>([
-    [3, 318, 'Lesson 3 · The geometry · 5:18'],
-    [0, 4, 'The geometry · 0:04'],
-    [undefined, 4, 'The geometry · 0:04'],
-    [null, 3725, 'The geometry · 1:02:05'],
-  ])('position %p at %p s', (position, start, expected) => {
-    expect(hitLine({ position, section: 'The geometry', start })).toBe(expected);
+  test.each<[string | null | undefined, number | null | undefined, number, string]>([
+    ['Linear Algebra: From Scratch', 3, 318, 'Linear Algebra · Lesson 3 · The geometry · 5:18'],
+    ['Linear Algebra | Shorts', undefined, 4, 'Linear Algebra Shorts · The geometry · 0:04'],
+    [undefined, 3, 318, 'Lesson 3 · The geometry · 5:18'],
+    [null, 0, 4, 'The geometry · 0:04'],
+    [undefined, null, 3725, 'The geometry · 1:02:05'],
+  ])('course %p, position %p at %p s', (playlistTitle, position, start, expected) => {
+    expect(hitLine({ playlistTitle, position, section: 'The geometry', start })).toBe(expected);
   });
 });

@@ -1,17 +1,19 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Keyboard, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
 
-import { VideoRow } from '@/cards';
+import { StoredLessonRow, VideoRow } from '@/cards';
 import { colors, page, space } from '@/theme';
 import { Chip, EmptyText, Heading, Page, T } from '@/ui';
 import { useSearchFocus } from '@/ui/use-keys';
 
 import { HitCard } from './hit-card';
+import { NoteHitCard } from './note-hit-card';
 import { SearchField } from './search-field';
 import { searchedFor } from './searched-for';
 import { FILTERS, OFFLINE_SEARCH_LINE, emptyText, searchItems, type SearchFilter, type SearchItem } from './search-items';
 import { useDebounced } from './use-debounced';
 import { useLessonSearch } from './use-lesson-search';
+import { useOwnSearch } from './use-own-search';
 
 const PAUSE_MS = 300;
 
@@ -21,14 +23,18 @@ const renderItem: ListRenderItem<SearchItem> = ({ item }) => {
   switch (item.kind) {
     case 'label':
       return (
-        <T variant="overline" style={[styles.label, item.key === 'lv' && styles.laterLabel]}>
+        <T variant="overline" style={[styles.label, item.later && styles.laterLabel]}>
           {item.text}
         </T>
       );
     case 'hit':
       return <HitCard hit={item.hit} query={item.query} />;
+    case 'note':
+      return <NoteHitCard found={item.found} />;
     case 'video':
       return <VideoRow video={item.video} />;
+    case 'stored':
+      return <StoredLessonRow lesson={item.lesson} />;
   }
 };
 
@@ -47,9 +53,10 @@ export function SearchScreen() {
   const [filter, setFilter] = useState<SearchFilter>('all');
   const query = useDebounced(field, PAUSE_MS).trim();
   const { data, fetching, error, offline } = useLessonSearch(query);
+  const own = useOwnSearch(query, offline);
   useEffect(() => searchedFor.set(query), [query]);
 
-  const items = useMemo(() => searchItems(data, query, filter), [data, query, filter]);
+  const items = useMemo(() => searchItems(data, query, filter, own), [data, query, filter, own]);
 
   return (
     <Page top>

@@ -117,7 +117,7 @@ export function VideoBody({ detail, start }: VideoBodyProps) {
     onSign: keySign.show,
   });
   const sharing = useLessonShare(video, atTimeNow, share);
-  const { actions, more, noteButton } = useLessonActions({ video, entry, addNote, rate, rateMenu, onShare: sharing.open });
+  const { actions, more, noteButton } = useLessonActions({ video, entry, addNote, rate, rateMenu, onShare: sharing.open, show });
 
   const following = segment.segment === 'read';
   return (

@@ -16,7 +16,7 @@ export function VideoScreen() {
   const { id, t, time } = useLessonParams();
   const lesson = useVideo(id);
   const notice = useKeptNotice(queryKeys.video(id), lesson);
-  const notKept = useNotKept(lesson);
+  const notKept = useNotKept(id, lesson);
   const ready = useLibrary((library) => library.ready);
   const watched = useLibrary((library) =>
     lesson.data ? library.progress[lesson.data.video._id]?.watchedSeconds : undefined,
