@@ -5,12 +5,13 @@ const globals = require('globals');
 // The layers of src/ point one way. Each folder names the folders it must not import from, by
 // alias or by a relative path; tests, which wire the layers together, are left out.
 const LAYERS = {
-  theme: ['data', 'ui', 'cards', 'offline', 'player', 'screens', 'app-shell', 'routes'],
-  data: ['theme', 'ui', 'cards', 'offline', 'player', 'screens', 'app-shell', 'routes'],
-  ui: ['data', 'cards', 'offline', 'player', 'screens', 'app-shell', 'routes'],
-  player: ['cards', 'offline', 'screens', 'app-shell', 'routes'],
-  offline: ['cards', 'player', 'screens', 'app-shell', 'routes'],
-  cards: ['player', 'screens', 'app-shell', 'routes'],
+  theme: ['data', 'ui', 'cards', 'offline', 'player', 'reminders', 'screens', 'app-shell', 'routes'],
+  data: ['theme', 'ui', 'cards', 'offline', 'player', 'reminders', 'screens', 'app-shell', 'routes'],
+  ui: ['data', 'cards', 'offline', 'player', 'reminders', 'screens', 'app-shell', 'routes'],
+  player: ['cards', 'offline', 'reminders', 'screens', 'app-shell', 'routes'],
+  offline: ['cards', 'player', 'reminders', 'screens', 'app-shell', 'routes'],
+  cards: ['player', 'reminders', 'screens', 'app-shell', 'routes'],
+  reminders: ['offline', 'player', 'screens', 'app-shell', 'routes'],
   screens: ['app-shell', 'routes'],
   'app-shell': ['routes'],
   routes: [],

@@ -6,8 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { reviewHead } from '../src/data/learning/review-head';
-import { dueCount } from '../src/data/learning/review-queue';
+import { queueHead } from '../src/data/learning/review-head';
 import { encodeLibrary } from '../src/data/library/core';
 import { hasLessonCards } from '../src/data/library/fields/review-cards';
 import { exportFile } from '../src/data/library/import';
@@ -64,9 +63,9 @@ async function answerOnce({ store, writes, next, tick, ids }: Opened, i: number)
   store.countReviewed();
   // What the screens that show the cards work out again, as they draw before the write starts:
   // Home's count, the review screen's next card, and the lesson's "in Review".
-  const { reviews } = store.getSnapshot();
-  dueCount(reviews, NOW);
-  reviewHead(reviews, NOW + i);
+  const { reviews, ownCards } = store.getSnapshot();
+  queueHead([reviews, ownCards], NOW);
+  queueHead([reviews, ownCards], NOW + i);
   hasLessonCards(reviews, card.videoId);
   await stored;
   return { all: performance.now() - start, database: writes[writes.length - 1]!.ms };

@@ -16,6 +16,7 @@ const benches: Bench[] = [
   { name: 'renders', load: () => import('./library-renders') },
   { name: 'long-title', load: () => import('./long-title') },
   { name: 'learning', load: () => import('./learning') },
+  { name: 'review', load: () => import('./review-session') },
   { name: 'web', load: () => import('./web') },
   { name: 'web-offline', load: () => import('./web-offline') },
   { name: 'offline-keeping', load: () => import('./offline-keeping') },

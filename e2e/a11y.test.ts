@@ -108,6 +108,29 @@ const OPENED: [string, (page: Page) => Promise<void>, string?][] = [
     'Saved',
   ],
   [
+    'a review card’s back',
+    async (page) => {
+      await page.getByRole('button', { name: 'Show answer' }).filter({ visible: true }).click();
+      await page.getByRole('button', { name: /^Good, / }).filter({ visible: true }).waitFor();
+    },
+    'Review',
+  ],
+  [
+    'the review settings',
+    async (page) => {
+      await page.getByRole('button', { name: 'Review settings' }).filter({ visible: true }).click();
+      await page.getByRole('dialog', { name: 'Review settings' }).waitFor();
+    },
+    'Review',
+  ],
+  [
+    'the card editor',
+    async (page) => {
+      await page.getByRole('button', { name: /^Make a card of the note at/ }).filter({ visible: true }).click();
+      await page.getByRole('dialog', { name: 'Make a card' }).waitFor();
+    },
+  ],
+  [
     'the reader’s find bar',
     async (page) => {
       await page.getByRole('button', { name: 'Find in lesson' }).filter({ visible: true }).click();

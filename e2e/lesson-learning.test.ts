@@ -86,11 +86,35 @@ describe('a lesson’s cards', () => {
     await context.close();
   });
 
-  test('reading an article to its end adds its cards, and Add to Review adds them before', async () => {
+  test('a skim to the end finishes the lesson but adds no cards, and the end offers them', async () => {
     const { video, count } = await lessonWithCards();
+    const { context, page, errors } = await openApp(browser, `/read/${video._id}`, { setup: withFakePlayer });
+    const view = reader(page);
+    await view.waitFor();
+    await page.clock.runFor(1500);
+    await view.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await shown(page, 'You reached the end of this lesson').waitFor();
+    await poll(() => storedLibrary(page), (r) => r?.progress?.[video._id]?.readPercent >= 0.95, 'the lesson finished');
+    await page.clock.runFor(1000);
+    assert.equal(await status(page).getByText(/Added/).count(), 0);
+    assert.equal(await storedCards(page, video._id), 0);
+    await page.getByRole('button', { name: 'Add its cards to Review', exact: true }).click();
+    await status(page).getByText(`Added ${count} cards to Review`, { exact: true }).waitFor();
+    assert.equal(await poll(() => storedCards(page, video._id), (n) => n === count, 'Stored cards'), count);
+    await page.getByRole('button', { name: 'Open Review', exact: true }).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('reading for a third of the “Read N min” estimate, then to the end, adds its cards; Add to Review adds them before', async () => {
+    const { video, count } = await lessonWithCards();
+    const third = (video.article.readMinutes * 60_000) / 3;
     const { context, page } = await openApp(browser, `/read/${video._id}`, { setup: withFakePlayer });
     const view = reader(page);
     await view.waitFor();
+    await page.clock.runFor(third + 1000);
     await view.evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
@@ -104,6 +128,23 @@ describe('a lesson’s cards', () => {
     await status(second.page).getByText(`Added ${count} cards to Review`, { exact: true }).waitFor();
     await shown(second.page, 'Remove from Review').waitFor();
     await second.context.close();
+  });
+
+  test('a skim, then reading on at the end until a third of the estimate has passed, adds them then', async () => {
+    const { video, count } = await lessonWithCards();
+    const third = (video.article.readMinutes * 60_000) / 3;
+    const { context, page } = await openApp(browser, `/read/${video._id}`, { setup: withFakePlayer, viewport: WIDE });
+    const view = reader(page);
+    await view.waitFor();
+    await view.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await poll(() => storedLibrary(page), (r) => r?.progress?.[video._id]?.readPercent >= 0.95, 'the lesson finished');
+    await page.clock.runFor(third - 5000);
+    assert.equal(await storedCards(page, video._id), 0);
+    await page.clock.runFor(6000);
+    await status(page).getByText(`Added ${count} cards to Review`, { exact: true }).waitFor();
+    await context.close();
   });
 });
 

@@ -13,6 +13,9 @@ const shown = (page: Page, text: string | RegExp) =>
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 
+const question = (heading: string) => `What are the key points of ‘${heading}’?`;
+const EXPLAINED = 'Again if you forgot, Hard if it took an effort, Good if you remembered, Easy if it came at once.';
+
 /** Shows the back of the card on screen and answers it. */
 async function answer(page: Page, name: 'Again' | 'Hard' | 'Good' | 'Easy') {
   await button(page, 'Show answer').click();
@@ -31,7 +34,7 @@ describe('Home’s review card', () => {
     await page.getByRole('button', { name: 'Start review', exact: true }).click();
     await page.waitForURL(`${BASE_URL}/review`);
     await shown(page, '3 left').waitFor();
-    await shown(page, a.heading).waitFor();
+    await shown(page, question(a.heading)).waitFor();
     assert.deepEqual(errors, []);
     await context.close();
 
@@ -72,14 +75,15 @@ describe('a review session', () => {
     await shown(page, '22 left').waitFor();
     assert.equal(await page.getByRole('heading', { name: 'Review' }).count() > 0, true, 'the header names the screen');
 
-    await shown(page, older!.heading).waitFor();
+    await shown(page, question(older!.heading)).waitFor();
+    await shown(page, '2 due · 20 new today').waitFor();
     assert.equal(await shown(page, older!.points[0]!).count(), 0, 'the points wait for Show answer');
     await answer(page, 'Good');
-    await shown(page, old!.heading).waitFor();
+    await shown(page, question(old!.heading)).waitFor();
     await answer(page, 'Hard');
 
-    // A new card: each answer names the wait it leads to.
-    await shown(page, fresh[0]!.heading).waitFor();
+    // A new card: each answer names the wait it leads to, and a first session says what they mean.
+    await shown(page, question(fresh[0]!.heading)).waitFor();
     await button(page, 'Show answer').click();
     await shown(page, fresh[0]!.points[0]!).waitFor();
     const names = await page.getByRole('button', { name: /^(Again|Hard|Good|Easy), / }).filter({ visible: true }).allInnerTexts();
@@ -87,21 +91,28 @@ describe('a review session', () => {
       names.map((text) => text.replace(/\s+/g, ' ').trim()),
       ['Again 1 min', 'Hard 6 min', 'Good 10 min', 'Easy 8 days'],
     );
+    // Cards were answered before: the answers are not explained again.
+    assert.equal(await shown(page, EXPLAINED).count(), 0);
     await button(page, /^Easy, /).click();
     await shown(page, '19 left').waitFor();
 
-    // The rest of the day's new cards; the last one again, which brings it back in a minute.
+    // The rest of the day's new cards, each known at once; the last one again, which brings it back in a minute.
     for (let left = 19; left > 1; left--) {
       await shown(page, `${left} left`).waitFor();
-      await answer(page, left % 2 ? 'Good' : 'Hard');
+      await answer(page, 'Easy');
     }
     await shown(page, '1 left').waitFor();
     await answer(page, 'Again');
-    await shown(page, 'Done for today. Next review in 1 min.').waitFor();
+    await shown(page, /^Next card in (1:00|0:5\d)$/).waitFor();
+    assert.equal(await shown(page, /^Done for today/).count(), 0, 'a learning card keeps the session going');
+    await button(page, 'Show it now').click();
+    await shown(page, question(fresh[19]!.heading)).waitFor();
+    await answer(page, 'Easy');
+    await shown(page, /^Done for today\. Next review /).waitFor();
 
     const stored = await poll(
       () => storedLibrary(page),
-      (record) => record?.activity?.[today()]?.cardsReviewed === 22,
+      (record) => record?.activity?.[today()]?.cardsReviewed === 23,
       'the day’s reviewed cards',
     );
     const answered = Object.values<any>(stored.reviews).filter((card) => card.schedule.lastReview !== undefined);
@@ -114,6 +125,7 @@ describe('a review session', () => {
       [fresh[20]!.id, fresh[21]!.id],
     );
     for (const card of answered) assert.ok(card.schedule.due > Date.now() - 5000, `${card.id} is due later`);
+    assert.ok(stored.reviewTime?.[today()]?.seconds > 0, 'the time on the cards counts toward the day');
 
     await button(page, 'Back to Home').click();
     await page.waitForURL(`${BASE_URL}/`);
@@ -133,10 +145,11 @@ describe('a review session', () => {
     await shown(page, cards[0]!.points[0]!).waitFor();
     await page.keyboard.press('3');
     await shown(page, '1 left').waitFor();
-    await shown(page, cards[1]!.heading).waitFor();
+    await shown(page, question(cards[1]!.heading)).waitFor();
     await page.keyboard.press(' ');
     await page.keyboard.press('4');
-    await shown(page, 'Done for today. Next review in 10 min.').waitFor();
+    // The first card, Good on its first answer, is a learning step ten minutes on: the session waits.
+    await shown(page, /^Next card in (10:00|9:5\d)$/).waitFor();
     // The database's write ends a moment after the screen has moved on.
     const stored = await poll(() => storedReviews(page), (r) => r[cards[1]!.id]?.schedule.lastReview !== undefined, 'both answers stored');
     assert.equal(stored[cards[0]!.id].schedule.scheduledDays, 0, 'Good on a new card: a learning step');
@@ -159,8 +172,8 @@ describe('a review session', () => {
     await poll(() => storedReviews(page), (r) => r[cards[0]!.id]?.schedule.lastReview !== undefined, 'the answer stored');
     await page.reload();
     await shown(page, '2 left').waitFor();
-    await shown(page, cards[1]!.heading).waitFor();
-    assert.equal(await shown(page, cards[0]!.heading).count(), 0);
+    await shown(page, question(cards[1]!.heading)).waitFor();
+    assert.equal(await shown(page, question(cards[0]!.heading)).count(), 0);
     await context.close();
   });
 
@@ -183,7 +196,10 @@ describe('a review session', () => {
   test('with no cards, and with none due, the screen says so and leads back to Home', async () => {
     const empty = await openApp(browser, '/review', { viewport: NARROW, library: { saved: {}, progress: {} } });
     await shown(empty.page, 'Nothing to review yet').waitFor();
-    await shown(empty.page, 'When you finish a lesson, its key points join Review.').waitFor();
+    await shown(
+      empty.page,
+      'Study a lesson, watching it or reading it, and its key points join Review. You can also make a card from any note.',
+    ).waitFor();
     await empty.context.close();
 
     const [card] = await catalogCards(1);
@@ -196,5 +212,140 @@ describe('a review session', () => {
     await button(later.page, 'Back to Home').click();
     await later.page.waitForURL(`${BASE_URL}/`);
     await later.context.close();
+  });
+});
+
+describe('a session that finishes what it starts', () => {
+  const withClock = (context: import('playwright-core').BrowserContext) => context.clock.install();
+
+  test('an Again card comes back once due, counting down to it; “Done for today” waits for it; Show it now', async () => {
+    const [first, second] = await catalogCards(2);
+    const { context, page, errors } = await openApp(browser, '/review', {
+      viewport: NARROW,
+      library: libraryWith([first!, second!]),
+      setup: withClock,
+    });
+    await shown(page, question(first!.heading)).waitFor();
+    // A first session: the back says what the four answers mean.
+    await button(page, 'Show answer').click();
+    await shown(page, EXPLAINED).waitFor();
+    await button(page, /^Again, /).click();
+    // The other card comes first; the Again one is not due yet.
+    await shown(page, question(second!.heading)).waitFor();
+    await answer(page, 'Easy');
+    await shown(page, 'Next card in 1:00').waitFor();
+    assert.equal(await shown(page, /^Done for today/).count(), 0);
+    await page.clock.runFor(15_000);
+    await shown(page, 'Next card in 0:45').waitFor();
+    await page.clock.runFor(46_000);
+    await shown(page, question(first!.heading)).waitFor();
+    await shown(page, '1 left').waitFor();
+    // Good on a card still learning: ten minutes on, still within the session.
+    await answer(page, 'Good');
+    await shown(page, /^Next card in (10:00|9:5\d)$/).waitFor();
+    await button(page, 'Show it now').click();
+    await shown(page, question(first!.heading)).waitFor();
+    await answer(page, 'Easy');
+    await shown(page, /^Done for today\. Next review (tomorrow|in \d+ days)\.$/).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('Home’s count follows the cards as they fall due, with no reload', async () => {
+    const [card] = await catalogCards(1);
+    const due = reviewed(card!, Date.now() + 65_000);
+    const { context, page, errors } = await openApp(browser, '/', { viewport: WIDE, library: libraryWith([due]), setup: withClock });
+    await page.getByText('Latest videos').waitFor();
+    assert.equal(await page.getByText(/^Review · /).count(), 0);
+    await page.clock.runFor(66_000);
+    await page.getByText('Review · 1 due', { exact: true }).waitFor();
+    await page.getByText(`Starting with ‘${card!.title}’ · about 1 min`, { exact: true }).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a doubled answer key answers one card once', async () => {
+    const cards = await catalogCards(2);
+    const { context, page } = await openApp(browser, '/review', { viewport: WIDE, library: libraryWith(cards) });
+    await shown(page, '2 left').waitFor();
+    await page.keyboard.press(' ');
+    await shown(page, cards[0]!.points[0]!).waitFor();
+    // Two presses in one turn, before the next card can draw.
+    await page.evaluate(() => {
+      for (let i = 0; i < 2; i++) window.dispatchEvent(new KeyboardEvent('keydown', { key: '3', bubbles: true }));
+    });
+    await shown(page, '1 left').waitFor();
+    await shown(page, question(cards[1]!.heading)).waitFor();
+    const stored = await poll(() => storedLibrary(page), (r) => r?.activity?.[today()]?.cardsReviewed >= 1, 'the answer stored');
+    await page.waitForTimeout(300);
+    const after = await storedLibrary(page);
+    assert.equal(after.activity[today()].cardsReviewed, 1);
+    assert.equal(after.reviews[cards[1]!.id].schedule.lastReview, undefined, 'the next card is not answered');
+    assert.ok(stored);
+    await context.close();
+  });
+
+  test('the card’s own menu removes it, or its lesson’s cards; the header counts follow', async () => {
+    const cards = await catalogCards(6);
+    const { context, page, errors } = await openApp(browser, '/review', { viewport: NARROW, library: libraryWith(cards) });
+    await shown(page, `${cards.length} left`).waitFor();
+    await button(page, 'Card actions').click();
+    await page.getByRole('menuitem', { name: 'Remove this card' }).click();
+    await page.getByRole('status').getByText('Removed 1 card from Review', { exact: true }).waitFor();
+    await shown(page, `${cards.length - 1} left`).waitFor();
+    await shown(page, `0 due · ${cards.length - 1} new today`).waitFor();
+
+    const lesson = cards[1]!.videoId;
+    const left = cards.slice(1).filter((card) => card.videoId !== lesson);
+    await button(page, 'Card actions').click();
+    await page.getByRole('menuitem', { name: 'Remove this lesson’s cards' }).click();
+    const n = cards.length - 1 - left.length;
+    await page.getByRole('status').getByText(`Removed ${n} ${n === 1 ? 'card' : 'cards'} from Review`, { exact: true }).waitFor();
+    const stored = await poll(() => storedReviews(page), (r) => Object.keys(r).length === left.length, 'the lesson’s cards removed');
+    assert.deepEqual(Object.keys(stored), left.map((card) => card.id));
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('the installed web app’s badge', () => {
+  test('shows how many cards are due, follows the answers, and clears once none is; a tab has none', async () => {
+    const cards = await catalogCards(2);
+    const { context, page, errors } = await openApp(browser, '/', {
+      viewport: NARROW,
+      library: libraryWith(cards),
+      setup: (c) =>
+        c.addInitScript(() => {
+          // Opened as the installed app.
+          const match = window.matchMedia.bind(window);
+          window.matchMedia = (query: string) =>
+            query === '(display-mode: standalone)' ? ({ matches: true } as MediaQueryList) : match(query);
+          const calls: (number | null)[] = [];
+          (window as any).__badge = calls;
+          (navigator as any).setAppBadge = (n: number) => (calls.push(n), Promise.resolve());
+          (navigator as any).clearAppBadge = () => (calls.push(null), Promise.resolve());
+        }),
+    });
+    const badge = () => page.evaluate(() => (window as any).__badge.at(-1) as number | null | undefined);
+    await poll(badge, (n) => n === 2, 'the badge');
+    await page.goto(`${BASE_URL}/review`);
+    await answer(page, 'Easy');
+    await poll(badge, (n) => n === 1, 'the badge after one answer');
+    await answer(page, 'Easy');
+    await poll(badge, (n) => n === null, 'the badge cleared');
+    assert.deepEqual(errors, []);
+    await context.close();
+
+    // In a browser's tab the badge is left alone.
+    const tab = await openApp(browser, '/', {
+      library: libraryWith(cards),
+      setup: (c) =>
+        c.addInitScript(() => {
+          (navigator as any).setAppBadge = () => ((window as any).__badged = true) && Promise.resolve();
+        }),
+    });
+    await tab.page.getByText('Review · 2 due', { exact: true }).waitFor();
+    assert.equal(await tab.page.evaluate(() => (window as any).__badged ?? false), false);
+    await tab.context.close();
   });
 });

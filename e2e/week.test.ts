@@ -11,6 +11,7 @@ import { BASE_URL, NARROW, WIDE, browserForFile, libraryWritten, openApp, stored
 const browser = browserForFile();
 const ACCENT = 'rgb(255, 199, 44)';
 const SURFACE2 = 'rgb(53, 47, 92)';
+const SUCCESS = 'rgb(91, 214, 160)';
 
 const day = (watchedMinutes: number, readMinutes = 0, cardsReviewed = 0) => ({
   watchedSeconds: watchedMinutes * 60,
@@ -72,8 +73,54 @@ describe('the week panel', () => {
   test('with no activity yet, the panel says how its week fills', async () => {
     const { context, page } = await openApp(browser, '/saved', { library: { saved: {}, progress: {} } });
     await page.getByText('Your week', { exact: true }).waitFor();
-    await page.getByText('Watch or read a lesson and your week shows here.', { exact: true }).waitFor();
+    await page.getByText('Watch, read or review a lesson and your week shows here.', { exact: true }).waitFor();
     assert.equal(await page.getByRole('img').filter({ has: page.locator('svg') }).count(), 0);
+    await context.close();
+  });
+});
+
+describe('a reason to come back', () => {
+  test('five minutes of review meets a goal of five: today’s bar turns green, and yesterday’s streak goes on', async () => {
+    const cards = await catalogCards(10);
+    const library = libraryWith(cards, { activity: { [shiftDay(today(), -1)]: day(12) }, settings: { dailyGoal: 5 } });
+    const { context, page, errors } = await openApp(browser, '/review', {
+      viewport: NARROW,
+      library,
+      setup: (c) => c.clock.install(),
+    });
+    for (let left = 10; left > 0; left--) {
+      await page.getByText(`${left} left`, { exact: true }).filter({ visible: true }).waitFor();
+      await page.getByRole('button', { name: 'Show answer', exact: true }).filter({ visible: true }).click();
+      // Thirty seconds over each card, the back read before the answer.
+      await page.clock.runFor(30_000);
+      await page.getByRole('button', { name: /^Easy, / }).filter({ visible: true }).click();
+    }
+    await page.getByText(/^Done for today\./).filter({ visible: true }).waitFor();
+
+    await page.goto(`${BASE_URL}/saved`);
+    await page.getByText('Your week', { exact: true }).waitFor();
+    const week = await bars(page);
+    assert.match(week[6]!.name, /, today: 5 minutes, goal met$/);
+    assert.equal(week[6]!.fill, SUCCESS);
+    assert.equal(week[5]!.fill, SUCCESS, 'twelve minutes yesterday met it too');
+    assert.equal(week[4]!.fill, SURFACE2);
+    await page.getByText('2-day streak', { exact: true }).waitFor();
+    await page.getByText('Goal met today · 5 min', { exact: true }).waitFor();
+    assert.equal(await page.getByRole('button', { name: '5 min', exact: true }).getAttribute('aria-pressed'), 'true');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a lost streak shows how long the last one was; choosing a goal is stored', async () => {
+    const activity = Object.fromEntries([5, 6, 7, 8, 9, 10].map((back) => [shiftDay(today(), -back), day(15)]));
+    const { context, page, errors } = await openApp(browser, '/saved', { viewport: WIDE, library: { saved: {}, progress: {}, activity } });
+    await page.getByText('0-day streak', { exact: true }).waitFor();
+    await page.getByText('Your last streak: 6 days', { exact: true }).waitFor();
+    await page.getByRole('button', { name: '10 min', exact: true }).click();
+    await page.getByText('0 of 10 min today', { exact: true }).waitFor();
+    const stored = JSON.parse((await storedText(page))!);
+    assert.equal(stored.settings.dailyGoal, 10);
+    assert.deepEqual(errors, []);
     await context.close();
   });
 });
@@ -97,7 +144,7 @@ describe('library files', () => {
 
     const { context, page, errors } = await openApp(browser, '/saved', { viewport: NARROW });
     await savedScreen(page);
-    await page.getByText('Watch or read a lesson and your week shows here.').waitFor();
+    await page.getByText('Watch, read or review a lesson and your week shows here.').waitFor();
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),
       page.getByRole('button', { name: 'Import library', exact: true }).click(),

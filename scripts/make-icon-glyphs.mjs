@@ -11,8 +11,9 @@ const OUT = 'src/ui/icon-glyphs.ts';
 const NAMES = [
   'alert-circle', 'alert-triangle', 'arrow-right', 'book-open', 'bookmark', 'check', 'check-circle',
   'chevron-down', 'chevron-left', 'chevron-right', 'chevron-up', 'clock', 'crosshair', 'download',
-  'edit-2', 'edit-3', 'fast-forward', 'home', 'list', 'more-horizontal', 'play', 'refresh-cw',
-  'search', 'share', 'share-2', 'trash-2', 'type', 'upload', 'wifi-off', 'x', 'youtube', 'zap',
+  'edit-2', 'edit-3', 'fast-forward', 'home', 'layers', 'list', 'minus', 'more-horizontal', 'play',
+  'plus', 'refresh-cw', 'search', 'share', 'share-2', 'sliders', 'target', 'trash-2', 'type', 'upload',
+  'wifi-off', 'x', 'youtube', 'zap',
 ];
 
 // Every drawing is a run of empty elements with plain attributes.

@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { createQueryClient } from '@/data/content/query-client';
 import { LibraryProvider } from '@/data/library';
 import { OfflineKeeper } from '@/offline/offline-keeper';
+import { ReviewSignals } from '@/reminders/review-signals';
 import { watchConnection } from '@/offline/watch-connection';
 
 import { startAppWorker } from './app-worker';
@@ -74,6 +75,7 @@ export function RootLayout() {
             </Stack>
             <KeysHelp />
             <LibraryWriteNotice />
+            <ReviewSignals />
           </ThemeProvider>
         </OfflineKeeper>
       </LibraryProvider>

@@ -1,11 +1,15 @@
 // The head of the day's queue and its length, as `reviewQueue` would give them, kept up to date
-// by each change instead of sorting every card again: the review screen asks after each answer.
+// by each change instead of sorting every card again: the review screen asks after each answer,
+// Home and the badge as the cards fall due. Each deck (the lessons' cards, the learner's own)
+// keeps its own lines; the day's limit of new cards is shared by all.
 
 import { foldOf } from '../base/entry-map';
 import { hasOwn } from '../base/guards';
-import { dayKey } from '../base/local-day';
-import { isNewCard, type ReviewEntry, type Reviews } from '../library/fields/review-entry';
-import { NEW_CARDS_PER_DAY } from './review-queue';
+import { dayKey, nextDayStart } from '../base/local-day';
+import { isNewCard, type ScheduledCard } from '../library/fields/review-entry';
+import { LEARN_AHEAD_MS, NEW_CARDS_PER_DAY, type Deck, type Decks, type DueCounts } from './review-queue';
+
+type Card = ScheduledCard;
 
 /** A card in a line: sorted by `at`, then by its place in the map. */
 type Place = { at: number; order: number; id: string };
@@ -82,6 +86,16 @@ class Line {
     return this.parts.find((part) => part.length > 0)?.[0];
   }
 
+  /** The place at `index` in the line's order. */
+  at(index: number): Place | undefined {
+    let left = index;
+    for (const part of this.parts) {
+      if (left < part.length) return part[left];
+      left -= part.length;
+    }
+    return undefined;
+  }
+
   /** How many places come before `bound`. */
   countBefore(bound: Place): number {
     let count = 0;
@@ -99,13 +113,13 @@ class Line {
   }
 }
 
-const placeOf = (entry: ReviewEntry, order: number): Place => ({
+const placeOf = (entry: Card, order: number): Place => ({
   at: isNewCard(entry) ? entry.addedAt : entry.schedule.due,
   order,
   id: entry.id,
 });
 
-function count(index: Index, entry: ReviewEntry, order: number, sign: 1 | -1) {
+function count(index: Index, entry: Card, order: number, sign: 1 | -1) {
   const line = isNewCard(entry) ? index.fresh : index.due;
   const place = placeOf(entry, order);
   if (sign === 1) line.put(place);
@@ -116,7 +130,7 @@ function count(index: Index, entry: ReviewEntry, order: number, sign: 1 | -1) {
   }
 }
 
-const indexOf = foldOf<ReviewEntry, Index>(
+const indexOf = foldOf<Card, Index>(
   (reviews) => {
     const due: Place[] = [];
     const fresh: Place[] = [];
@@ -124,7 +138,7 @@ const indexOf = foldOf<ReviewEntry, Index>(
     const introduced = new Map<string, number>();
     for (const id of Object.keys(reviews)) {
       order.set(id, order.size);
-      const entry = reviews[id] as ReviewEntry;
+      const entry = reviews[id] as Card;
       (isNewCard(entry) ? fresh : due).push(placeOf(entry, order.size - 1));
       if (entry.introducedAt !== undefined) {
         const day = dayKey(entry.introducedAt);
@@ -160,15 +174,66 @@ const indexOf = foldOf<ReviewEntry, Index>(
 );
 
 
+const upTo = (at: number): Place => ({ at, order: Infinity, id: '' });
+
+export type QueueHead = {
+  /** The first card of the day's queue, and how many it holds: `reviewQueue(…)[0]` and its length. */
+  id: string | undefined;
+  left: number;
+  counts: DueCounts;
+  /** The first moment after now at which a card answered before falls due. */
+  nextDue: number | undefined;
+  /** When the queue's length may next change by itself: `nextQueueChange`. */
+  nextChange: number | undefined;
+};
+
+/**
+ * The head of the day's queue at `now` over the decks, worked out from what changed since the last
+ * time asked. Due cards come before new ones; among due cards the longest overdue, then the decks'
+ * order; among new cards the first to join.
+ */
+export function queueHead(decks: Decks, now: number, perDay: number = NEW_CARDS_PER_DAY): QueueHead {
+  const today = dayKey(now);
+  let due = 0;
+  let soon = 0;
+  let waiting = 0;
+  let introduced = 0;
+  let dueHead: Place | undefined;
+  let freshHead: Place | undefined;
+  let nextDue: Place | undefined;
+  for (const deck of decks) {
+    const index = indexOf(deck as Readonly<Record<string, Card>>);
+    const dueNow = index.due.countBefore(upTo(now));
+    due += dueNow;
+    soon += index.due.countBefore(upTo(now + LEARN_AHEAD_MS)) - dueNow;
+    waiting += index.fresh.size;
+    introduced += index.introduced.get(today) ?? 0;
+    // Across decks the earlier time wins; on a tie, the deck listed first.
+    const first = dueNow > 0 ? index.due.first() : undefined;
+    if (first && (!dueHead || first.at < dueHead.at)) dueHead = first;
+    const newest = index.fresh.first();
+    if (newest && (!freshHead || newest.at < freshHead.at)) freshHead = newest;
+    const after = index.due.at(dueNow);
+    if (after && (!nextDue || after.at < nextDue.at)) nextDue = after;
+  }
+  const fresh = Math.min(waiting, Math.max(0, perDay - introduced));
+  const id = due > 0 ? dueHead?.id : fresh > 0 ? freshHead?.id : undefined;
+  const day = waiting > 0 && perDay > 0 ? nextDayStart(now) : undefined;
+  const next = nextDue?.at;
+  return {
+    id,
+    left: due + fresh,
+    counts: { due, fresh, soon, waiting },
+    nextDue: next,
+    nextChange: next === undefined ? day : day === undefined ? next : Math.min(next, day),
+  };
+}
+
 /**
  * The first card of the day's queue at `now` and how many the queue holds: `reviewQueue(…)[0]`
  * and its length, worked out from the change since the last time asked.
  */
-export function reviewHead(reviews: Reviews, now: number, perDay: number = NEW_CARDS_PER_DAY): { id: string | undefined; left: number } {
-  const index = indexOf(reviews);
-  const due = index.due.countBefore({ at: now, order: Infinity, id: '' });
-  const newLeft = Math.max(0, perDay - (index.introduced.get(dayKey(now)) ?? 0));
-  const fresh = Math.min(index.fresh.size, newLeft);
-  const id = due > 0 ? index.due.first()?.id : fresh > 0 ? index.fresh.first()?.id : undefined;
-  return { id, left: due + fresh };
+export function reviewHead(reviews: Deck, now: number, perDay: number = NEW_CARDS_PER_DAY): { id: string | undefined; left: number } {
+  const { id, left } = queueHead([reviews], now, perDay);
+  return { id, left };
 }

@@ -24,9 +24,10 @@ export type { ImportOutcome, RecordMerge, WriteFault } from './store';
 
 /**
  * Each field of the record as it shows (`saved`, `progress`, `notes`, `settings`, `reviews`,
- * `activity`), what is worked out from it (`isSaved`, `lastOpened`), each field's actions
- * (`toggleSaved`, `updateProgress`, `putNote`, `addLessonCards`, `answerReview`, `addWatched`,
- * `countReviewed`, …), and the store's own members.
+ * `ownCards`, `activity`, `reviewTime`), what is worked out from it (`isSaved`, `lastOpened`),
+ * each field's actions (`toggleSaved`, `updateProgress`, `putNote`, `addLessonCards`,
+ * `answerReview`, `addOwnCard`, `addWatched`, `countReviewed`, `addReviewTime`, …), and the
+ * store's own members.
  */
 export type Library = LibraryViews &
   LibraryDerived &

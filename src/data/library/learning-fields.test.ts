@@ -77,17 +77,16 @@ describe('stored records', () => {
     expect((await stored()).reviews).toEqual({ [broken.id]: broken });
   });
 
-  test('only the latest 400 days are kept: older ones go when read, however they are stored', () => {
-    const oldest = shiftDay(TODAY, -399);
-    const tooOld = shiftDay(TODAY, -400);
+  test('days long past are read as they are: no clock drops them; only days that are no day stay as stored', () => {
+    const old = shiftDay(TODAY, -400);
     const text = JSON.stringify({
       saved: {},
       progress: {},
-      activity: { [tooOld]: day(60), '2020-01-01': { broken: true }, [oldest]: day(60), nope: day(1) },
+      activity: { [old]: day(60), '2020-01-01': { broken: true }, nope: day(1) },
     });
     const { state } = decodeLibrary(text, NOW);
-    expect(Object.keys(state.activity ?? {})).toEqual([oldest]);
-    expect(Object.keys(JSON.parse(encodeLibrary(state)).activity)).toEqual([oldest, 'nope']);
+    expect(Object.keys(state.activity ?? {})).toEqual([old]);
+    expect(encodeLibrary(state)).toBe(text);
   });
 });
 
@@ -231,11 +230,11 @@ describe('library files', () => {
     expect(state.activity).toEqual({ [TODAY]: day(300, 50, 4), [shiftDay(TODAY, -1)]: day(60) });
   });
 
-  test('a file’s days older than the 400 kept are left out without counting as skipped; a broken one counts', () => {
+  test('a file’s days come in whatever their date; a broken one counts as skipped', () => {
     const library = imported(
       file({ activity: { [shiftDay(TODAY, -500)]: day(60), [shiftDay(TODAY, -3)]: day(60), [TODAY]: day(-1) } }),
     );
-    expect(Object.keys(library.activity)).toEqual([shiftDay(TODAY, -3)]);
+    expect(Object.keys(library.activity)).toEqual([shiftDay(TODAY, -500), shiftDay(TODAY, -3)]);
     expect(library.skipped).toBe(1);
   });
 });

@@ -4,6 +4,7 @@ import type { Playlist, VideoFull } from '../content/answers';
 import { lessonMeta } from '../lesson/lesson-meta';
 import type { ProgressInput, SavedInput } from './fields/entries';
 import type { NoteInput } from './fields/notes';
+import type { OwnCardInput } from './fields/own-cards';
 
 /** The fields every progress entry of a lesson carries, before its progress. */
 export type LessonEntry = Omit<ProgressInput, 'watchedSeconds' | 'readPercent'>;
@@ -45,4 +46,10 @@ export function readInput(entry: LessonEntry, readPercent: number): ProgressInpu
 export function noteInput(entry: LessonEntry, start: number, text: string): NoteInput {
   const { id: videoId, duration, title, meta, thumbnail } = entry;
   return { videoId, start, duration, text, title, meta, thumbnail };
+}
+
+/** The lesson's part of a card of the learner's own at `start`; the card's words come from the editor. */
+export function cardInput(entry: LessonEntry, start: number): Omit<OwnCardInput, 'question' | 'answer'> {
+  const { id: videoId, duration, title, meta } = entry;
+  return { videoId, start, duration, title, meta };
 }

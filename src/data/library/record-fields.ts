@@ -6,14 +6,7 @@ import type * as v from 'valibot';
 
 import { emptyMap, hasOwn, isRecord } from '../base/guards';
 import { activityPuts, isSpan, type ActivityChange, type Span, type TimeField } from './fields/activity';
-import {
-  ActivityDaySchema,
-  keepsActivityDay,
-  mergeActivityDay,
-  readActivityDay,
-  type Activity,
-  type ActivityDay,
-} from './fields/activity-entry';
+import { ActivityDaySchema, mergeActivityDay, readActivityDay, type Activity, type ActivityDay } from './fields/activity-entry';
 import {
   ProgressEntrySchema,
   SavedEntrySchema,
@@ -45,6 +38,15 @@ import {
   type Notes,
 } from './fields/notes';
 import {
+  OwnCardSchema,
+  laterOwnCard,
+  ownCardPuts,
+  readOwnCard,
+  type OwnCard,
+  type OwnCardChange,
+  type OwnCards,
+} from './fields/own-cards';
+import {
   OfflineChoiceSchema,
   laterChoice,
   offlinePuts,
@@ -62,6 +64,15 @@ import {
   type Reviews,
   type ReviewSchedule,
 } from './fields/review-entry';
+import {
+  ReviewDaySchema,
+  mergeReviewDay,
+  readReviewDay,
+  reviewTimePuts,
+  type ReviewDay,
+  type ReviewTime,
+  type ReviewTimeChange,
+} from './fields/review-time';
 import {
   DEFAULT_SETTINGS,
   SettingSchema,
@@ -187,7 +198,7 @@ const reviews = {
   view: same,
   merge: laterReviewed,
   words: { one: 'review card', many: 'review cards', onlyWhenAny: true },
-  kinds: { addCards: true, removeCards: true, answerCard: true },
+  kinds: { addCards: true, removeCards: true, removeCard: true, answerCard: true },
   change: reviewPuts,
   actions: {
     /** Puts a lesson's cards into Review; a card already there keeps what was learned. */
@@ -197,6 +208,9 @@ const reviews = {
     },
     removeLessonCards: (_field, _now, videoId: string): ReviewChange | undefined =>
       typeof videoId === 'string' ? { kind: 'removeCards', videoId } : undefined,
+    /** One card out of Review; adding its lesson's cards again brings it back new. */
+    removeReviewCard: (_field, _now, id: string): ReviewChange | undefined =>
+      typeof id === 'string' ? { kind: 'removeCard', id } : undefined,
     /** The card's schedule after an answer, as the scheduler worked it out. */
     answerReview: (field, now, id: string, schedule: ReviewSchedule): ReviewChange | undefined =>
       typeof id === 'string' && hasOwn(field.entries, id) && isRecord(schedule)
@@ -210,12 +224,36 @@ const learned =
   (_activity: unknown, now: number, span: Span): ActivityChange | undefined =>
     isSpan(span) ? { kind: 'learned', field, span: { from: span.from, to: span.to }, at: now } : undefined;
 
+const ownCards = {
+  schema: OwnCardSchema,
+  read: readOwnCard,
+  rows: 'entries',
+  onPurpose: true,
+  inEmptyRecord: false,
+  notAMap: 'kept-until-changed',
+  empty: none<OwnCard>(),
+  view: same,
+  merge: laterOwnCard,
+  words: { one: 'card you made', many: 'cards you made', onlyWhenAny: true },
+  kinds: { putOwnCard: true, removeOwnCard: true, answerOwnCard: true },
+  change: ownCardPuts,
+  actions: {
+    /** A card the learner made (`makeOwnCard`); one not well-formed, or already there, is ignored. */
+    addOwnCard: (_field, now, card: OwnCard): OwnCardChange | undefined =>
+      isRecord(card) ? { kind: 'putOwnCard', card, at: now } : undefined,
+    removeOwnCard: (_field, _now, id: string): OwnCardChange | undefined =>
+      typeof id === 'string' ? { kind: 'removeOwnCard', id } : undefined,
+    answerOwnCard: (field, now, id: string, schedule: ReviewSchedule): OwnCardChange | undefined =>
+      typeof id === 'string' && hasOwn(field.entries, id) && isRecord(schedule)
+        ? { kind: 'answerOwnCard', id, schedule, at: now }
+        : undefined,
+  },
+} satisfies Field<typeof OwnCardSchema, OwnCards, OwnCardChange>;
+
 const activity = {
   schema: ActivityDaySchema,
   read: readActivityDay,
   rows: 'entries',
-  // Only the latest 400 days: older ones go, however they are stored.
-  keepsAsStored: keepsActivityDay,
   inEmptyRecord: false,
   notAMap: 'kept-until-changed',
   empty: none<ActivityDay>(),
@@ -233,6 +271,26 @@ const activity = {
     countReviewed: (_field, now): ActivityChange => ({ kind: 'reviewed', at: now }),
   },
 } satisfies Field<typeof ActivityDaySchema, Activity, ActivityChange>;
+
+const reviewTime = {
+  schema: ReviewDaySchema,
+  read: readReviewDay,
+  rows: 'entries',
+  inEmptyRecord: false,
+  notAMap: 'kept-until-changed',
+  empty: none<ReviewDay>(),
+  view: same,
+  merge: mergeReviewDay,
+  words: { one: 'day of review time', many: 'days of review time', onlyWhenAny: true },
+  kinds: { reviewTime: true },
+  change: reviewTimePuts,
+  actions: {
+    /** Time spent on a card, from when it was shown to its answer. */
+    addReviewTime: (_field, now, span: Span): ReviewTimeChange | undefined =>
+      isSpan(span) ? { kind: 'reviewTime', span: { from: span.from, to: span.to }, at: now } : undefined,
+  },
+} satisfies Field<typeof ReviewDaySchema, ReviewTime, ReviewTimeChange>;
+
 
 const isId = (id: unknown): id is string => typeof id === 'string';
 
@@ -261,7 +319,7 @@ const offline = {
   },
 } satisfies Field<typeof OfflineChoiceSchema, OfflineChoices, OfflineChange>;
 
-const FIELDS = { saved, progress, notes, settings, reviews, activity, offline };
+const FIELDS = { saved, progress, notes, settings, reviews, ownCards, activity, reviewTime, offline };
 
 // An action or a change named in two fields does not compile: the store would offer only one of them.
 export const RECORD_FIELDS = FIELDS satisfies EachNameOnce<typeof FIELDS>;

@@ -147,7 +147,7 @@ describe('notes and settings', () => {
     const view = again.getSnapshot();
     expect(Object.keys(view.notes)).toEqual(['a']);
     expect(view.notes.a?.text).toBe('edited');
-    expect(view.settings).toEqual({ playbackRate: 1.5, keepOffline: true });
+    expect(view.settings).toMatchObject({ playbackRate: 1.5, keepOffline: true });
     expect(again.getRecord()).toEqual({ ...(await test.stored()), theme: 'x' });
     expect(Object.keys(again.getRecord()!)).toEqual(['saved', 'progress', 'theme', 'notes', 'settings']);
     expect(await setAside(test)).toEqual([]);

@@ -6,7 +6,7 @@ import * as v from 'valibot';
 import { dayKey, shiftDay } from '../base/local-day';
 import { cardId } from '../library/fields/review-entry';
 import type { LibraryState } from '../library/core';
-import { PLAYBACK_RATES } from '../library/fields/settings';
+import { DAILY_GOALS, NEW_CARDS_CHOICES, PLAYBACK_RATES } from '../library/fields/settings';
 import { FIELD_NAMES, RECORD_FIELDS, type FieldName } from '../library/record-fields';
 import { arbitraryOf } from './schema-arbitrary';
 
@@ -34,20 +34,30 @@ type Hint = {
   args?: fc.Arbitrary<unknown>;
 };
 
+/** Days long past, near now, and ahead of the clock (one that ran ahead wrote them), and keys that are no day. */
+const dayIds = fc.oneof(
+  fc.integer({ min: -420, max: 2 }).map((days) => shiftDay(dayKey(NOW), days)),
+  fc.integer({ min: 3, max: 800 }).map((days) => shiftDay(dayKey(NOW), days)),
+  fc.constantFrom('2026-02-30', 'today', '2004-12-31'),
+);
+const spans = fc.integer({ min: 1, max: 7_200_000 }).map((length) => ({ from: NOW - length, to: NOW }));
+const SETTING_NAMES = ['playbackRate', 'keepOffline', 'newCardsPerDay', 'dailyGoal', 'reviewReminder', 'reminderAt', 'zoom'] as const;
+
 /** What the schemas alone can't tell. A field without a hint is keyed by its entries' `id`. */
 const HINTS: Partial<Record<FieldName, Hint>> = {
   settings: {
-    ids: fc.constantFrom('playbackRate', 'keepOffline', 'zoom'),
-    entries: fc.oneof(fc.constantFrom(...PLAYBACK_RATES), fc.boolean(), fc.jsonValue()),
-    args: fc.dictionary(fc.constantFrom('playbackRate', 'keepOffline', 'zoom'), fc.oneof(fc.constantFrom(...PLAYBACK_RATES), anyValue)),
+    ids: fc.constantFrom(...SETTING_NAMES),
+    entries: fc.oneof(fc.constantFrom(...PLAYBACK_RATES, ...NEW_CARDS_CHOICES, ...DAILY_GOALS, 450), fc.boolean(), fc.jsonValue()),
+    args: fc.dictionary(
+      fc.constantFrom(...SETTING_NAMES),
+      fc.oneof(fc.constantFrom(...PLAYBACK_RATES, ...NEW_CARDS_CHOICES, ...DAILY_GOALS, 1439), anyValue),
+    ),
   },
   reviews: {
     idOf: (card) => (typeof card.videoId === 'string' && typeof card.start === 'number' ? cardId(card.videoId, card.start) : undefined),
   },
-  activity: {
-    ids: fc.oneof(fc.integer({ min: -420, max: 2 }).map((days) => shiftDay(dayKey(NOW), days)), fc.constantFrom('2026-02-30', 'today')),
-    args: fc.integer({ min: 1, max: 7_200_000 }).map((length) => ({ from: NOW - length, to: NOW })),
-  },
+  activity: { ids: dayIds, args: spans },
+  reviewTime: { ids: dayIds, args: spans },
 };
 
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;

@@ -1,20 +1,35 @@
 import { useRouter } from 'expo-router';
-import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { dueCount } from '@/data/learning/review-queue';
-import { useLibrary } from '@/data/library';
+import { useDueQueue, type DueQueue } from '@/cards/use-due-count';
+import { hasOwn } from '@/data/base/guards';
 import { reviewHref } from '@/data/links/routes';
 import { colors, radius, space } from '@/theme';
 import { Button, Card, Icon, T } from '@/ui';
-import { useShownAt } from '@/ui/use-shown-at';
 
-/** While any card is due: how many, and the way into the day's review. Nothing otherwise. */
+/** About how long a card takes, for the card's estimate. */
+const SECONDS_A_CARD = 12;
+
+/** "Starting with ‘Vectors’ · about 1 min". */
+function dueLine(title: string | undefined, cards: number): string {
+  const minutes = `about ${Math.max(1, Math.round((cards * SECONDS_A_CARD) / 60))} min`;
+  return title ? `Starting with ‘${title}’ · ${minutes}` : minutes;
+}
+
+/** The lesson title of the card the day's review starts with. */
+function titleOf(id: string | undefined, decks: DueQueue['decks']): string | undefined {
+  if (id === undefined) return undefined;
+  const deck = decks.find((cards) => hasOwn(cards, id));
+  return (deck?.[id] as { title?: string } | undefined)?.title;
+}
+
+/**
+ * While any card is due: how many, where the review starts, and the way into it. It follows the
+ * cards as they fall due, with no reload. Nothing otherwise.
+ */
 export function ReviewDueCard() {
   const router = useRouter();
-  const reviews = useLibrary((library) => library.reviews);
-  const now = useShownAt();
-  const due = useMemo(() => dueCount(reviews, now), [reviews, now]);
+  const { count: due, headId, decks } = useDueQueue();
   if (due === 0) return null;
   return (
     <Card style={styles.card}>
@@ -23,7 +38,9 @@ export function ReviewDueCard() {
       </View>
       <View style={styles.text}>
         <T variant="headline">{`Review · ${due} due`}</T>
-        <T variant="caption">Key points from your lessons</T>
+        <T variant="caption" numberOfLines={2}>
+          {dueLine(titleOf(headId, decks), due)}
+        </T>
       </View>
       <Button label="Start review" icon="play" onPress={() => router.push(reviewHref())} />
     </Card>

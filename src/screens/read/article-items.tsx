@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import type { TextStyle } from 'react-native';
 
-import type { ReadingItem } from '@/data/lesson/reading-list';
+import type { ReadingBlock, ReadingItem } from '@/data/lesson/reading-list';
 import type { LiveValue } from '@/ui';
 
 import { BlockItem } from './block-item';
@@ -14,6 +14,7 @@ export type ArticleItemsProps = {
   textStyle: TextStyle;
   onItemLayout: (key: string, y: number, height: number) => void;
   onWatch: (start: number) => void;
+  onMakeCard: (block: ReadingBlock['block']) => void;
   find: LiveValue<FindState>;
 };
 
@@ -22,7 +23,7 @@ export type ArticleItemsProps = {
  * scrolls, so a scroll draws none of them again.
  */
 export const ArticleItems = memo(function ArticleItems(props: ArticleItemsProps) {
-  const { items, textStyle, onItemLayout, onWatch, find } = props;
+  const { items, textStyle, onItemLayout, onWatch, onMakeCard, find } = props;
   return items.map((item) =>
     item.kind === 'section' ? (
       <SectionItem key={item.key} item={item} onLayoutAt={onItemLayout} />
@@ -33,6 +34,7 @@ export const ArticleItems = memo(function ArticleItems(props: ArticleItemsProps)
         textStyle={textStyle}
         onLayoutAt={onItemLayout}
         onWatch={onWatch}
+        onMakeCard={onMakeCard}
         find={find}
       />
     ),

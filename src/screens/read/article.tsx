@@ -4,9 +4,11 @@ import { Platform, ScrollView, StyleSheet, View, type TextStyle, type ViewStyle 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CardsStatus, useLessonCards } from '@/cards';
+import { blockCardDraft, useCardDraft } from '@/cards/card-drafts';
+import { CardEditor } from '@/cards/card-editor-loader';
 import { clock } from '@/data/format';
 import { lessonEntry, savedInput } from '@/data/library/lesson-entry';
-import { readingList } from '@/data/lesson/reading-list';
+import { readingList, type ReadingBlock } from '@/data/lesson/reading-list';
 import type { VideoDetail } from '@/data/content/answers';
 import { useWatchFrom } from '@/screens/lesson/use-watch-from';
 import { readingPage, space, type as typeStyles } from '@/theme';
@@ -26,6 +28,7 @@ import { useLessonSteps } from './use-lesson-steps';
 import { useReadRecording } from './use-read-recording';
 import { useReaderKeys } from './use-reader-keys';
 import { useReadingPlace, type Scrolled } from './use-reading-place';
+import { useStudied } from './use-studied';
 
 export type ArticleProps = {
   detail: VideoDetail;
@@ -50,7 +53,15 @@ export function Article({ detail, jump, find: findText }: ArticleProps) {
   const insets = useSafeAreaInsets();
   const entry = useMemo(() => lessonEntry(video), [video]);
   const saveEntry = useMemo(() => savedInput(entry), [entry]);
-  const cards = useLessonCards(video);
+  // Its cards join once it is finished here and was shown a third of its reading time.
+  const studied = useStudied(video._id, video.article.readMinutes);
+  const cards = useLessonCards(video, studied);
+  const cardDraft = useCardDraft();
+  const { open: openCard } = cardDraft;
+  const makeCard = useCallback(
+    (block: ReadingBlock['block']) => openCard(blockCardDraft(block, entry, video.position ?? undefined)),
+    [openCard, entry, video.position],
+  );
   const [sizeIndex, setSizeIndex] = useState(START_SIZE_INDEX);
   const cycleSize = useCallback(() => setSizeIndex(nextSizeIndex), []);
 
@@ -129,9 +140,10 @@ export function Article({ detail, jump, find: findText }: ArticleProps) {
           textStyle={textStyle}
           onItemLayout={onItemLayout}
           onWatch={watchFrom}
+          onMakeCard={makeCard}
           find={find.state}
         />
-        <EndBlock next={next} onNext={steps.openNext} />
+        <EndBlock next={next} onNext={steps.openNext} cards={cards} />
       </ScrollView>
       <BottomBar
         partStart={partStart}
@@ -143,6 +155,9 @@ export function Article({ detail, jump, find: findText }: ArticleProps) {
         onWatch={watchFrom}
       />
       <CardsStatus status={cards.status} bottom={insets.bottom + BOTTOM_BAR_HEIGHT} />
+      {cardDraft.draft ? (
+        <CardEditor draft={cardDraft.draft} onClose={cardDraft.close} onMade={() => cards.announce('Card added to Review')} />
+      ) : null}
     </Page>
   );
 }

@@ -1,9 +1,10 @@
-import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 
 import { clock } from '@/data/format';
 import { colors, radius, space } from '@/theme';
-import { Icon, PressableArea, T, type LiveValue } from '@/ui';
+import { Icon, IconButton, PressableArea, T, type LiveValue } from '@/ui';
+import { Menu, type MenuAnchor } from '@/ui/menu';
 
 import type { BlockMarks, FindField, FindMark } from './find-rules';
 import { MarkedField } from './marked-field';
@@ -16,6 +17,8 @@ export type BlockItemProps = {
   textStyle: TextStyle;
   onLayoutAt: (key: string, y: number, height: number) => void;
   onWatch: (start: number) => void;
+  /** "Make a card" in the block's own menu. */
+  onMakeCard: (block: ReadingBlock['block']) => void;
   /** The find bar, of which the block follows only its own marks. */
   find: LiveValue<FindState>;
 };
@@ -51,7 +54,7 @@ function useOwnMarks(find: LiveValue<FindState>, key: string) {
  * One block of the article. Drawn again only when its block, the text size or a handler change,
  * or its own find marks or its holding the current match.
  */
-export const BlockItem = memo(function BlockItem({ item, textStyle, onLayoutAt, onWatch, find }: BlockItemProps) {
+export const BlockItem = memo(function BlockItem({ item, textStyle, onLayoutAt, onWatch, onMakeCard, find }: BlockItemProps) {
   const { key, block } = item;
   const { marks, current } = useOwnMarks(find, key);
   // A field whose marks are unchanged is not drawn again.
@@ -74,6 +77,7 @@ export const BlockItem = memo(function BlockItem({ item, textStyle, onLayoutAt, 
             {...marked('heading')}
           />
           <TimeLink start={block.start} onWatch={onWatch} />
+          <BlockMenu block={block} onWatch={onWatch} onMakeCard={onMakeCard} />
         </View>
       ) : null}
       <MarkedField style={textStyle} text={block.text} {...marked('text')} />
@@ -99,6 +103,31 @@ const TimeLink = memo(function TimeLink({ start, onWatch }: { start: number; onW
     </PressableArea>
   );
 });
+
+type BlockMenuProps = Pick<BlockItemProps, 'onWatch' | 'onMakeCard'> & { block: ReadingBlock['block'] };
+
+/** The block's own menu: a card made from it, or its part of the video. */
+function BlockMenu({ block, onWatch, onMakeCard }: BlockMenuProps) {
+  const box = useRef<View>(null);
+  const [anchor, setAnchor] = useState<MenuAnchor | null>(null);
+  const label = `More for ‘${block.heading ?? ''}’`;
+  const items = [
+    { key: 'card', icon: 'layers' as const, label: 'Make a card', onPress: () => onMakeCard(block) },
+    { key: 'watch', icon: 'play' as const, label: `Watch from ${clock(block.start)}`, onPress: () => onWatch(block.start) },
+  ];
+  return (
+    <View ref={box} collapsable={false}>
+      <IconButton
+        icon="more-horizontal"
+        label={label}
+        size="small"
+        tone={anchor ? 'active' : 'muted'}
+        onPress={() => box.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }))}
+      />
+      {anchor ? <Menu label={label} items={items} anchor={anchor} onClose={() => setAnchor(null)} /> : null}
+    </View>
+  );
+}
 
 type Marked = (p: number) => FieldMarks;
 

@@ -27,13 +27,15 @@ export type LessonNotesProps = {
   notice: NoticeText | null;
   onShare: (message: string, place: 'notes') => void;
   onSeek: (start: number) => void;
+  /** "Make a card" of a note. */
+  onMakeCard: (note: Note) => void;
 };
 
 /** The id of a note's Edit control, which the focus comes back to from its editor. */
 const editId = (id: string) => `note-edit-${id}`;
 
 /** The lesson's notes, the earliest moment first. */
-export function LessonNotes({ videoId, youtubeUrl, duration, notes, notice, onShare, onSeek }: LessonNotesProps) {
+export function LessonNotes({ videoId, youtubeUrl, duration, notes, notice, onShare, onSeek, onMakeCard }: LessonNotesProps) {
   const all = useLibrary((library) => library.notes);
   const listed = useMemo(() => notesOfVideo(all, videoId), [all, videoId]);
   const noticeLine = useRef<View>(null);
@@ -65,6 +67,7 @@ export function LessonNotes({ videoId, youtubeUrl, duration, notes, notice, onSh
             onSeek={onSeek}
             onEdit={notes.edit}
             onShare={onShare}
+            onMakeCard={onMakeCard}
           />
         ),
       )}
@@ -79,9 +82,10 @@ type NoteRowProps = {
   onSeek: (start: number) => void;
   onEdit: (note: Note) => void;
   onShare: (message: string, place: 'notes') => void;
+  onMakeCard: (note: Note) => void;
 };
 
-const NoteRow = memo(function NoteRow({ note, youtubeUrl, duration, onSeek, onEdit, onShare }: NoteRowProps) {
+const NoteRow = memo(function NoteRow({ note, youtubeUrl, duration, onSeek, onEdit, onShare, onMakeCard }: NoteRowProps) {
   const deleteNote = useLibrary((library) => library.deleteNote);
   const [confirming, setConfirming] = useState(false);
   const body = noteBody(note.text);
@@ -104,6 +108,15 @@ const NoteRow = memo(function NoteRow({ note, youtubeUrl, duration, onSeek, onEd
         </View>
       ) : (
         <View style={styles.tools}>
+          <IconButton
+            icon="layers"
+            label="Make a card"
+            accessibleLabel={`Make a card of the note at ${at}`}
+            size="small"
+            tone="muted"
+            showLabel
+            onPress={() => onMakeCard(note)}
+          />
           <IconButton
             icon="edit-2"
             label={`Edit note at ${at}`}

@@ -1,11 +1,14 @@
+import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import type { LessonCards } from '@/cards';
+import { reviewHref } from '@/data/links/routes';
 import { colors, radius, space } from '@/theme';
 import { Button, Icon, T } from '@/ui';
 
 /** The lesson's cards in Review: the way to add them before they join, and to remove them after. */
 export function ReviewToggle({ cards }: { cards: LessonCards }) {
+  const router = useRouter();
   const { count, inReview, add, remove } = cards;
   if (count === 0 && !inReview) return null;
   return (
@@ -22,7 +25,10 @@ export function ReviewToggle({ cards }: { cards: LessonCards }) {
         </T>
       </View>
       {inReview ? (
-        <Button icon="x" label="Remove from Review" onPress={remove} />
+        <View style={styles.buttons}>
+          <Button icon="refresh-cw" label="Open Review" onPress={() => router.push(reviewHref())} />
+          <Button icon="x" label="Remove from Review" onPress={remove} />
+        </View>
       ) : (
         <Button icon="refresh-cw" label="Add to Review" onPress={add} />
       )}
@@ -49,4 +55,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface2,
   },
   text: { flexGrow: 1, flexShrink: 1, flexBasis: 180, gap: 2 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
 });

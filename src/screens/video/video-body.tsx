@@ -4,6 +4,8 @@ import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CardsStatus, useLessonCards } from '@/cards';
+import { noteCardDraft, useCardDraft } from '@/cards/card-drafts';
+import { CardEditor } from '@/cards/card-editor-loader';
 import { withinLesson } from '@/data/base/bounds';
 import { clock } from '@/data/format';
 import { lessonEntry } from '@/data/library/lesson-entry';
@@ -88,6 +90,12 @@ export function VideoBody({ detail, start }: VideoBodyProps) {
   const { scrollRef, follow, scrollProps } = useFollow();
   const scroll = useLayoutScroll(wide, follow, scrollRef, scrollProps);
   const cards = useLessonCards(video);
+  const cardDraft = useCardDraft();
+  const { open: openCard } = cardDraft;
+  const makeCard = useCallback(
+    (note: Note) => openCard({ ...noteCardDraft(note, duration), position: video.position ?? undefined }),
+    [openCard, duration, video.position],
+  );
 
   const read = useCallback((t: number) => router.push(readHref(video._id, t)), [router, video._id]);
   const readNow = useCallback(() => atTimeNow((seconds) => read(Math.floor(seconds))), [atTimeNow, read]);
@@ -171,6 +179,7 @@ export function VideoBody({ detail, start }: VideoBodyProps) {
               notice={notice.at('notes')}
               onShare={share}
               onSeek={seek}
+              onMakeCard={makeCard}
             />
             {next ? <UpNext next={next} /> : null}
           </>
@@ -186,6 +195,9 @@ export function VideoBody({ detail, start }: VideoBodyProps) {
       {notes.asking ? <DiscardNoteAsk onDiscard={notes.asking.discard} onKeepEditing={notes.asking.keepEditing} /> : null}
       {sharing.at !== null ? (
         <SharePanel title={video.title} address={video.youtubeUrl} at={sharing.at} onShare={sharing.send} onClose={sharing.close} />
+      ) : null}
+      {cardDraft.draft ? (
+        <CardEditor draft={cardDraft.draft} onClose={cardDraft.close} onMade={() => show('Card added to Review', 'notes')} />
       ) : null}
     </>
   );

@@ -1,11 +1,12 @@
 // One entry of the record's top-level `activity` map: what the learner did on one local day,
-// keyed by the day ("YYYY-MM-DD"). Only the latest 400 days are kept.
+// keyed by the day ("YYYY-MM-DD"). Only the latest 400 days are kept. The rules of day keys and
+// of the 400 days serve every map keyed by day.
 
 import * as v from 'valibot';
 
 import { entryCount, foldOf } from '../../base/entry-map';
 import { copyMap, emptyMap, hasOwn, isRecord, splitMap } from '../../base/guards';
-import { DAY_MS, dayKey, parseDayKey, shiftDay } from '../../base/local-day';
+import { DAY_MS, dayKey, parseDayKey } from '../../base/local-day';
 
 export const ACTIVITY_DAYS = 400;
 
@@ -32,14 +33,17 @@ export const EMPTY_DAY: ActivityDay = Object.freeze({ watchedSeconds: 0, readSec
 
 const EARLIEST_DAY = '2005-01-01';
 
-/** A real calendar day from 2005-01-01 to tomorrow: a day further ahead has not come yet. */
-export function isActivityKey(key: string, now: number = Date.now()): boolean {
-  return parseDayKey(key) !== undefined && key >= EARLIEST_DAY && key <= dayKey(now + DAY_MS);
+/**
+ * A real calendar day from 2005-01-01. A day ahead of the clock is still a day: the clock may
+ * be behind now, or was ahead when the day was written; how it counts, the week's rules say.
+ */
+export function isActivityKey(key: string): boolean {
+  return parseDayKey(key) !== undefined && key >= EARLIEST_DAY;
 }
 
 /** A well-formed day under a day key within the bounds. */
-export function isActivityEntry(key: string, value: unknown, now: number = Date.now()): value is ActivityDay {
-  return isActivityKey(key, now) && v.is(ActivityDaySchema, value);
+export function isActivityEntry(key: string, value: unknown): value is ActivityDay {
+  return isActivityKey(key) && v.is(ActivityDaySchema, value);
 }
 
 /** The well-formed days of a stored `activity` value, in stored order, and how many were not. */
@@ -47,22 +51,46 @@ export function readActivity(raw: unknown): { good: Activity; skipped: number } 
   return splitMap(isRecord(raw) ? raw : {}, (key, value): value is ActivityDay => isActivityEntry(key, value));
 }
 
-/** The oldest day kept on the day of `now`: today and the 399 days before it are kept. */
-export function oldestKeptDay(now: number): string {
-  return shiftDay(dayKey(now), -(ACTIVITY_DAYS - 1));
+/** The day after the day of `now`: a later day has not come yet, so the clock that wrote it ran ahead. */
+export const lastDayNotAhead = (now: number): string => dayKey(now + DAY_MS);
+
+/**
+ * Only the latest 400 days, by their dates, whatever the clock says: a clock ahead drops nothing
+ * older for being ahead. The same map when nothing is dropped.
+ */
+export function latestDays<E>(days: Record<string, E>): Record<string, E> {
+  // Nothing to drop, as on most changes: found without listing the days.
+  if (entryCount(days) <= ACTIVITY_DAYS) return days;
+  const keys = Object.keys(days);
+  const kept = new Set([...keys].sort().slice(-ACTIVITY_DAYS));
+  const next = emptyMap<E>();
+  for (const key of keys) if (kept.has(key)) next[key] = days[key] as E;
+  return next;
 }
 
-/** A real day before the 400 kept: it is dropped, however it is stored. */
-const expired = (key: string, now: number) => parseDayKey(key) !== undefined && key < oldestKeptDay(now);
-
-/** One stored or imported day as the app reads it: a well-formed day of the 400 kept, or nothing. */
-export function readActivityDay(key: string, value: unknown, now: number): ActivityDay | undefined {
-  return isActivityEntry(key, value, now) && !expired(key, now) ? value : undefined;
+/**
+ * Days dated after tomorrow, written while the clock ran ahead, laid into the day of `now` by
+ * `add`, as dates ahead are read as now. The same map when none is ahead.
+ */
+export function foldDaysAhead<E>(days: Record<string, E>, now: number, empty: E, add: (into: E, ahead: E) => E): Record<string, E> {
+  const last = lastDayNotAhead(now);
+  const ahead = Object.keys(days).filter((key) => key > last);
+  if (ahead.length === 0) return days;
+  const today = dayKey(now);
+  const next = copyMap(days);
+  let day = next[today] ?? empty;
+  for (const key of ahead) {
+    day = add(day, next[key] as E);
+    delete next[key];
+  }
+  next[today] = day;
+  return next;
 }
 
-/** A day the app can't read stays as stored, unless it is older than the 400 kept. */
-export const keepsActivityDay = (key: string, _value: unknown, read: ActivityDay | undefined, now: number): boolean =>
-  read === undefined && !expired(key, now);
+/** One stored or imported day as the app reads it: a well-formed day, or nothing. */
+export function readActivityDay(key: string, value: unknown): ActivityDay | undefined {
+  return isActivityEntry(key, value) ? value : undefined;
+}
 
 /** An imported day over the library's: the larger of each count. Fields a later version adds come from the library's. */
 export function mergeActivityDay(ours: ActivityDay, theirs: ActivityDay): ActivityDay {
@@ -75,52 +103,45 @@ export function mergeActivityDay(ours: ActivityDay, theirs: ActivityDay): Activi
   };
 }
 
-/** The earliest key of a map of days, carried from each version to the next. */
-export const earliestDay = foldOf<ActivityDay, string | undefined>(
-  (activity) => {
-    let earliest: string | undefined;
-    for (const key of Object.keys(activity)) if (earliest === undefined || key < earliest) earliest = key;
-    return earliest;
+/** The latest key of a map of days, carried from each version to the next: a day ahead is found at once. */
+export const latestDay = foldOf<unknown, string | undefined>(
+  (days) => {
+    let latest: string | undefined;
+    for (const key of Object.keys(days)) if (latest === undefined || key > latest) latest = key;
+    return latest;
   },
-  (before, activity, changed) => {
-    let earliest = before;
+  (before, days, changed) => {
+    let latest = before;
     for (const key of changed) {
-      if (hasOwn(activity, key)) {
-        if (earliest === undefined || key < earliest) earliest = key;
-      } else if (key === earliest) return undefined;
+      if (hasOwn(days, key)) {
+        if (latest === undefined || key > latest) latest = key;
+      } else if (key === latest) return undefined;
     }
-    return earliest;
+    return latest;
   },
 );
 
-/**
- * Only the latest 400 days: today and the 399 before it (and tomorrow, should the clock have
- * moved back, in place of the oldest). The same map when nothing is dropped.
- */
-export function pruneActivity(activity: Activity, now: number): Activity {
-  const oldest = oldestKeptDay(now);
-  // Nothing to drop, as on most changes: found without listing the days.
-  if (entryCount(activity) <= ACTIVITY_DAYS) {
-    const earliest = earliestDay(activity);
-    if (earliest === undefined || earliest >= oldest) return activity;
-  }
-  const keys = Object.keys(activity);
-  let recent = keys.filter((key) => key >= oldest);
-  if (recent.length > ACTIVITY_DAYS) recent = [...recent].sort().slice(-ACTIVITY_DAYS);
-  if (recent.length === keys.length) return activity;
-  const kept = new Set(recent);
-  const next = emptyMap<ActivityDay>();
-  for (const key of keys) if (kept.has(key)) next[key] = activity[key] as ActivityDay;
-  return next;
+/** Only the latest 400 days; see `latestDays`. */
+export const pruneActivity = (activity: Activity): Activity => latestDays(activity);
+
+/** Each count of two days' records added up, within a day's bounds: a day ahead laid into today. */
+export function addedDays(into: ActivityDay, ahead: ActivityDay): ActivityDay {
+  return {
+    ...ahead,
+    ...into,
+    watchedSeconds: Math.min(ACTIVITY_BOUNDS.seconds, into.watchedSeconds + ahead.watchedSeconds),
+    readSeconds: Math.min(ACTIVITY_BOUNDS.seconds, into.readSeconds + ahead.readSeconds),
+    cardsReviewed: Math.min(ACTIVITY_BOUNDS.cards, into.cardsReviewed + ahead.cardsReviewed),
+  };
 }
 
 /** A file's days merged into the library's by `mergeActivityDay`, so an import never lowers what was recorded. */
-export function mergeActivity(local: Activity, imported: Activity, now: number): Activity {
+export function mergeActivity(local: Activity, imported: Activity): Activity {
   const next = copyMap(local);
   for (const key of Object.keys(imported)) {
     const theirs = imported[key] as ActivityDay;
     const ours = next[key];
     next[key] = ours ? mergeActivityDay(ours, theirs) : theirs;
   }
-  return pruneActivity(next, now);
+  return pruneActivity(next);
 }

@@ -110,14 +110,30 @@ describe('adding to days', () => {
     expect(addSpan(activity, 'readSeconds', { from: T, to: T }, T)).toBe(activity);
   });
 
-  test('adding drops days older than the latest 400', () => {
-    const old = shiftDay(dayKey(T), -400);
-    const kept = shiftDay(dayKey(T), -399);
-    const activity = { [old]: day({ readSeconds: 9 }), [kept]: day({ readSeconds: 9 }) };
-    expect(Object.keys(addReviewed(activity, T))).toEqual([kept, dayKey(T)]);
+  test('adding keeps the latest 400 days by their dates, whatever the clock says', () => {
+    const keys = Array.from({ length: 400 }, (_, i) => shiftDay(dayKey(T), -i - 1));
+    const activity = Object.fromEntries(keys.map((key) => [key, day({ readSeconds: 9 })]));
+    const next = addReviewed(activity, T);
+    expect(Object.keys(next)).toHaveLength(400);
+    expect(next).not.toHaveProperty(keys[399]!);
+    // A clock two years ahead drops only the one oldest day, for the one it adds.
+    const ahead = addReviewed(activity, T + 730 * 86_400_000);
+    expect(Object.keys(ahead)).toHaveLength(400);
+    expect(ahead).toHaveProperty(keys[0]!);
+  });
+
+  test('days written while the clock ran ahead are laid into the day of the next change', () => {
+    const ahead = shiftDay(dayKey(T), 30);
+    const tomorrow = shiftDay(dayKey(T), 1);
+    const activity = {
+      [dayKey(T)]: day({ watchedSeconds: 60 }),
+      [tomorrow]: day({ readSeconds: 5 }),
+      [ahead]: day({ watchedSeconds: 30, cardsReviewed: 5 }),
+    };
+    const next = addReviewed(activity, T);
+    expect(next).toEqual({ [dayKey(T)]: day({ watchedSeconds: 90, cardsReviewed: 6 }), [tomorrow]: day({ readSeconds: 5 }) });
   });
 });
-
 describe('stored days', () => {
   const now = Date.now();
   test.each([
@@ -125,7 +141,7 @@ describe('stored days', () => {
     ['tomorrow, for a clock a little behind', dayKey(now + 86_400_000), day(), true],
     ['the first day allowed', '2005-01-01', day(), true],
     ['a day before 2005', '2004-12-31', day(), false],
-    ['a day that has not come', dayKey(now + 3 * 86_400_000), day(), false],
+    ['a day that has not come: the clock is behind, or was ahead', dayKey(now + 3 * 86_400_000), day(), true],
     ['a day that does not exist', '2026-02-30', day(), false],
     ['a key that is not a day', 'yesterday', day(), false],
     ['negative seconds', dayKey(now), day({ readSeconds: -1 }), false],
@@ -153,17 +169,18 @@ describe('the latest 400 days', () => {
 
   test.each([
     ['none older', [shiftDay(today, -399), today], [shiftDay(today, -399), today]],
-    ['one older', [shiftDay(today, -400), today], [today]],
-    ['tomorrow in place of the oldest', [shiftDay(today, 1), ...back(400)], [shiftDay(today, 1), ...back(399)]],
+    ['days long ago, 400 at most', [shiftDay(today, -900), shiftDay(today, -400), today], [shiftDay(today, -900), shiftDay(today, -400), today]],
+    ['one past 400', back(401), back(400)],
+    ['a day ahead among them', [shiftDay(today, 30), ...back(400)], [shiftDay(today, 30), ...back(399)]],
   ])('%s', (_, keys, expected) => {
-    expect(Object.keys(pruneActivity(days(keys), T))).toEqual(expected);
+    expect(Object.keys(pruneActivity(days(keys)))).toEqual(expected);
   });
 });
 
 test('merging a file’s days takes the larger of each count, never lowering one', () => {
   const local = { '2026-01-09': day({ watchedSeconds: 300, readSeconds: 10, cardsReviewed: 1 }), '2026-01-08': day() };
   const file = { '2026-01-09': day({ watchedSeconds: 100, readSeconds: 50, cardsReviewed: 4 }), '2026-01-07': day({ readSeconds: 9 }) };
-  expect(mergeActivity(local, file, T)).toEqual({
+  expect(mergeActivity(local, file)).toEqual({
     '2026-01-09': day({ watchedSeconds: 300, readSeconds: 50, cardsReviewed: 4 }),
     '2026-01-08': day(),
     '2026-01-07': day({ readSeconds: 9 }),

@@ -10,9 +10,10 @@ import {
   ACTIVITY_BOUNDS,
   ACTIVITY_DAYS,
   EMPTY_DAY,
-  earliestDay,
-  oldestKeptDay,
-  pruneActivity,
+  addedDays,
+  lastDayNotAhead,
+  latestDay,
+  latestDays,
   type Activity,
   type ActivityDay,
 } from './activity-entry';
@@ -108,15 +109,18 @@ function reviewedDay(read: DayOf, at: number): Map<string, ActivityDay> {
   return new Map([[key, { ...day, cardsReviewed: Math.min(ACTIVITY_BOUNDS.cards, day.cardsReviewed + 1) }]]);
 }
 
+/** A plain map of days as a change sees it. */
+const viewOf = (activity: Activity): FieldView<ActivityDay> => ({ entries: activity, stored: (key) => activity[key] });
+
 /** `span` added to watched or read seconds of the days it covers; at most a day's length each. */
-export function addSpan(activity: Activity, field: 'watchedSeconds' | 'readSeconds', span: Span, now: number): Activity {
-  const days = spanDays((key) => activity[key], field, span);
-  return days.size === 0 ? activity : pruneActivity(withPuts(activity, [...days]), now);
+export function addSpan(activity: Activity, field: TimeField, span: Span, now: number): Activity {
+  const puts = activityPuts(viewOf(activity), { kind: 'learned', field, span, at: now });
+  return puts.length === 0 ? activity : withPuts(activity, puts);
 }
 
 /** One more card reviewed on the day of `at`. */
 export function addReviewed(activity: Activity, at: number): Activity {
-  return pruneActivity(withPuts(activity, [...reviewedDay((key) => activity[key], at)]), at);
+  return withPuts(activity, activityPuts(viewOf(activity), { kind: 'reviewed', at }));
 }
 
 /** The longest span one report adds; the recorders' are seconds long. */
@@ -160,27 +164,30 @@ function salvaged(value: unknown): ActivityDay {
 }
 
 /**
- * The days a change adds to, and the days it drops as older than the 400 kept. A day stored in a
- * form the app can't read is added to from what can be read of it.
+ * The days a change adds to, and the days it drops: those written while the clock ran ahead,
+ * laid into the day of the change, and those past the latest 400. A day stored in a form the app
+ * can't read is added to from what can be read of it.
  */
 export function activityPuts(activity: FieldView<ActivityDay>, change: ActivityChange): Puts<ActivityDay> {
   if (change.kind === 'learned' && !isSpan(change.span)) return [];
   const { entries } = activity;
-  const read: DayOf = (key) => {
+  const stored: DayOf = (key) => {
     if (hasOwn(entries, key)) return entries[key];
-    const stored = activity.stored(key);
-    return stored === undefined ? undefined : salvaged(stored);
+    const value = activity.stored(key);
+    return value === undefined ? undefined : salvaged(value);
   };
+  // Days ahead are rare: most changes find none without going through the days.
+  const today = dayKey(change.at);
+  const latest = latestDay(entries);
+  const ahead = latest !== undefined && latest > lastDayNotAhead(change.at) ? Object.keys(entries).filter((key) => key > lastDayNotAhead(change.at)) : [];
+  const settled = ahead.reduce<ActivityDay | undefined>((day, key) => addedDays(day ?? EMPTY_DAY, entries[key]!), stored(today));
+  const read: DayOf = (key) => (key === today ? settled : stored(key));
   const days = change.kind === 'learned' ? spanDays(read, change.field, change.span) : reviewedDay(read, change.at);
-  const puts: [string, ActivityDay | undefined][] = [...days];
-  // Days older than the 400 kept go too; most changes find none without going through the days.
-  const added = puts.filter(([key]) => !hasOwn(entries, key)).map(([key]) => key);
-  const oldest = oldestKeptDay(change.at);
-  const earliest = earliestDay(entries);
-  if (entryCount(entries) + added.length <= ACTIVITY_DAYS && (earliest === undefined || earliest >= oldest) && added.every((key) => key >= oldest)) {
-    return puts;
-  }
-  const next = pruneActivity(withPuts(entries, puts), change.at);
+  if (ahead.length > 0 && !days.has(today)) days.set(today, settled ?? EMPTY_DAY);
+  const puts: [string, ActivityDay | undefined][] = [...days, ...ahead.map((key) => [key, undefined] as [string, undefined])];
+  const added = [...days.keys()].filter((key) => !hasOwn(entries, key)).length;
+  if (entryCount(entries) + added - ahead.length <= ACTIVITY_DAYS) return puts;
+  const next = latestDays(withPuts(entries, puts));
   puts.length = 0;
   for (const key of Object.keys(entries)) if (!hasOwn(next, key)) puts.push([key, undefined]);
   for (const key of Object.keys(next)) if (next[key] !== entries[key]) puts.push([key, next[key]]);

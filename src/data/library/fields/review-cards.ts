@@ -120,6 +120,7 @@ export function hasLessonCards(reviews: Reviews, videoId: string): boolean {
 export type ReviewChange =
   | { kind: 'addCards'; cards: readonly ReviewEntry[] }
   | { kind: 'removeCards'; videoId: string }
+  | { kind: 'removeCard'; id: string }
   | { kind: 'answerCard'; id: string; schedule: ReviewSchedule; at: number };
 
 /**
@@ -145,6 +146,8 @@ export function reviewPuts(reviews: FieldView<ReviewEntry>, change: ReviewChange
         .filter((id) => entries[id]?.videoId === change.videoId)
         .map((id) => [id, undefined] as const);
     }
+    case 'removeCard':
+      return typeof change.id === 'string' && hasOwn(reviews.entries, change.id) ? [[change.id, undefined]] : [];
     case 'answerCard': {
       const current = hasOwn(reviews.entries, change.id) ? reviews.entries[change.id] : undefined;
       if (!current) return [];

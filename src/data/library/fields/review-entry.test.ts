@@ -1,7 +1,20 @@
+import * as fc from 'fast-check';
+import * as v from 'valibot';
+
 import { TEXT_LIMITS } from '../../base/bounds';
 import { answerCard } from '../../learning/review-schedule';
 import { reviewEntry } from '../../testing/entries';
-import { cardId, isReviewEntry, mergeReviews, readReviews, REVIEW_BOUNDS, type ReviewEntry } from './review-entry';
+import { anyValue, entryLike, entryOf } from '../../testing/field-arbitraries';
+import {
+  ReviewEntrySchema,
+  cardId,
+  isReviewEntry,
+  isReviewEntryLike,
+  mergeReviews,
+  readReviews,
+  REVIEW_BOUNDS,
+  type ReviewEntry,
+} from './review-entry';
 
 const NOW = Date.now();
 const DAY = 86_400_000;
@@ -91,5 +104,35 @@ describe('merging a file’s cards', () => {
     const merged = mergeReviews(local, file);
     expect(Object.keys(merged)).toEqual(['vidAAAAAAAA@2', 'vidAAAAAAAA@1', 'vidAAAAAAAA@9', 'vidAAAAAAAA@5']);
     expect(Object.keys(local)).toHaveLength(2);
+  });
+});
+
+describe('the check by hand', () => {
+  // Values the schema takes, one field away from it, or anything; and the same inside the schedule.
+  const bentSchedule = fc.tuple(entryOf('reviews'), fc.string(), anyValue).map(([entry, key, value]) => {
+    if (typeof entry !== 'object' || entry === null) return entry;
+    const schedule = (entry as { schedule?: Record<string, unknown> }).schedule ?? {};
+    const keys = Object.keys(schedule);
+    return { ...entry, schedule: { ...schedule, [keys.length > 0 ? keys[key.length % keys.length]! : key]: value } };
+  });
+
+  test('takes exactly what the schema takes', () => {
+    fc.assert(
+      fc.property(fc.oneof(entryLike('reviews'), bentSchedule), (value) => {
+        expect(isReviewEntryLike(value)).toBe(v.is(ReviewEntrySchema, value));
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  test.each([
+    ['NaN as a start', (e: Record<string, unknown>) => (e.start = NaN)],
+    ['an array for the schedule', (e: Record<string, unknown>) => (e.schedule = [])],
+    ['a point of text too long', (e: Record<string, unknown>) => (e.points = ['p'.repeat(REVIEW_BOUNDS.pointLength + 1)])],
+    ['a last review as null', (e: Record<string, unknown>) => (schedule(e).lastReview = null)],
+    ['an infinite due', (e: Record<string, unknown>) => (schedule(e).due = Infinity)],
+  ])('and refuses what the schema refuses: %s', (_, change) => {
+    const value = bent(change);
+    expect([isReviewEntryLike(value), v.is(ReviewEntrySchema, value)]).toEqual([false, false]);
   });
 });

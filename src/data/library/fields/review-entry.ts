@@ -30,11 +30,14 @@ export function cardId(videoId: string, start: number): string | undefined {
 }
 
 const text = (max: number) => v.pipe(v.string(), v.maxLength(max));
-const count = (max: number) => v.pipe(v.number(), v.integer(), v.minValue(0), v.maxValue(max));
-const amount = (max: number) => v.pipe(v.number(), v.finite(), v.minValue(0), v.maxValue(max));
+export const cardCount = (max: number) => v.pipe(v.number(), v.integer(), v.minValue(0), v.maxValue(max));
+const count = cardCount;
+export const cardAmount = (max: number) => v.pipe(v.number(), v.finite(), v.minValue(0), v.maxValue(max));
+const amount = cardAmount;
 
-/** A date no earlier than 2005; how far ahead of the clock it may be, the reader checks. */
-const date = v.pipe(v.number(), v.finite(), v.minValue(EARLIEST_DATE));
+/** A date no earlier than 2005; one ahead of the clock, the reader reads as now. */
+export const cardDate = v.pipe(v.number(), v.finite(), v.minValue(EARLIEST_DATE));
+const date = cardDate;
 
 /**
  * The scheduler's state of a card, as plain JSON: dates in epoch milliseconds. `state` is
@@ -93,42 +96,110 @@ export function newSchedule(now: number): ReviewSchedule {
   };
 }
 
-/** An instant that has happened by `now`, give or take a clock a little ahead. */
-const happened = (ms: number | undefined, now: number) => ms === undefined || ms <= now + DATE_LEEWAY_MS;
+/** What every card of Review has, a lesson's or the learner's own: its dates and scheduling state. */
+export type ScheduledCard = { id: string; addedAt: number; introducedAt?: number; schedule: ReviewSchedule };
+type Dated = Omit<ScheduledCard, 'id'>;
 
 /**
- * A well-formed card stored under its own id, which its video and start make. Its dates have
- * happened by `now` (a day's leeway), and it is due at most the longest interval after that.
+ * A card's dates as read at `now`. One that has not happened yet, past a day's leeway (the clock
+ * ran ahead when it was written, or is behind now), is read as now; a card last reviewed so is
+ * due now, as is one due past any interval. Read anew at each start, so what it reads as must not
+ * move with the start: a wait counted from now would never end. The same object when nothing
+ * moves. A clock before any real date moves nothing.
  */
-export function isReviewEntry(id: string, value: unknown, now: number = Date.now()): value is ReviewEntry {
-  if (!v.is(ReviewEntrySchema, value) || value.id !== id || cardId(value.videoId, value.start) !== id) return false;
-  const { schedule } = value;
+export function cardAtNow<C extends Dated>(card: C, now: number): C {
+  if (!(now >= EARLIEST_DATE)) return card;
+  const limit = now + DATE_LEEWAY_MS;
+  const ahead = (ms: number | undefined): ms is number => ms !== undefined && ms > limit;
+  const { schedule } = card;
+  const { lastReview } = schedule;
+  let due = schedule.due;
+  if (ahead(lastReview) || (lastReview === undefined && ahead(card.addedAt))) due = now;
+  else if (due > Math.max(now, lastReview ?? now) + (MAX_INTERVAL_DAYS + 1) * DAY_MS) due = now;
+  const moved = ahead(card.addedAt) || ahead(card.introducedAt) || ahead(lastReview) || due !== schedule.due;
+  if (!moved) return card;
+  const next: C = { ...card, schedule: { ...schedule, due } };
+  if (ahead(card.addedAt)) next.addedAt = now;
+  if (ahead(card.introducedAt)) next.introducedAt = now;
+  if (ahead(lastReview)) next.schedule.lastReview = now;
+  return next;
+}
+
+const isNumber = (x: unknown): x is number => typeof x === 'number' && !Number.isNaN(x);
+const within = (x: unknown, min: number, max: number) => isNumber(x) && Number.isFinite(x) && x >= min && x <= max;
+const whole = (x: unknown, min: number, max: number) => isNumber(x) && Number.isInteger(x) && x >= min && x <= max;
+const isDate = (x: unknown) => within(x, EARLIEST_DATE, Infinity);
+const textOf = (x: unknown, min: number, max: number) => typeof x === 'string' && x.length >= min && x.length <= max;
+const isObject = (x: unknown): x is Record<string, unknown> => typeof x === 'object' && x !== null;
+
+/** What `ReviewScheduleSchema` takes, checked by hand: every card of a large library passes here. */
+export function isScheduleLike(x: unknown): x is ReviewSchedule {
+  if (!isObject(x)) return false;
   return (
-    happened(value.addedAt, now) &&
-    happened(value.introducedAt, now) &&
-    happened(schedule.lastReview, now) &&
-    schedule.due <= now + (MAX_INTERVAL_DAYS + 2) * DAY_MS
+    isDate(x.due) &&
+    within(x.stability, 0, MAX_INTERVAL_DAYS) &&
+    within(x.difficulty, 0, 10) &&
+    within(x.elapsedDays, 0, MAX_INTERVAL_DAYS * 2) &&
+    within(x.scheduledDays, 0, MAX_INTERVAL_DAYS) &&
+    whole(x.learningSteps, 0, 100) &&
+    whole(x.reps, 0, REVIEW_BOUNDS.count) &&
+    whole(x.lapses, 0, REVIEW_BOUNDS.count) &&
+    whole(x.state, 0, 3) &&
+    (x.lastReview === undefined || isDate(x.lastReview))
   );
 }
 
-/** One stored or imported card as the app reads it: as it is, or nothing. */
+/**
+ * What `ReviewEntrySchema` takes, checked by hand, as `v.is` does (a test holds them to each
+ * other): opening Review with 50,000 cards spent a tenth of a second in the schema's walk alone.
+ */
+export function isReviewEntryLike(x: unknown): x is ReviewEntry {
+  if (!isObject(x)) return false;
+  const { points } = x;
+  return (
+    textOf(x.id, 0, REVIEW_BOUNDS.idLength) &&
+    textOf(x.videoId, 1, REVIEW_BOUNDS.idLength) &&
+    within(x.start, 0, REVIEW_BOUNDS.start) &&
+    textOf(x.title, 0, TEXT_LIMITS.title) &&
+    textOf(x.meta, 0, TEXT_LIMITS.meta) &&
+    (x.position === undefined || whole(x.position, 1, REVIEW_BOUNDS.count)) &&
+    textOf(x.heading, 1, REVIEW_BOUNDS.headingLength) &&
+    Array.isArray(points) &&
+    points.length >= 1 &&
+    points.length <= REVIEW_BOUNDS.points &&
+    points.every((point) => textOf(point, 1, REVIEW_BOUNDS.pointLength)) &&
+    isDate(x.addedAt) &&
+    (x.introducedAt === undefined || isDate(x.introducedAt)) &&
+    isScheduleLike(x.schedule)
+  );
+}
+
+/** A card the schema takes, stored under its own id, which its video and start make. */
+const isWellFormed = (id: string, value: unknown): value is ReviewEntry =>
+  isReviewEntryLike(value) && value.id === id && cardId(value.videoId, value.start) === id;
+
+/** A well-formed card stored under its own id that reads back as itself at `now`: no date of it is ahead. */
+export function isReviewEntry(id: string, value: unknown, now: number = Date.now()): value is ReviewEntry {
+  return isWellFormed(id, value) && cardAtNow(value, now) === value;
+}
+
+/** One stored or imported card as the app reads it: its dates read at `now`, or nothing. */
 export function readReviewEntry(id: string, value: unknown, now: number): ReviewEntry | undefined {
-  return isReviewEntry(id, value, now) ? value : undefined;
+  return isWellFormed(id, value) ? cardAtNow(value, now) : undefined;
 }
 
 /** The well-formed cards of a stored `reviews` value, in stored order, and how many were not. */
 export function readReviews(raw: unknown, now: number = Date.now()): { good: Reviews; skipped: number } {
-  return splitMap(isRecord(raw) ? raw : {}, (id, value): value is ReviewEntry => isReviewEntry(id, value, now));
+  return splitMap(isRecord(raw) ? raw : {}, (id, value) => readReviewEntry(id, value, now));
 }
 
 /** Never answered: it counts against the day's new cards when it is shown. */
-export const isNewCard = (entry: ReviewEntry): boolean => entry.schedule.lastReview === undefined;
+export const isNewCard = (entry: Dated): boolean => entry.schedule.lastReview === undefined;
 
-const reviewedAt = (entry: ReviewEntry) => entry.schedule.lastReview ?? -Infinity;
+const reviewedAt = (entry: Dated) => entry.schedule.lastReview ?? -Infinity;
 
 /** An imported card over the library's: the one reviewed last; on a tie, the library's. */
-export const laterReviewed = (ours: ReviewEntry, theirs: ReviewEntry): ReviewEntry =>
-  reviewedAt(theirs) > reviewedAt(ours) ? theirs : ours;
+export const laterReviewed = <C extends Dated>(ours: C, theirs: C): C => (reviewedAt(theirs) > reviewedAt(ours) ? theirs : ours);
 
 /**
  * A file's cards merged into the library's by `laterReviewed`. Library order first, then the

@@ -1,7 +1,7 @@
 import { DEFAULT_SETTINGS, PLAYBACK_RATES, readSettings, withSettings } from './settings';
 
 describe('readSettings', () => {
-  test.each<[string, unknown, { playbackRate: number; keepOffline: boolean }]>([
+  test.each<[string, unknown, Partial<typeof DEFAULT_SETTINGS>]>([
     ['missing', undefined, { playbackRate: 1, keepOffline: false }],
     ['null', null, { playbackRate: 1, keepOffline: false }],
     ['an array', [1.5, true], { playbackRate: 1, keepOffline: false }],
@@ -13,8 +13,21 @@ describe('readSettings', () => {
     ['a rate of 3', { playbackRate: 3 }, { playbackRate: 1, keepOffline: false }],
     ['keepOffline as "true"', { keepOffline: 'true' }, { playbackRate: 1, keepOffline: false }],
     ['keepOffline as 1', { keepOffline: 1 }, { playbackRate: 1, keepOffline: false }],
+    ['new cards a day', { newCardsPerDay: 50 }, { newCardsPerDay: 50 }],
+    ['new cards a day not among the choices', { newCardsPerDay: 15 }, {}],
+    ['no new cards at all', { newCardsPerDay: 0 }, { newCardsPerDay: 0 }],
+    ['a daily goal', { dailyGoal: 30 }, { dailyGoal: 30 }],
+    ['a daily goal not among the choices', { dailyGoal: 45 }, {}],
+    ['the reminder on, at 7:30', { reviewReminder: true, reminderAt: 450 }, { reviewReminder: true, reminderAt: 450 }],
+    ['a reminder time past the day', { reminderAt: 1440 }, {}],
+    ['a reminder time between minutes', { reminderAt: 60.5 }, {}],
+    ['the reminder as "on"', { reviewReminder: 'on' }, {}],
   ])('%s', (_, raw, expected) => {
-    expect(readSettings(raw)).toEqual(expected);
+    expect(readSettings(raw)).toEqual({ ...DEFAULT_SETTINGS, ...expected });
+  });
+
+  test('a learner who never chose reviews 20 new cards a day, with no goal and no reminder at 7 pm', () => {
+    expect(readSettings(undefined)).toMatchObject({ newCardsPerDay: 20, dailyGoal: 0, reviewReminder: false, reminderAt: 19 * 60 });
   });
 
   test.each(PLAYBACK_RATES)('the rate %p is read as itself', (rate) => {

@@ -10,11 +10,23 @@ export const PLAYBACK_RATES = [0.5, 0.75, 1, 1.25, 1.5, 1.75, 2] as const;
 
 export type PlaybackRate = (typeof PLAYBACK_RATES)[number];
 
+/** New review cards a day, the learner's choice. */
+export const NEW_CARDS_CHOICES = [0, 10, 20, 50] as const;
+/** The daily goal in minutes; 0 is none. */
+export const DAILY_GOALS = [0, 5, 10, 20, 30] as const;
+const MINUTES_IN_DAY = 24 * 60;
+
 /** Which values each setting can take; one table for reading, writing, comparing and importing. */
 export const SettingsSchema = v.object({
   playbackRate: v.picklist(PLAYBACK_RATES),
   /** Keep saved lessons on the device for reading offline. */
   keepOffline: v.boolean(),
+  newCardsPerDay: v.picklist(NEW_CARDS_CHOICES),
+  dailyGoal: v.picklist(DAILY_GOALS),
+  /** Phones: a notification at `reminderAt` on days cards are due. */
+  reviewReminder: v.boolean(),
+  /** The reminder's time of day, in minutes after local midnight. */
+  reminderAt: v.pipe(v.number(), v.integer(), v.minValue(0), v.maxValue(MINUTES_IN_DAY - 1)),
 });
 
 export type Settings = v.InferOutput<typeof SettingsSchema>;
@@ -30,7 +42,14 @@ export type SettingsPatch = Partial<Settings>;
 
 export type SettingsChange = { kind: 'settings'; patch: SettingsPatch };
 
-export const DEFAULT_SETTINGS: Settings = Object.freeze({ playbackRate: 1, keepOffline: false });
+export const DEFAULT_SETTINGS: Settings = Object.freeze({
+  playbackRate: 1,
+  keepOffline: false,
+  newCardsPerDay: 20,
+  dailyGoal: 0,
+  reviewReminder: false,
+  reminderAt: 19 * 60,
+});
 
 const SETTINGS = SettingsSchema.entries;
 const KEYS = Object.keys(SETTINGS) as (keyof Settings)[];

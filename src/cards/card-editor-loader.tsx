@@ -1,0 +1,2 @@
+// Phones carry the editor in their one bundle.
+export { CardEditor } from './card-editor';
