@@ -1,3 +1,5 @@
+const crypto = require('crypto');
+const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -9,7 +11,12 @@ const config = getDefaultConfig(__dirname, { unstable_beforeAssetSerializationPl
 
 // The content service's address is inlined when a file is transformed, but Metro's transform
 // cache does not key on it: without this, a build could carry the address of an earlier one.
-config.cacheVersion = `${config.cacheVersion}:${process.env.EXPO_PUBLIC_API_URL ?? ''}`;
+// Nor does it key on the code of the Babel plugins that `babel.config.js` names.
+const babelPlugins = ['babel-shake-valibot.js', 'babel-shake-export-lists.js']
+  .map((file) => fs.readFileSync(path.join(__dirname, 'scripts', file), 'utf8'))
+  .join('\n');
+const pluginsKey = crypto.createHash('sha256').update(babelPlugins).digest('hex').slice(0, 12);
+config.cacheVersion = `${config.cacheVersion}:${process.env.EXPO_PUBLIC_API_URL ?? ''}:${pluginsKey}`;
 
 // `expo-router/ui` is an `export *` of a CommonJS build; tree shaking cannot see through that
 // and empties it. The build itself is kept whole.

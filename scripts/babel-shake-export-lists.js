@@ -22,7 +22,10 @@ function topLevel(path) {
 function ownDeclaration(binding) {
   const { path } = binding;
   if (path.isFunctionDeclaration() || path.isClassDeclaration()) return topLevel(path);
-  if (path.isVariableDeclarator() && path.parentPath.node.declarations.length === 1) return topLevel(path.parentPath);
+  // Only a declarator of one name: `export const { a, b } = …` would export every name it binds.
+  if (!path.isVariableDeclarator() || !path.get('id').isIdentifier()) return null;
+  const declaration = path.parentPath;
+  if (declaration?.isVariableDeclaration() && declaration.node.declarations.length === 1) return topLevel(declaration);
   return null;
 }
 
