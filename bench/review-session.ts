@@ -1,5 +1,6 @@
 // The review session with a large library, in Chromium: "/review" opened with 50,000 cards in
-// the app's database against 50, from navigation until its first card has drawn; and one answer
+// the app's database against 50, from navigation until its first card has drawn; the same from
+// Home's "Start review" in the running app, where the library has been read already; and one answer
 // (the key "3" on a card's back) to the frame that shows the next card, with 5,000 cards against 50.
 //
 // The cards reach the database as a learner's library does, moved from v1 by a first page. 50,000
@@ -137,6 +138,35 @@ async function coldOpen(context: BrowserContext, url: string): Promise<number> {
 }
 
 /**
+ * Milliseconds from the press of Home's "Start review" to the frame after the first card, in a
+ * new page of `context` that has drawn Home and read the library first.
+ */
+async function openFromHome(context: BrowserContext, url: string): Promise<number> {
+  const page = await context.newPage();
+  await page.goto(`${url}/`, { waitUntil: 'commit' });
+  const start = page.getByRole('button', { name: 'Start review', exact: true });
+  await start.waitFor({ timeout: 180_000 });
+  // Let Home settle, as a learner looks at it before pressing.
+  await page.waitForTimeout(500);
+  await page.evaluate(() => {
+    const w = window as unknown as { pressedAt?: number };
+    addEventListener('pointerdown', () => (w.pressedAt ??= performance.now()), { capture: true, once: true });
+  });
+  await start.click();
+  await page.waitForFunction(`location.pathname === '/review' && ${CARD_SHOWN}`, undefined, { polling: 'raf', timeout: 180_000 });
+  const ms = await page.evaluate(
+    () =>
+      new Promise<number>((done) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => done(performance.now() - (window as unknown as { pressedAt: number }).pressedAt)),
+        ),
+      ),
+  );
+  await page.close();
+  return ms;
+}
+
+/**
  * The median of answers, each from its key press to the end of the frame that draws the next
  * card; the record in localStorage, where the answer is written, with one card in four due.
  */
@@ -193,6 +223,7 @@ export async function run(): Promise<BenchRow[]> {
     const contexts = new Map<number, BrowserContext>();
     for (const n of [50, 50_000]) contexts.set(n, await seededContext(browser, app.url, { n, dueEvery: 50, memory: true }));
     const [few, many] = await pair(RUNS, (n) => coldOpen(contexts.get(n)!, app.url), [50, 50_000]);
+    const [fewInApp, manyInApp] = await pair(RUNS, (n) => openFromHome(contexts.get(n)!, app.url), [50, 50_000]);
     for (const context of contexts.values()) await context.close();
     const [small, large] = await pair(3, (n) => answers(browser, app.url, n), [50, 5000]);
     return [
@@ -201,6 +232,13 @@ export async function run(): Promise<BenchRow[]> {
         value: `${many.toFixed(0)} ms`,
         baseline: `${few.toFixed(0)} ms with 50`,
         ratio: many / few,
+        goal: '≤ 1.3×',
+      },
+      {
+        name: `the same from Home's "Start review", library read already, median of ${RUNS}`,
+        value: `${manyInApp.toFixed(0)} ms`,
+        baseline: `${fewInApp.toFixed(0)} ms with 50`,
+        ratio: manyInApp / fewInApp,
         goal: '≤ 1.3×',
       },
       {
