@@ -13,7 +13,8 @@ export const DATABASE_NAME = 'quillora';
  *   holds "", which no JSON text is);
  * - `copies`: texts kept beside the record (the record before the latest import, stored texts
  *   set aside), in parts;
- * - `kept`: the lessons kept for reading offline, one query's copy per key, in parts.
+ * - `kept`: the lessons kept for reading offline: the query cache's kept text under its key, in
+ *   parts.
  */
 export const TABLES = {
   library: ['field', 'id'],
