@@ -44,6 +44,9 @@ export type ReviewSession = {
   remove: (what: 'card' | 'lesson') => number;
 };
 
+// Timers wait at most this long (setTimeout's limit is about 24.8 days).
+const LONGEST_WAIT_MS = 2 ** 31 - 1;
+
 /**
  * A day's review, one card at a time, as flash-card apps run it. The queue is worked out when
  * the screen opens and after each answer, so the card shown stays put while the learner looks
@@ -116,6 +119,25 @@ export function useReviewSession(): ReviewSession {
     const timer = setTimeout(() => setAt(Math.max(Date.now(), waitUntil)), Math.max(0, waitUntil - Date.now()));
     return () => clearTimeout(timer);
   }, [waitUntil]);
+
+  // With no card on screen, the queue follows the clock as Home's count does: taken again when
+  // the next card falls due or a new day lets new cards in, and when the app comes back to the front.
+  const idle = ready && !card && waitUntil === undefined;
+  const wakeAt = idle ? queue.nextChange : undefined;
+  useEffect(() => {
+    if (wakeAt === undefined) return;
+    const wait = wakeAt - Date.now();
+    const timer =
+      wait > LONGEST_WAIT_MS
+        ? setTimeout(() => setAt(Date.now()), LONGEST_WAIT_MS)
+        : setTimeout(() => setAt(Math.max(Date.now(), wakeAt)), Math.max(0, wait));
+    return () => clearTimeout(timer);
+  }, [wakeAt]);
+  const wasActive = useRef(active);
+  useEffect(() => {
+    if (active && !wasActive.current && idle) setAt(Date.now());
+    wasActive.current = active;
+  }, [active, idle]);
 
   const next = useMemo(() => {
     if (card || waitUntil !== undefined) return undefined;
