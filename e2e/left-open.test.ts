@@ -2,8 +2,10 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { dayKey } from '../src/data/base/local-day';
+
 import { DAY, catalogCards, libraryWith, reviewed } from './review-support';
-import { NARROW, browserForFile, openApp } from './support';
+import { NARROW, WIDE, browserForFile, openApp } from './support';
 
 const browser = browserForFile();
 
@@ -81,4 +83,29 @@ describe('a review screen left open', () => {
       await context.close();
     });
   }
+});
+
+describe('Saved left open overnight', () => {
+  test('shown again the next morning, the week ends on the new day and the goal starts again', async () => {
+    const evening = at(23, 50);
+    const { context, page, errors } = await openApp(browser, '/saved', {
+      viewport: WIDE,
+      library: {
+        saved: {},
+        progress: {},
+        activity: { [dayKey(evening)]: { watchedSeconds: 900, readSeconds: 0, cardsReviewed: 0 } },
+        settings: { dailyGoal: 10 },
+      },
+      setup: (c) => c.clock.install({ time: evening }),
+    });
+    await shown(page, 'Goal met today · 15 min').waitFor();
+    await setVisible(page, false);
+    await page.clock.setSystemTime(at(9, 0, 1));
+    await setVisible(page, true);
+    await shown(page, '0 of 10 min today').waitFor();
+    await page.getByRole('img', { name: /, today: 0 minutes$/ }).waitFor();
+    await page.getByRole('img', { name: /: 15 minutes, goal met$/ }).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });
