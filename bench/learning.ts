@@ -3,10 +3,6 @@
 // until the week panel shows the stored library. Nothing is asked of a content service.
 //
 // BENCH_LEARNING_DIST reuses a web export, for comparing builds.
-import { spawnSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 import { chromiumPath } from '../scripts/chromium-path.mjs';
@@ -14,23 +10,13 @@ import { startStaticServer } from '../scripts/static-server.mjs';
 import { shiftDay, dayKey } from '../src/data/base/local-day';
 import { cardId, newSchedule, type ReviewEntry } from '../src/data/library/fields/review-entry';
 import { LIBRARY_KEY } from '../src/data/library/store';
-import { median, type BenchRow } from './util';
+import { CARD_SHOWN, appOnly, exportLibraryApp } from './library-app';
+import { inTurn, type BenchRow } from './util';
 
 const APP_PORT = Number(process.env.BENCH_LEARNING_APP_PORT ?? 4344);
 const DIST = process.env.BENCH_LEARNING_DIST ?? 'bench/out/learning-dist';
 const RUNS = Number(process.env.BENCH_LEARNING_RUNS ?? 5);
 const DAY = 86_400_000;
-
-function exportWeb() {
-  const cache = join(tmpdir(), `quillora-metro-bench-learning-${APP_PORT}`);
-  mkdirSync(cache, { recursive: true });
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
-    // No service answers there: these screens draw from the library alone.
-    env: { ...process.env, EXPO_PUBLIC_API_URL: `http://localhost:${APP_PORT + 1}`, TMPDIR: cache },
-    encoding: 'utf8',
-  });
-  if (result.status !== 0) throw new Error(`expo export failed:\n${result.stderr}`);
-}
 
 /**
  * `n` cards as a learner's library holds them: two in a hundred new, the rest answered before,
@@ -83,10 +69,7 @@ async function coldDraw(browser: Browser, url: string, stored: string, ready: st
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(([key, text]) => localStorage.setItem(key, text), [LIBRARY_KEY, stored] as const);
   const page = await context.newPage();
-  await page.route('**/*', (route) => {
-    const { hostname, port } = new URL(route.request().url());
-    return hostname === 'localhost' && port === String(APP_PORT) ? route.fallback() : route.abort();
-  });
+  await page.route('**/*', appOnly(APP_PORT));
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(ready, undefined, { polling: 'raf', timeout: 120_000 });
   const ms = await page.evaluate(
@@ -96,22 +79,16 @@ async function coldDraw(browser: Browser, url: string, stored: string, ready: st
   return ms;
 }
 
-// A card's front, and Saved once the library is read (its file controls are on) with the panel's words.
-const CARD_SHOWN = `(() => { const t = document.body?.textContent ?? ''; return / left/.test(t) && t.includes('Show answer'); })()`;
+// Saved once the library is read (its file controls are on) with the panel's words.
 const savedShown = (words: string) =>
   `(() => !!document.querySelector('[aria-label="Import library"]:not([aria-disabled="true"])') && (document.body?.textContent ?? '').includes(${JSON.stringify(words)}))()`;
 
-/** Medians of cold draws of both records, taken in turn, each leading every other round. */
-async function pair(browser: Browser, url: string, texts: [string, string], ready: [string, string]) {
-  const times: [number[], number[]] = [[], []];
-  for (let i = 0; i < RUNS; i++) {
-    for (const t of i % 2 === 0 ? [0, 1] : [1, 0]) times[t]!.push(await coldDraw(browser, url, texts[t]!, ready[t]!));
-  }
-  return times.map(median) as [number, number];
-}
+/** Medians of cold draws of both records, taken in turn. */
+const pair = (browser: Browser, url: string, texts: [string, string], ready: [string, string]) =>
+  inTurn(RUNS, (t) => coldDraw(browser, url, texts[t], ready[t]));
 
 export async function run(): Promise<BenchRow[]> {
-  if (!process.env.BENCH_LEARNING_DIST) exportWeb();
+  if (!process.env.BENCH_LEARNING_DIST) exportLibraryApp('learning', DIST, APP_PORT);
   const app = await startStaticServer({ root: DIST, port: APP_PORT });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
   try {

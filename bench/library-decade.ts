@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { queueHead } from '../src/data/learning/review-head';
-import { encodeLibrary } from '../src/data/library/core';
+import { encodeLibrary } from '../src/data/library/record-codec';
 import { hasLessonCards } from '../src/data/library/fields/review-cards';
 import { exportFile } from '../src/data/library/import';
 import { LIBRARY_KEY, createLibraryStore } from '../src/data/library/store';

@@ -1,10 +1,12 @@
 // Bundled into a bare page by `library-web.ts`: the web engine on Chromium's IndexedDB, as the
 // store reads it at start-up, against JSON.parse of the same record's export text.
-import { decodeRecord, encodeLibrary, type LibraryState } from '../src/data/library/core';
+import { type LibraryState } from '../src/data/library/core';
+import { decodeRecord, encodeLibrary } from '../src/data/library/record-codec';
 import { exportFile } from '../src/data/library/import';
 import { createIdbEngine } from '../src/data/library/storage/idb-engine';
 import { readRows } from '../src/data/library/storage/read-rows';
-import { createTracker, emptyLayout } from '../src/data/library/storage/record-rows';
+import { emptyLayout } from '../src/data/library/storage/record-rows';
+import { createTracker } from '../src/data/library/storage/row-tracker';
 import { DECADE_NOW, decade } from '../src/data/testing/decade';
 
 let exportText = '';

@@ -2,7 +2,8 @@
 // write, against encoding the same record alone, both measured in this run.
 import { performance } from 'node:perf_hooks';
 
-import { decodeLibrary, encodeLibrary, mergeProgress, type LibraryState } from '../src/data/library/core';
+import { mergeProgress, type LibraryState } from '../src/data/library/core';
+import { decodeLibrary, encodeLibrary } from '../src/data/library/record-codec';
 import type { ProgressEntry, ProgressInput, SavedEntry } from '../src/data/library/fields/entries';
 import { median, printTable, type BenchRow } from './util';
 

@@ -6,32 +6,18 @@
 // The cards reach the database as a learner's library does, moved from v1 by a first page. 50,000
 // cards are about 34 MB of record, past what localStorage holds (5 MiB a site), so that page's
 // storage hands the app the v1 record from memory. BENCH_REVIEW_DIST reuses a web export.
-import { spawnSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 import { chromiumPath } from '../scripts/chromium-path.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
 import { LIBRARY_KEY } from '../src/data/library/store';
-import { median, printTable, type BenchRow } from './util';
+import { CARD_SHOWN, appOnly, exportLibraryApp } from './library-app';
+import { inTurn, median, printTable, type BenchRow } from './util';
 
 const APP_PORT = Number(process.env.BENCH_REVIEW_APP_PORT ?? 4346);
 const DIST = process.env.BENCH_REVIEW_DIST ?? 'bench/out/review-dist';
 const RUNS = Number(process.env.BENCH_REVIEW_RUNS ?? 5);
 const ANSWERS = 12;
-
-function exportWeb() {
-  const cache = join(tmpdir(), `quillora-metro-bench-review-${APP_PORT}`);
-  mkdirSync(cache, { recursive: true });
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
-    // No service answers there: review draws from the library alone.
-    env: { ...process.env, EXPO_PUBLIC_API_URL: `http://localhost:${APP_PORT + 1}`, TMPDIR: cache },
-    encoding: 'utf8',
-  });
-  if (result.status !== 0) throw new Error(`expo export failed:\n${result.stderr}`);
-}
 
 type Seed = {
   key: string;
@@ -103,10 +89,7 @@ function seedInPage({ key, n, now, dueEvery, memory }: Seed) {
 /** A browser context whose app's database holds `seed`'s cards: moved from v1 on a first page. */
 async function seededContext(browser: Browser, url: string, seed: Pick<Seed, 'n' | 'dueEvery' | 'memory'>) {
   const context: BrowserContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.route('**/*', (route) => {
-    const { hostname, port } = new URL(route.request().url());
-    return hostname === 'localhost' && port === String(APP_PORT) ? route.fallback() : route.abort();
-  });
+  await context.route('**/*', appOnly(APP_PORT));
   // tsx names the functions that are handed to the page; the page needs the helper it calls.
   await context.addInitScript('window.__name = (f) => f;');
   const first = await context.newPage();
@@ -122,8 +105,6 @@ async function seededContext(browser: Browser, url: string, seed: Pick<Seed, 'n'
   await first.close();
   return context;
 }
-
-const CARD_SHOWN = `(() => { const t = document.body?.textContent ?? ''; return / left/.test(t) && t.includes('Show answer'); })()`;
 
 /** Milliseconds from navigation to the frame after the first card, in a new page of `context`. */
 async function coldOpen(context: BrowserContext, url: string): Promise<number> {
@@ -206,17 +187,12 @@ async function answers(browser: Browser, url: string, n: number): Promise<number
   return median(times.slice(2));
 }
 
-/** Both records in turn, each leading every other round. */
-async function pair(runs: number, measure: (n: number) => Promise<number>, sizes: [number, number]) {
-  const times: [number[], number[]] = [[], []];
-  for (let i = 0; i < runs; i++) {
-    for (const t of i % 2 === 0 ? [0, 1] : [1, 0]) times[t]!.push(await measure(sizes[t]!));
-  }
-  return times.map(median) as [number, number];
-}
+/** Both records in turn. */
+const pair = (runs: number, measure: (n: number) => Promise<number>, sizes: [number, number]) =>
+  inTurn(runs, (t) => measure(sizes[t]));
 
 export async function run(): Promise<BenchRow[]> {
-  if (!process.env.BENCH_REVIEW_DIST) exportWeb();
+  if (!process.env.BENCH_REVIEW_DIST) exportLibraryApp('review', DIST, APP_PORT);
   const app = await startStaticServer({ root: DIST, port: APP_PORT });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
   try {

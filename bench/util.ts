@@ -38,6 +38,15 @@ export function runJestBench(config: string): { out: string; ok: boolean } {
   return { out: `${result.stdout}\n${result.stderr}`, ok: result.status === 0 };
 }
 
+/** The medians of two measures taken in turn, each leading every other round. */
+export async function inTurn(runs: number, measure: (which: 0 | 1) => Promise<number>): Promise<[number, number]> {
+  const times: [number[], number[]] = [[], []];
+  for (let i = 0; i < runs; i++) {
+    for (const t of i % 2 === 0 ? ([0, 1] as const) : ([1, 0] as const)) times[t].push(await measure(t));
+  }
+  return [median(times[0]), median(times[1])];
+}
+
 /** Lets a page reach this machine only, so nothing from outside skews a figure. */
 export async function localOnly(page: Page) {
   await page.route('**/*', (route) => {

@@ -14,16 +14,13 @@ import {
   storedLibrary,
   storedText,
 } from './support';
-import { playerReady, shown, storedEntry, userDoes, withFakePlayer } from './video-support';
+import { playerReady, shown, storedEntry, userDoes, withFakePlayer, withoutPlayer } from './video-support';
 
 const browser = browserForFile();
 
 const full = (page: Page) => page.evaluate(() => (window as unknown as { __storageFull: () => void }).__storageFull());
 /** Makes room again. */
 const freeStorage = (page: Page) => page.evaluate(() => (window as unknown as { __storageRoom: () => void }).__storageRoom());
-
-const stubPlayer = (ctx: import('playwright-core').BrowserContext) =>
-  ctx.route('https://www.youtube.com/iframe_api', (r) => r.fulfill({ contentType: 'text/javascript', body: '' }));
 
 describe('storage faults', () => {
   test('a corrupt library starts empty and the old text is set aside under a key of its own', async () => {
@@ -42,7 +39,7 @@ describe('storage faults', () => {
     const lesson = home.latest[0];
     const { context, page, errors } = await openApp(browser, '/', {
       setup: async (ctx) => {
-        await stubPlayer(ctx);
+        await withoutPlayer(ctx);
         await refuseWrites(ctx, ['library', 'library_parts', 'copies'], 'full', false);
       },
     });

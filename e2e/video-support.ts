@@ -30,6 +30,10 @@ export async function withFakePlayer(context: BrowserContext) {
   );
 }
 
+/** The player's script answers empty: a lesson screen draws without a player. */
+export const withoutPlayer = (context: BrowserContext) =>
+  context.route(IFRAME_API_URL, (route) => route.fulfill({ contentType: 'text/javascript', body: '' }));
+
 export type FakeLog = {
   created: { videoId: string; width: number; height: number; playerVars: Record<string, unknown> }[];
   seekTo: [number, boolean][];

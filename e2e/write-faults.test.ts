@@ -2,7 +2,7 @@
 // import given up for room, copies set aside side by side, and a stored field too deep to write.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { BEFORE_IMPORT_KEY } from '../src/data/library/store';
 import { at } from '../src/data/testing/time';
@@ -18,14 +18,11 @@ import {
   storedLibrary,
   storedText,
 } from './support';
-import { shown } from './video-support';
+import { shown, withoutPlayer } from './video-support';
 
 const browser = browserForFile();
 const FULL = 'Couldn’t save your library: this device’s storage is full.';
 const FAILED = 'Couldn’t save your library.';
-
-const stubPlayer = (ctx: BrowserContext) =>
-  ctx.route('https://www.youtube.com/iframe_api', (r) => r.fulfill({ contentType: 'text/javascript', body: '' }));
 
 const notice = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text }).filter({ visible: true });
 
@@ -40,7 +37,7 @@ describe('a library write that fails', () => {
       const lesson = (await getJson<{ latest: Lesson[] }>('/api/home')).latest[0]!;
       const { context, page, errors } = await openApp(browser, `/video/${lesson._id}`, {
         setup: async (ctx) => {
-          await stubPlayer(ctx);
+          await withoutPlayer(ctx);
           await refuseWrites(ctx, ['library'], kind);
         },
       });
@@ -75,7 +72,7 @@ describe('a library write that fails', () => {
     const lesson = (await getJson<{ latest: Lesson[] }>('/api/home')).latest[0]!;
     const { context, page, errors } = await openApp(browser, `/video/${lesson._id}`, {
       setup: async (ctx) => {
-        await stubPlayer(ctx);
+        await withoutPlayer(ctx);
         // Storage full: only the room the copy takes is left once it goes.
         await ctx.addInitScript(
           ([copyKey]) => {

@@ -4,7 +4,7 @@ import { Platform, StyleSheet, TextInput, View } from 'react-native';
 import { clock } from '@/data/format';
 import { useLibrary } from '@/data/library';
 import { OWN_CARD_LIMITS, makeOwnCard, type OwnCard } from '@/data/library/fields/own-cards';
-import { colors, fonts, radius, space } from '@/theme';
+import { colors, space, writingField } from '@/theme';
 import { Button, Heading, T } from '@/ui';
 import { Dialog } from '@/ui/dialog';
 
@@ -91,17 +91,6 @@ function Field({ label, value, max, lines, onChange, onEscape }: FieldProps) {
 const styles = StyleSheet.create({
   box: { maxWidth: 560, gap: space.md, padding: space.xl },
   field: { gap: space.xs },
-  input: {
-    padding: space.md,
-    borderRadius: radius.sm,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.bg,
-    color: colors.text,
-    fontFamily: fonts.regular,
-    fontSize: 15,
-    lineHeight: 22,
-    textAlignVertical: 'top',
-  },
+  input: { ...writingField, lineHeight: 22 },
   row: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: space.sm },
 });

@@ -6,31 +6,19 @@ import { QueryClient, onlineManager } from '@tanstack/react-query';
 
 import { playlistDetail } from '../../content-service/src/api';
 import { catalog } from '../../content-service/src/catalog';
-import { startServer, type RunningServer } from '../../content-service/src/server';
-import { setApiUrl } from '@/data/api';
 import type { OfflineChoices } from '@/data/library/fields/offline-choices';
 import { progressEntry } from '@/data/testing/entries';
 import { memoryStorage, type MemoryStorage } from '@/data/testing/memory-storage';
+import { withSampleService } from '@/data/testing/sample-service';
 import { at } from '@/data/testing/time';
 
 import { createKeeper, type Keeper, type KeeperInput } from './keeper';
 import { OFFLINE_KEY } from './kept-rules';
 
-let server: RunningServer;
 let memory: MemoryStorage;
-const platformFetch = global.fetch;
 const running: Keeper[] = [];
 
-beforeAll(async () => {
-  global.fetch = (global as unknown as { nodeFetch: typeof fetch }).nodeFetch;
-  server = await startServer({ port: 0, host: '127.0.0.1' });
-  setApiUrl(server.url);
-});
-
-afterAll(async () => {
-  global.fetch = platformFetch;
-  await server.close();
-});
+const server = withSampleService();
 
 beforeEach(() => {
   memory = memoryStorage();

@@ -65,3 +65,28 @@ export type TypeVariant = keyof typeof type;
 export const page = Object.freeze<ViewStyle>({ width: '100%', maxWidth: 1080, alignSelf: 'center' });
 
 export const readingPage = Object.freeze<ViewStyle>({ width: '100%', maxWidth: 760, alignSelf: 'center' });
+
+/** A line that tells what happened, boxed on the page's surface: a load that failed, a file's import. */
+export const noticeBox = Object.freeze<ViewStyle>({
+  flexDirection: 'row',
+  alignItems: 'center',
+  gap: space.sm,
+  padding: space.md,
+  borderRadius: radius.md,
+  backgroundColor: colors.surface,
+  borderWidth: 1,
+  borderColor: colors.border,
+});
+
+/** A box the learner writes several lines in: a note, a card's question and answer. */
+export const writingField = Object.freeze<TextStyle>({
+  padding: space.md,
+  borderRadius: radius.sm,
+  borderWidth: 1,
+  borderColor: colors.border,
+  backgroundColor: colors.bg,
+  color: colors.text,
+  fontFamily: fonts.regular,
+  fontSize: 15,
+  textAlignVertical: 'top',
+});

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
-import { changedSince, entryCount, foldOf, isEmptyMap, withPuts, type EntryPuts } from './entry-map';
+import { changedSince, foldOf } from './entry-fold';
+import { entryCount, isEmptyMap, withPuts, type EntryPuts } from './entry-map';
 import { emptyMap } from './guards';
 
 /** What a plain map becomes with the same puts: the rule the versions must follow. */

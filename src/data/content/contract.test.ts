@@ -6,10 +6,10 @@
 // and must come out whole.
 import * as v from 'valibot';
 
-import { startServer, type RunningServer } from '../../../content-service/src/server';
 import { isRecord } from '../base/guards';
 import type { HomeFeed, PlaylistIndex, VideoDetail } from './answers';
-import { getJson, setApiUrl } from './api';
+import { withSampleService } from '../testing/sample-service';
+import { getJson } from './api';
 import { endpointList, endpoints, type AnswerName, type EndpointArgs } from './endpoints';
 
 /** What the reading changed: a list item left out, a field missing or read as another value. */
@@ -53,19 +53,7 @@ function ask<N extends AnswerName>(name: N, ...args: EndpointArgs<N>): Promise<u
   return getJson(path(...(args as string[])));
 }
 
-let server: RunningServer;
-const platformFetch = global.fetch;
-
-beforeAll(async () => {
-  global.fetch = (global as unknown as { nodeFetch: typeof fetch }).nodeFetch;
-  server = await startServer({ port: 0, host: '127.0.0.1' });
-  setApiUrl(server.url);
-});
-
-afterAll(async () => {
-  global.fetch = platformFetch;
-  await server.close();
-});
+withSampleService();
 
 /**
  * One request of each endpoint of the table, as its arguments: an endpoint added without one

@@ -3,7 +3,7 @@
 // Home and the badge as the cards fall due. Each deck (the lessons' cards, the learner's own)
 // keeps its own lines; the day's limit of new cards is shared by all.
 
-import { foldOf } from '../base/entry-map';
+import { foldOf } from '../base/entry-fold';
 import { hasOwn } from '../base/guards';
 import { dayKey, nextDayStart } from '../base/local-day';
 import { isNewCard, type ScheduledCard } from '../library/fields/review-entry';

@@ -2,7 +2,8 @@
 // is no map, kept as stored, once a change replaces that field. The copy goes out in the
 // transaction that replaces the field, so the field is never replaced without it.
 
-import { encodeLibrary, fieldsKeptWhole, type Decoded, type LibraryState } from './core';
+import { fieldsKeptWhole, type LibraryState } from './core';
+import { encodeLibrary, type Decoded } from './record-codec';
 import type { FieldName } from './record-fields';
 
 export type Aside = {

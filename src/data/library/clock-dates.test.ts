@@ -6,7 +6,8 @@ import { queueLength } from '../learning/review-queue';
 import { answerChoices } from '../learning/review-schedule';
 import { reviewEntry } from '../testing/entries';
 import { testStorage } from '../testing/library-storage';
-import { decodeLibrary, type LibraryState } from './core';
+import { type LibraryState } from './core';
+import { decodeLibrary } from './record-codec';
 import { makeOwnCard } from './fields/own-cards';
 import { LIBRARY_KEY, createLibraryStore } from './store';
 

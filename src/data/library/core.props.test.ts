@@ -6,8 +6,6 @@ import { emptyMap, hasOwn, isRecord } from '../base/guards';
 import { NOW, argOf, entryLike, expectShown, mapOf, storedText, type Arg } from '../testing/field-arbitraries';
 import {
   applyCounted,
-  decodeLibrary,
-  encodeLibrary,
   fieldOf,
   fieldView,
   isStorableId,
@@ -15,6 +13,7 @@ import {
   type LibraryChange,
   type LibraryState,
 } from './core';
+import { decodeLibrary, encodeLibrary } from './record-codec';
 import type { ProgressInput } from './fields/entries';
 import { FIELD_NAMES, type FieldName } from './record-fields';
 

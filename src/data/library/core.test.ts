@@ -5,15 +5,14 @@ import { progressEntry } from '../testing/entries';
 import { at } from '../testing/time';
 import {
   applyChange,
-  decodeLibrary,
   emptyLibrary,
-  encodeLibrary,
   mergeProgress,
   replayChanges,
   toggleChange,
   toggleSaved,
   type LibraryState,
 } from './core';
+import { decodeLibrary, encodeLibrary } from './record-codec';
 import { isDone, isSavedIn, lastOpened, watchFraction, type ProgressEntry, type ProgressInput } from './fields/entries';
 import { NOTE_MAX_LENGTH, editNote, makeNote } from './fields/notes';
 

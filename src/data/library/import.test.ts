@@ -1,6 +1,7 @@
 import { reviewEntry } from '../testing/entries';
 import { at } from '../testing/time';
-import { STORED, decodeLibrary, emptyLibrary, encodeLibrary, type LibraryState } from './core';
+import { STORED, emptyLibrary, type LibraryState } from './core';
+import { decodeLibrary, encodeLibrary } from './record-codec';
 import {
   NEWER_LIBRARY,
   NOT_A_LIBRARY,

@@ -6,7 +6,8 @@ import { emptyMap, hasOwn, isRecord } from '../base/guards';
 import { nextTask } from '../base/next-task';
 import { STORED, fieldOf, fieldView, isStorableId, putEntries, type LibraryState } from './core';
 import { MAX_KEY_UNITS } from './storage/layout';
-import { FIELD_NAMES, type EntryOf, type FieldName, type RecordFields } from './record-fields';
+import { FIELD_NAMES, type FieldName, type RecordFields } from './record-fields';
+import type { EntryOf } from './record-types';
 
 const FILE_VERSION = 1;
 const MB = 1024 * 1024;

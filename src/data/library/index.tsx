@@ -4,7 +4,8 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import { fieldOf } from './core';
-import { FIELD_NAMES, type FieldName, type LibraryActions, type LibraryDerived, type LibraryViews } from './record-fields';
+import { FIELD_NAMES, type FieldName } from './record-fields';
+import type { LibraryActions, LibraryDerived, LibraryViews } from './record-types';
 import {
   createLibraryStore,
   type ImportOutcome,

@@ -1,7 +1,7 @@
 // The record's `reviews` and `activity` fields through the field table: what is read and kept,
 // the store's actions, and files carrying both.
 import { dayKey, shiftDay } from '../base/local-day';
-import { decodeLibrary, encodeLibrary } from './core';
+import { decodeLibrary, encodeLibrary } from './record-codec';
 import { checkImportFile, exportFile, importSummary, mergeImport } from './import';
 import { LIBRARY_KEY, createLibraryStore } from './store';
 import { testStorage } from '../testing/library-storage';

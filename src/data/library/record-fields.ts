@@ -1,6 +1,6 @@
 // The stored record, one entry per top-level field. Load, write, the store's snapshot,
-// `useLibrary`, the import's checks, merge and summary are all built from this table; each
-// field's rules live in its own file.
+// `useLibrary`, the import's checks, merge and summary are all built from this table (the types it
+// gives them: `record-types.ts`); each field's rules live in its own file.
 
 import type * as v from 'valibot';
 
@@ -327,27 +327,3 @@ export const RECORD_FIELDS = FIELDS satisfies EachNameOnce<typeof FIELDS>;
 export type RecordFields = typeof RECORD_FIELDS;
 export type FieldName = keyof RecordFields;
 export const FIELD_NAMES = Object.keys(RECORD_FIELDS) as FieldName[];
-
-type Of<K extends FieldName> = RecordFields[K];
-
-/** One entry of a field, as the app reads it: what its schema describes. */
-export type EntryOf<K extends FieldName> = EntryOfSchema<Of<K>['schema']>;
-
-/** What one change did, kept so that it can be applied again onto a record read later. */
-export type LibraryChange = { [K in FieldName]: Parameters<Of<K>['change']>[1] }[FieldName];
-
-/** What each field shows, as the store's snapshot and `useLibrary` give it. */
-export type LibraryViews = { [K in FieldName]: Of<K>['empty'] };
-
-type Intersection<U> = (U extends unknown ? (all: U) => void : never) extends (all: infer I) => void ? I : never;
-type Bound<A> = {
-  [N in keyof A]: A[N] extends (field: never, now: number, ...args: infer P) => unknown ? (...args: P) => number : never;
-};
-
-/** Every field's actions, under their own names, as the store offers them; see `FieldActions`. */
-export type LibraryActions = Intersection<{ [K in FieldName]: Bound<Of<K>['actions']> }[FieldName]>;
-
-/** Every field's values worked out from its view (`isSaved`, `lastOpened`). */
-export type LibraryDerived = Intersection<
-  { [K in FieldName]: Of<K> extends { derive(view: never): infer D } ? D : Record<never, never> }[FieldName]
->;

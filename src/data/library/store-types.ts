@@ -3,7 +3,7 @@
 
 import type { WriteFault } from './copies';
 import type { LibraryState } from './core';
-import type { LibraryActions, LibraryViews } from './record-fields';
+import type { LibraryActions, LibraryViews } from './record-types';
 
 /** A merge of outside data onto the current record; called again onto any later record, so pure. */
 export type RecordMerge = (current: LibraryState) => { state: LibraryState; changed: boolean };

@@ -7,39 +7,28 @@ import { nextTask } from '../base/next-task';
 import {
   applyCounted,
   emptyLibrary,
-  encodeLibrary,
   fieldView,
   holdsOnPurpose,
-  type Decoded,
   type LibraryChange,
   type LibraryState,
   replayChanges,
   storedPlaylistId,
 } from './core';
+import { encodeLibrary } from './record-codec';
 import { createAside } from './aside';
-import { faultOf, type KeyValueStorage, type WriteFault } from './copies';
-import { BEFORE_IMPORT, copyNames as storedCopyNames, putCopy, removeCopy, setAsideOps } from './storage/copies';
-import type { Engine, Op } from './storage/layout';
-import { migrateV1 } from './storage/migrate';
-import { readRows } from './storage/read-rows';
-import { createTracker, emptyLayout, type RowOps, type Tracker } from './storage/record-rows';
+import { faultOf, type WriteFault } from './copies';
+import { BEFORE_IMPORT, putCopy, setAsideOps } from './storage/copies';
+import type { RowOps } from './storage/row-tracker';
 import { mergeNews } from './storage/remote';
-import type { TabChannel, TabNews } from './storage/tabs';
+import type { TabNews } from './storage/tabs';
+import { createStoreDatabase, type LibraryStorage } from './store-database';
 import type { ImportOutcome, LibrarySnapshot, LibraryStore, RecordMerge } from './store-types';
 import { bindActions, createViews } from './views';
 
 export { BEFORE_IMPORT_KEY, CORRUPT_KEY, LIBRARY_KEY } from './copies';
 export type { KeyValueStorage, WriteFault } from './copies';
 export type { ImportOutcome, LibrarySnapshot, LibraryStore, RecordMerge } from './store-types';
-
-/** Where the library is kept: the database, the v1 key-value store it moves from, and other tabs. */
-export type LibraryStorage = {
-  open(): Promise<Engine>;
-  v1: KeyValueStorage;
-  tabs?: TabChannel;
-  /** After a write, while the record holds an entry kept on purpose (a bookmark, a note, a card). */
-  keeping?(): void;
-};
+export type { LibraryStorage } from './store-database';
 
 export function createLibraryStore(storage: LibraryStorage, clock: () => number = Date.now): LibraryStore {
   // A clock set before any real date would date changes that the next start leaves out.
@@ -55,11 +44,7 @@ export function createLibraryStore(storage: LibraryStorage, clock: () => number 
   // to be applied onto the record once it is read.
   let loaded = false;
   let unapplied: LibraryChange[] = [];
-  let engine: Engine | null = null;
-  /** False while the v1 record is still the one to trust: nothing can be written then. */
-  let writable = false;
-  let tracker: Tracker = createTracker(emptyLayout());
-  const copyNames = new Set<string>();
+  const db = createStoreDatabase(storage, now);
 
   // One pump runs at a time, so writes go out one after another, each made from the latest
   // state when it starts. `wanted` counts requests (start and every change).
@@ -86,83 +71,35 @@ export function createLibraryStore(storage: LibraryStorage, clock: () => number 
   const aside = createAside();
 
   async function read(): Promise<boolean> {
-    let decoded: Decoded;
-    try {
-      engine ??= await storage.open();
-      const migration = await migrateV1(engine, storage.v1, now());
-      if (migration.kind === 'pending') {
-        decoded = { state: migration.state, corrupt: false };
-        writable = false;
-      } else {
-        const rows = migration.kind === 'done' ? migration.read : await readRows(engine, now());
-        for (const name of await storedCopyNames(engine)) copyNames.add(name);
-        decoded = rows;
-        tracker = createTracker(rows.layout);
-        // A new database holds the empty record from the start.
-        if (rows.empty) tracker.diff({} as LibraryState, rows.state);
-        writable = true;
-      }
-    } catch {
-      return false;
-    }
+    const decoded = await db.read();
+    if (!decoded) return false;
     aside.read(decoded);
     const read = decoded.state;
     state = replayChanges(read, unapplied);
-    tracker.diff(read, state);
+    db.tracker.diff(read, state);
     aside.changed(state);
     unapplied = [];
     loaded = true;
     return true;
   }
 
-  /** Writes `ops` with what is due; when storage is full, the copy from before the latest import goes first. */
-  async function store(ops: Op[]) {
-    try {
-      await engine!.write(ops);
-    } catch (error) {
-      if (faultOf(error) !== 'full' || !copyNames.has(BEFORE_IMPORT)) throw error;
-      await engine!.write([removeCopy(BEFORE_IMPORT)]);
-      copyNames.delete(BEFORE_IMPORT);
-      await engine!.write(ops);
-    }
-  }
-
   const tell = ({ rows, removed }: TabNews) => {
     if (rows.length > 0 || removed.length > 0) storage.tabs?.post({ rows, removed });
   };
 
-  /** While v1 is the record to trust, each write tries the move again, then writes the changes since. */
-  let moveFault: WriteFault = 'failed';
-  async function moved(): Promise<boolean> {
-    if (writable) return true;
-    try {
-      const migration = await migrateV1(engine!, storage.v1, now());
-      if (migration.kind === 'pending') moveFault = faultOf(migration.error);
-      if (migration.kind === 'pending') return false;
-      const read = migration.kind === 'done' ? migration.read : await readRows(engine!, now());
-      tracker = createTracker(read.layout);
-      tracker.diff(read.state, state);
-      for (const name of await storedCopyNames(engine!)) copyNames.add(name);
-      writable = true;
-      return true;
-    } catch {
-      return false;
-    }
-  }
-
   /** Writes the rows that changes made due, with the text they replace set aside first. */
   async function write() {
     served = wanted;
-    if (!(await moved())) {
-      setFault(moveFault);
+    if (!(await db.moved(() => state))) {
+      setFault(db.moveFault);
       return;
     }
-    const due = tracker.rowOps(state);
-    const names = new Set(copyNames);
+    const due = db.tracker.rowOps(state);
+    const names = db.names();
     const setAside = aside.due() === null ? [] : setAsideOps(names, aside.due()!, now());
     if (due.ops.length === 0 && setAside.length === 0) return;
     try {
-      await store([...setAside, ...due.ops]);
+      await db.store([...setAside, ...due.ops]);
     } catch (error) {
       // The changes stay in memory and due, and the next write tries them all again.
       setFault(faultOf(error));
@@ -170,8 +107,7 @@ export function createLibraryStore(storage: LibraryStorage, clock: () => number 
     }
     due.done();
     if (setAside.length > 0) aside.settled();
-    copyNames.clear();
-    for (const name of names) copyNames.add(name);
+    db.namesStored(names);
     setFault(null);
     tell(due);
     if (storage.keeping && holdsOnPurpose(state)) storage.keeping();
@@ -184,19 +120,19 @@ export function createLibraryStore(storage: LibraryStorage, clock: () => number 
     if (!first.changed) return { kind: 'imported', changed: false };
     // A large file's work goes in parts, with breaks in which the app draws and takes taps.
     await nextTask();
-    if (!(await moved())) return { kind: 'not-saved' };
+    if (!(await db.moved(() => state))) return { kind: 'not-saved' };
     const base = state;
     const merged = base === start ? first.state : merge(base).state;
-    tracker.diff(base, merged);
+    db.tracker.diff(base, merged);
     let due: RowOps;
     try {
-      due = await tracker.rowOpsInParts(merged, nextTask);
+      due = await db.tracker.rowOpsInParts(merged, nextTask);
     } catch (error) {
       // What could not be written is due again as the library holds it.
-      tracker.diff(merged, state);
+      db.tracker.diff(merged, state);
       throw error;
     }
-    const names = new Set(copyNames);
+    const names = db.names();
     const setAside = [
       ...(aside.due() === null ? [] : setAsideOps(names, aside.due()!, now())),
       ...(aside.replaces(merged) ? setAsideOps(names, aside.held()!, now()) : []),
@@ -206,21 +142,19 @@ export function createLibraryStore(storage: LibraryStorage, clock: () => number 
     try {
       // Not `store`: the import's copy replaces the older one in this transaction anyway, which
       // stays in place if it fails.
-      await engine!.write([...setAside, ...copy, ...due.ops]);
+      await db.write([...setAside, ...copy, ...due.ops]);
     } catch {
       return { kind: 'not-saved' };
     }
     due.done();
     aside.imported(merged);
-    copyNames.clear();
-    for (const name of names) copyNames.add(name);
-    copyNames.add(BEFORE_IMPORT);
+    db.namesStored([...names, BEFORE_IMPORT]);
     if (state === base) state = merged;
     else {
       // A change made during that write is in memory only: one more write stores it.
       const before = state;
       state = merge(state).state;
-      tracker.diff(before, state);
+      db.tracker.diff(before, state);
       wanted += 1;
     }
     writeFault = null;
@@ -277,7 +211,7 @@ export function createLibraryStore(storage: LibraryStorage, clock: () => number 
     if (loaded && next === state) return 0;
     state = next;
     if (!loaded) unapplied.push(made);
-    else if (name) tracker.changed(prev, next, name, puts);
+    else if (name) db.tracker.changed(prev, next, name, puts);
     aside.changed(state);
     publish();
     wanted += 1;
@@ -287,7 +221,8 @@ export function createLibraryStore(storage: LibraryStorage, clock: () => number 
 
   /** Another tab's rows: merged in, and written back where this tab holds more. */
   function receive(news: TabNews) {
-    if (!loaded || !writable) return;
+    if (!loaded || !db.writable) return;
+    const { tracker } = db;
     const merged = mergeNews(state, news, now());
     for (const row of news.rows) tracker.placed(String(row.field), String(row.id), Number(row.seq));
     for (const [field, id] of news.removed) tracker.placed(field, id, undefined);

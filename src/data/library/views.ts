@@ -4,7 +4,8 @@
 import { isRecord } from '../base/guards';
 import { fieldOf, type LibraryChange, type LibraryState } from './core';
 import type { FieldView } from './fields/stored-field';
-import { FIELD_NAMES, type FieldName, type LibraryActions, type LibraryViews } from './record-fields';
+import { FIELD_NAMES, type FieldName } from './record-fields';
+import type { LibraryActions, LibraryViews } from './record-types';
 
 /** The fields' views of one store; `update` brings them up to a state. */
 export function createViews(initial: LibraryState) {

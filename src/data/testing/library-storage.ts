@@ -1,6 +1,6 @@
 // The store's storage for tests: the phone engine on a real SQLite in memory, v1's key-value
 // store in memory, and faults on demand.
-import { encodeLibrary } from '../library/core';
+import { encodeLibrary } from '../library/record-codec';
 import type { LibraryStorage } from '../library/store';
 import { readCopies } from '../library/storage/copies';
 import type { Engine, Op } from '../library/storage/layout';

@@ -7,7 +7,7 @@ import type { HomeFeed } from '@/data/content/answers';
 import { useLibrary } from '@/data/library';
 import { tabHrefs } from '@/data/links/routes';
 import { useOnline } from '@/offline/use-online';
-import { colors, page, radius, space } from '@/theme';
+import { colors, noticeBox, page, radius, space } from '@/theme';
 import { Button, EmptyText, Heading, Icon, Page, SectionHeader, T, usePageTop, useWide } from '@/ui';
 
 import { AppBar } from './app-bar';
@@ -85,16 +85,7 @@ export function LibraryHome({ feed }: { feed: QueryState<HomeFeed> }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { gap: space.lg, paddingHorizontal: space.lg, paddingBottom: space.xxl },
-  failure: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
-    padding: space.md,
-    borderRadius: radius.md,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
+  failure: noticeBox,
   failureText: { flex: 1, color: colors.text },
   retry: { paddingVertical: space.xs, paddingHorizontal: space.md, borderRadius: radius.full },
 });

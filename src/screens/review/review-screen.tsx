@@ -17,15 +17,24 @@ import { ReviewDone } from './review-done';
 import { ReviewHeader } from './review-header';
 import { ReviewSettings } from './review-settings';
 import { ReviewWait } from './review-wait';
-import { useReviewSession } from './use-review-session';
+import { useCardBack } from './use-card-back';
+import { useCardRemoval } from './use-card-removal';
+import { useReviewAnswer } from './use-review-answer';
+import { useReviewQueue } from './use-review-queue';
+import { useReviewWait } from './use-review-wait';
 
 const GRADES: readonly Grade[] = [1, 2, 3, 4];
 
 /** The day's review: due cards first, then the day's new ones, with the learning cards coming back. */
 export function ReviewScreen() {
   const router = useRouter();
-  const session = useReviewSession();
-  const { card, revealed, reveal, answer } = session;
+  const queue = useReviewQueue();
+  const { card } = queue;
+  const back = useCardBack(card, queue.heldRef);
+  const { revealed, reveal } = back;
+  const wait = useReviewWait(queue);
+  const { answer, answered } = useReviewAnswer(card, back, queue.moveTo);
+  const remove = useCardRemoval(card, back.hide);
   const [settingsOpen, setSettingsOpen] = useState(false);
   const notice = useNotice<'card'>();
   const home = () => router.dismissTo(tabHrefs.index);
@@ -36,36 +45,36 @@ export function ReviewScreen() {
   if (card && revealed) for (const grade of GRADES) keys[String(grade)] = () => answer(grade);
   useScreenKeys(keys);
 
-  if (!session.ready) return <Loading />;
+  if (!queue.ready) return <Loading />;
 
   let body;
   if (card) {
     body = (
       <ReviewCard
         card={card}
-        left={session.left}
+        left={queue.left}
         revealed={revealed}
-        answers={session.answers}
-        explain={session.firstSession}
+        answers={back.answers}
+        explain={queue.firstSession}
         onReveal={reveal}
         onAnswer={answer}
         onWatch={() => router.push(videoHref(card.entry.videoId, card.entry.start))}
         onRead={() => router.push(readHref(card.entry.videoId, card.entry.start))}
-        onRemove={(what) => notice.show(removedText(session.remove(what)), 'card')}
+        onRemove={(what) => notice.show(removedText(remove(what)), 'card')}
       />
     );
-  } else if (session.waitUntil !== undefined) {
-    body = <ReviewWait until={session.waitUntil} onShowNow={session.showNow} />;
-  } else if (session.answered > 0) {
-    body = <ReviewDone next={session.next} onHome={home} />;
+  } else if (wait.waitUntil !== undefined) {
+    body = <ReviewWait until={wait.waitUntil} onShowNow={wait.showNow} />;
+  } else if (answered > 0) {
+    body = <ReviewDone next={wait.next} onHome={home} />;
   } else {
-    body = <NothingDue hasCards={session.hasCards} next={session.next} newCardsOff={session.newCardsOff} onHome={home} />;
+    body = <NothingDue hasCards={queue.hasCards} next={wait.next} newCardsOff={queue.newCardsOff} onHome={home} />;
   }
 
   return (
     <Page>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        {session.hasCards ? <ReviewHeader counts={session.counts} onSettings={() => setSettingsOpen(true)} /> : null}
+        {queue.hasCards ? <ReviewHeader counts={queue.counts} onSettings={() => setSettingsOpen(true)} /> : null}
         <View style={readingPage}>
           <NoticeLine notice={notice.at('card')} />
         </View>

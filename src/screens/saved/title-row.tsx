@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, radius, space } from '@/theme';
+import { colors, noticeBox, space } from '@/theme';
 import { Heading, Icon, IconButton, PressableArea, T } from '@/ui';
 
 import { StorageLine } from './storage-line';
@@ -76,16 +76,7 @@ const styles = StyleSheet.create({
   column: { gap: space.md },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   title: { flex: 1 },
-  notice: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
-    padding: space.md,
-    borderRadius: radius.md,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
+  notice: noticeBox,
   fault: { borderColor: colors.danger },
   noticeText: { flex: 1 },
   dismiss: { padding: space.xs },

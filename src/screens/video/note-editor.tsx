@@ -4,7 +4,7 @@ import { Platform, StyleSheet, TextInput, View } from 'react-native';
 import { noteCount } from '@/cards';
 import { clock } from '@/data/format';
 import { NOTE_MAX_LENGTH } from '@/data/library/fields/notes';
-import { colors, fonts, radius, space } from '@/theme';
+import { colors, radius, space, writingField } from '@/theme';
 import { Button, T, useLiveValue, type LiveValue } from '@/ui';
 import { useFocusReturn, type FocusTarget } from '@/ui/use-focus-return';
 
@@ -93,18 +93,7 @@ export function NoteEditor({ start, text: typed, onChangeText, onSave, onCancel,
 
 const styles = StyleSheet.create({
   box: { gap: space.sm, padding: space.md, borderRadius: radius.md, backgroundColor: colors.surface },
-  field: {
-    minHeight: 88,
-    padding: space.md,
-    borderRadius: radius.sm,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.bg,
-    color: colors.text,
-    fontFamily: fonts.regular,
-    fontSize: 15,
-    textAlignVertical: 'top',
-  },
+  field: { ...writingField, minHeight: 88 },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   count: { flex: 1 },
 });

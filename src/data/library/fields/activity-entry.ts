@@ -4,7 +4,8 @@
 
 import * as v from 'valibot';
 
-import { entryCount, foldOf } from '../../base/entry-map';
+import { foldOf } from '../../base/entry-fold';
+import { entryCount } from '../../base/entry-map';
 import { copyMap, emptyMap, hasOwn, isRecord, splitMap } from '../../base/guards';
 import { DAY_MS, dayKey, parseDayKey } from '../../base/local-day';
 

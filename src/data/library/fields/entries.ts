@@ -4,7 +4,7 @@
 import * as v from 'valibot';
 
 import { TEXT_LIMITS, boundedDate, boundedSeconds, cutShown } from '../../base/bounds';
-import { foldOf } from '../../base/entry-map';
+import { foldOf } from '../../base/entry-fold';
 import { hasOwn, isRecord } from '../../base/guards';
 import type { FieldView, Puts } from './stored-field';
 

@@ -2,7 +2,7 @@
 // `reviews` map. A card is a headed block with at least one key point.
 
 import { TEXT_LIMITS, cutShown } from '../../base/bounds';
-import { foldOf } from '../../base/entry-map';
+import { foldOf } from '../../base/entry-fold';
 import { copyMap, cutText, hasOwn } from '../../base/guards';
 import type { VideoFull } from '../../content/answers';
 import { lessonMeta } from '../../lesson/lesson-meta';

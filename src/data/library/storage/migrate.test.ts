@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { decodeLibrary, encodeLibrary } from '../core';
+import { decodeLibrary, encodeLibrary } from '../record-codec';
 import { BEFORE_IMPORT_KEY, CORRUPT_KEY, LIBRARY_KEY } from '../copies';
 import { testStorage } from '../../testing/library-storage';
 import { at } from '../../testing/time';

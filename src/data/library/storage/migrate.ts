@@ -2,12 +2,14 @@
 // its set-aside copies move into the database in one transaction. The v1 keys go only once the
 // database, read back, gives the same record and the same copies; until then every start tries
 // again, and nothing is lost at any step.
-import { decodeLibrary, emptyLibrary, encodeLibrary, type Decoded, type LibraryState } from '../core';
+import { emptyLibrary, type LibraryState } from '../core';
+import { decodeLibrary, encodeLibrary, type Decoded } from '../record-codec';
 import { BEFORE_IMPORT_KEY, CORRUPT_KEY, LIBRARY_KEY, type KeyValueStorage } from '../copies';
 import { BEFORE_IMPORT, SET_ASIDE, putCopy, readCopies, setAsideOps } from './copies';
 import type { Engine, Op } from './layout';
 import { readRows, type ReadRows } from './read-rows';
-import { createTracker, emptyLayout } from './record-rows';
+import { emptyLayout } from './record-rows';
+import { createTracker } from './row-tracker';
 
 /** The v1 keys of set-aside copies, each with its time; the bare key is from before times were kept. */
 function v1Copies(keys: readonly string[]): { key: string; at: number }[] {

@@ -1,5 +1,5 @@
 // The record as the database holds it, read back.
-import { decodeRecord, type Decoded } from '../core';
+import { decodeRecord, type Decoded } from '../record-codec';
 import type { Engine } from './layout';
 import { recordOfRows, type Layout } from './record-rows';
 
